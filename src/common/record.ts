@@ -1,0 +1,183 @@
+import { realText } from './numbers';
+
+/** One field of a record in declaration order; a `'real'` kind prints whole numbers with ".0". */
+export type Field = readonly [name: string, value: unknown] | readonly [name: string, value: unknown, kind: 'real'];
+
+/**
+ * Base of every value record (wire records, entities, screen states): deep equality over the record type and its
+ * fields, a hash consistent with it, and the text form `Name(field: value, ...)`.
+ */
+export abstract class ValueRecord {
+  /** Short name used by the text form; stated explicitly because minified builds rename classes. */
+  abstract get recordName(): string;
+
+  /** Fields in declaration order. */
+  abstract fields(): readonly Field[];
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof ValueRecord) || other.constructor !== this.constructor) return false;
+    const mine = this.fields();
+    const theirs = other.fields();
+    if (mine.length !== theirs.length) return false;
+    for (let i = 0; i < mine.length; i++) {
+      if (!deepEquals(mine[i]![1], theirs[i]![1])) return false;
+    }
+    return true;
+  }
+
+  hashCode(): number {
+    let h = stringHash(this.recordName);
+    for (const f of this.fields()) h = combine(h, deepHash(f[1]));
+    return h;
+  }
+
+  toString(): string {
+    const parts = this.fields().map((f) => `${f[0]}: ${f[2] === 'real' ? realOrText(f[1]) : textOf(f[1])}`);
+    return `${this.recordName}(${parts.join(', ')})`;
+  }
+}
+
+function realOrText(v: unknown): string {
+  return typeof v === 'number' ? realText(v) : textOf(v);
+}
+
+interface Equatable {
+  equals(other: unknown): boolean;
+}
+
+function hasEquals(v: unknown): v is Equatable {
+  return typeof v === 'object' && v !== null && typeof (v as { equals?: unknown }).equals === 'function';
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== 'object' || v === null) return false;
+  const proto = Object.getPrototypeOf(v) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/** Structural equality: records by their `equals`, lists, maps, sets, byte arrays and plain objects by content. */
+export function deepEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (hasEquals(a)) return a.equals(b);
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!deepEquals(a[i], b[i])) return false;
+    return true;
+  }
+  if (a instanceof Uint8Array) {
+    if (!(b instanceof Uint8Array) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    return true;
+  }
+  if (a instanceof Map) {
+    if (!(b instanceof Map) || a.size !== b.size) return false;
+    for (const [k, v] of a) {
+      if (!b.has(k) || !deepEquals(v, b.get(k))) return false;
+    }
+    return true;
+  }
+  if (a instanceof Set) {
+    if (!(b instanceof Set) || a.size !== b.size) return false;
+    for (const v of a) if (!b.has(v)) return false;
+    return true;
+  }
+  if (isPlainObject(a) && isPlainObject(b)) {
+    const ka = Object.keys(a);
+    if (ka.length !== Object.keys(b).length) return false;
+    for (const k of ka) {
+      if (!Object.prototype.hasOwnProperty.call(b, k) || !deepEquals(a[k], b[k])) return false;
+    }
+    return true;
+  }
+  return false;
+}
+
+function combine(h: number, v: number): number {
+  return (Math.imul(h, 31) + v) | 0;
+}
+
+function stringHash(s: string): number {
+  let h = 0;
+  for (let i = 0; i < s.length; i++) h = combine(h, s.charCodeAt(i));
+  return h;
+}
+
+/** Hash consistent with `deepEquals`. */
+export function deepHash(v: unknown): number {
+  if (v === null || v === undefined) return 0;
+  switch (typeof v) {
+    case 'string':
+      return stringHash(v);
+    case 'number':
+      return Number.isInteger(v) ? v | 0 : stringHash(String(v));
+    case 'boolean':
+      return v ? 1231 : 1237;
+    case 'bigint':
+      return stringHash(v.toString());
+    default:
+      break;
+  }
+  if (v instanceof ValueRecord) return v.hashCode();
+  if (typeof v === 'object' && typeof (v as { hashCode?: unknown }).hashCode === 'function') {
+    return (v as { hashCode(): number }).hashCode();
+  }
+  if (Array.isArray(v) || v instanceof Uint8Array) {
+    let h = 1;
+    for (const x of v as Iterable<unknown>) h = combine(h, deepHash(x));
+    return h;
+  }
+  if (v instanceof Map) {
+    // Order-independent, like map equality.
+    let h = 0;
+    for (const [k, x] of v) h = (h + (deepHash(k) ^ deepHash(x))) | 0;
+    return h;
+  }
+  if (v instanceof Set) {
+    let h = 0;
+    for (const x of v) h = (h + deepHash(x)) | 0;
+    return h;
+  }
+  if (isPlainObject(v)) {
+    let h = 0;
+    for (const [k, x] of Object.entries(v)) h = (h + (stringHash(k) ^ deepHash(x))) | 0;
+    return h;
+  }
+  return 0;
+}
+
+/** Text form of a field value: texts unquoted, absent as "null", lists in brackets, maps in braces. */
+export function textOf(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string') return v;
+  if (Array.isArray(v)) return `[${v.map(textOf).join(', ')}]`;
+  if (v instanceof Map) {
+    return `{${[...v].map(([k, x]) => `${textOf(k)}: ${textOf(x)}`).join(', ')}}`;
+  }
+  if (isPlainObject(v)) {
+    return `{${Object.entries(v)
+      .map(([k, x]) => `${k}: ${textOf(x)}`)
+      .join(', ')}}`;
+  }
+  return String(v);
+}
+
+/** A frozen copy, so a record's list cannot be changed through the record. */
+export function readOnlyList<T>(items: readonly T[]): readonly T[] {
+  return Object.freeze([...items]);
+}
+
+/**
+ * Copy-with support: a key present in the patch replaces the value, even when it holds null;
+ * an absent key keeps the current value.
+ */
+export function patched<P extends object, K extends keyof P>(
+  patch: P,
+  key: K,
+  current: Exclude<P[K], undefined>,
+): Exclude<P[K], undefined> {
+  const v = patch[key];
+  return v === undefined ? current : (v as Exclude<P[K], undefined>);
+}
