@@ -13,7 +13,11 @@ class Point extends ValueRecord {
     return 'Point';
   }
   fields(): readonly Field[] {
-    return [['x', this.x, 'real'], ['tags', this.tags], ['label', this.label]];
+    return [
+      ['x', this.x, 'real'],
+      ['tags', this.tags],
+      ['label', this.label],
+    ];
   }
   copyWith(p: { x?: number; tags?: readonly string[]; label?: string | null }): Point {
     return new Point(patched(p, 'x', this.x), patched(p, 'tags', this.tags), patched(p, 'label', this.label));

@@ -1,0 +1,80 @@
+// The one test command: type check, lint, unit and view tests, production build, browser tests.
+// Ends with "N passed, N failed" over all test runners; a failed step that runs no tests counts as one failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium } from './chromium';
+
+const root = join(import.meta.dirname, '..');
+const tmp = join(root, '.tmp');
+mkdirSync(tmp, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+
+function run(title: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
+  console.log(`\n=== ${title} ===`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function readJson(path: string): unknown {
+  if (!existsSync(path)) return undefined;
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function step(title: string, cmd: string, args: string[]): void {
+  if (!run(title, cmd, args)) {
+    failed += 1;
+    console.error(`${title} failed`);
+  }
+}
+
+step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+const vitestOut = join(tmp, 'vitest.json');
+rmSync(vitestOut, { force: true });
+const unitOk = run('unit and view tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestOut}`,
+]);
+const unit = readJson(vitestOut) as { numPassedTests?: number; numFailedTests?: number } | undefined;
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+}
+if (!unitOk && (unit?.numFailedTests ?? 0) === 0) failed += 1;
+
+const buildOk = run('production build', 'npx', ['vite', 'build']);
+if (!buildOk) failed += 1;
+
+let chromium: string | undefined;
+try {
+  chromium = ensureChromium();
+} catch (e) {
+  console.error((e as Error).message);
+  failed += 1;
+}
+
+if (buildOk && chromium) {
+  const pwOut = join(tmp, 'playwright.json');
+  rmSync(pwOut, { force: true });
+  const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, PW_JSON_OUT: pwOut });
+  const e2e = readJson(pwOut) as { stats?: { expected?: number; unexpected?: number; flaky?: number } } | undefined;
+  if (e2e?.stats) {
+    passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+    failed += e2e.stats.unexpected ?? 0;
+  }
+  if (!e2eOk && (e2e?.stats?.unexpected ?? 0) === 0) failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
