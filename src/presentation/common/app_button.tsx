@@ -1,0 +1,34 @@
+import Button from '@mui/material/Button';
+import type { ReactElement, ReactNode } from 'react';
+import { BrandColors } from '../../resources/app_colors';
+
+export interface AppButtonProps {
+  /** No action disables the button; it then looks the same but does not react. */
+  readonly onPressed?: (() => void) | null;
+  readonly children: ReactNode;
+}
+
+/** The raised orange button of the forms, as wide as the space it is given. */
+export function AppButton({ onPressed, children }: AppButtonProps): ReactElement {
+  const colours = {
+    backgroundColor: BrandColors.buttonOrange.css,
+    color: BrandColors.white.css,
+  };
+  return (
+    <Button
+      variant="contained"
+      disabled={onPressed == null}
+      onClick={onPressed ?? undefined}
+      sx={{
+        ...colours,
+        width: '100%',
+        padding: '4px',
+        textTransform: 'none',
+        '&:hover': colours,
+        '&.Mui-disabled': colours,
+      }}
+    >
+      {children}
+    </Button>
+  );
+}

@@ -1,0 +1,77 @@
+import Typography from '@mui/material/Typography';
+import type { CSSProperties, ReactElement } from 'react';
+import type { Color } from '../../resources/color';
+import { AppTextStyle } from './app_text_style';
+import { useColors } from './build_context_extension';
+
+export { AppTextStyle };
+
+export type AppTextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
+export type AppTextOverflow = 'clip' | 'ellipsis' | 'visible';
+
+export interface AppTextProps {
+  readonly text: string;
+  readonly style: AppTextStyle;
+  readonly color?: Color;
+  readonly maxLine?: number;
+  readonly textAlign?: AppTextAlign;
+  readonly textOverflow?: AppTextOverflow;
+}
+
+/** The one text view of the app: a style's size and weight, in the set's text colour unless a colour is given. */
+function AppTextView({ text, style, color, maxLine, textAlign, textOverflow }: AppTextProps): ReactElement {
+  const colors = useColors();
+  // A line limit cuts the text after that many lines; the overflow mode decides how the cut looks.
+  const limit: CSSProperties =
+    maxLine !== undefined && maxLine > 0
+      ? {
+          display: '-webkit-box',
+          WebkitLineClamp: maxLine,
+          WebkitBoxOrient: 'vertical',
+          overflow: textOverflow === 'visible' ? 'visible' : 'hidden',
+          textOverflow: textOverflow ?? 'clip',
+        }
+      : {};
+  return (
+    <Typography
+      component="span"
+      data-text-style={style.name}
+      sx={{
+        display: 'block',
+        margin: 0,
+        fontSize: `${style.fontSize}px`,
+        fontWeight: style.fontWeight,
+        lineHeight: 1.2,
+        color: (color ?? colors.textColor).css,
+        textAlign,
+        ...limit,
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+type Options<K extends keyof AppTextProps> = Pick<AppTextProps, K>;
+
+/** One builder per style, taking the text first and then the options that style allows. */
+export const AppText = Object.assign(AppTextView, {
+  normal: (text: string, o: Options<'color' | 'maxLine' | 'textAlign' | 'textOverflow'> = {}) => (
+    <AppTextView text={text} style={AppTextStyle.normal} {...o} />
+  ),
+  normalBold: (text: string, o: Options<'color' | 'textAlign'> = {}) => (
+    <AppTextView text={text} style={AppTextStyle.normalBold} {...o} />
+  ),
+  large: (text: string, o: Options<'color' | 'maxLine' | 'textOverflow'> = {}) => (
+    <AppTextView text={text} style={AppTextStyle.large} {...o} />
+  ),
+  largeBold: (text: string, o: Options<'color' | 'maxLine' | 'textAlign' | 'textOverflow'> = {}) => (
+    <AppTextView text={text} style={AppTextStyle.largeBold} {...o} />
+  ),
+  small: (text: string, o: Options<'color' | 'maxLine' | 'textOverflow'> = {}) => (
+    <AppTextView text={text} style={AppTextStyle.small} {...o} />
+  ),
+  smallBold: (text: string, o: Options<'color'> = {}) => <AppTextView text={text} style={AppTextStyle.smallBold} {...o} />,
+  headline1: (text: string, o: Options<'color'> = {}) => <AppTextView text={text} style={AppTextStyle.headLine1} {...o} />,
+  headline3: (text: string) => <AppTextView text={text} style={AppTextStyle.headLine3} />,
+});
