@@ -1,0 +1,90 @@
+import type { BinaryReader } from '../binary/binary_reader';
+import type { BinaryWriter } from '../binary/binary_writer';
+import { ValueKind } from '../binary/value_kind';
+
+/** One stored field of an indexed record: its type id and value. */
+export interface IndexedField {
+  readonly typeId: number;
+  readonly value: unknown;
+}
+
+/**
+ * Writes a record as its field count, then (index, typed value) per field in
+ * index order. `kinds[i]` forces a field's kind, e.g. `ValueKind.double` for a real.
+ */
+export function writeIndexedRecord(
+  writer: BinaryWriter,
+  values: readonly unknown[],
+  kinds: readonly (number | undefined)[] = [],
+): void {
+  writer.writeByte(values.length);
+  for (let i = 0; i < values.length; i++) {
+    writer.writeByte(i);
+    writer.write(values[i], kinds[i]);
+  }
+}
+
+/** Reads the (index, value) pairs of a record; the last value per index wins. */
+export class IndexedFields {
+  private constructor(
+    private readonly recordName: string,
+    private readonly fields: Map<number, IndexedField>,
+  ) {}
+
+  static read(reader: BinaryReader, recordName: string): IndexedFields {
+    const count = reader.readByte();
+    const fields = new Map<number, IndexedField>();
+    for (let i = 0; i < count; i++) {
+      const index = reader.readByte();
+      const value = reader.read();
+      fields.set(index, { typeId: reader.lastTypeId, value });
+    }
+    return new IndexedFields(recordName, fields);
+  }
+
+  field(index: number): IndexedField | undefined {
+    return this.fields.get(index);
+  }
+
+  private wrongType(index: number, wanted: string): TypeError {
+    const found = this.fields.get(index);
+    const what = found === undefined ? 'is missing' : `has type id ${found.typeId}`;
+    return new TypeError(`Field ${index} of ${this.recordName} ${what}, expected ${wanted}.`);
+  }
+
+  private take(index: number, kind: number, wanted: string, nullable: boolean): unknown {
+    const found = this.fields.get(index);
+    if (found !== undefined) {
+      if (found.typeId === kind) return found.value;
+      if (nullable && found.typeId === ValueKind.absent) return null;
+    }
+    throw this.wrongType(index, wanted);
+  }
+
+  text(index: number): string {
+    return this.take(index, ValueKind.string, 'a text', false) as string;
+  }
+
+  textOrNull(index: number): string | null {
+    return this.take(index, ValueKind.string, 'a text or nothing', true) as string | null;
+  }
+
+  real(index: number): number {
+    return this.take(index, ValueKind.double, 'a real', false) as number;
+  }
+
+  integer(index: number): number {
+    return this.take(index, ValueKind.int, 'an integer', false) as number;
+  }
+
+  bool(index: number): boolean {
+    return this.take(index, ValueKind.bool, 'a boolean', false) as boolean;
+  }
+
+  /** A field of any kind; `accept` tells whether its value fits. */
+  value<T>(index: number, wanted: string, accept: (value: unknown) => value is T): T {
+    const found = this.fields.get(index);
+    if (found !== undefined && accept(found.value)) return found.value;
+    throw this.wrongType(index, wanted);
+  }
+}

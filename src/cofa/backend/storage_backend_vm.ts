@@ -1,0 +1,270 @@
+import { BinaryWriterImpl } from '../binary/binary_writer_impl';
+import type { Frame } from '../binary/frame';
+import type { Keystore } from '../box/keystore';
+import type { FileLock, FileSystem, RandomAccessFile } from '../io/file_system';
+import type { TypeRegistry } from '../registry/type_registry';
+import { CofaError } from '../util/cofa_error';
+import { debugPrint } from '../util/debug_print';
+import { BufferedFileReader, defaultBufferSize } from './buffered_file_reader';
+import { BufferedFileWriter } from './buffered_file_writer';
+import { FrameIoHelper } from './frame_io_helper';
+import { ReadWriteSync } from './read_write_sync';
+import type { StorageBackend } from './storage_backend';
+
+/** The compaction file of a box file: ".cofa" becomes ".cofac". */
+export function compactionPathOf(path: string): string {
+  return `${path.slice(0, -5)}.cofac`;
+}
+
+function unexpectedEof(): CofaError {
+  return new CofaError('Could not compact box: Unexpected EOF.');
+}
+
+/** File backend of one open box: the box file's handles, its lock, appends, clear and compaction. */
+export class StorageBackendVm implements StorageBackend {
+  private readRaf: RandomAccessFile | undefined;
+  private writeRaf: RandomAccessFile | undefined;
+  /** Where the next batch goes. */
+  appendOffset = 0;
+  private registry: TypeRegistry | undefined;
+  private readonly sync = new ReadWriteSync();
+  compactionRunning = false;
+  /** A failed append could not be cut off; the next file work must do it first. */
+  private tailToCut = false;
+  private closed = false;
+
+  constructor(
+    private readonly fs: FileSystem,
+    readonly path: string,
+    private readonly lock: FileLock,
+  ) {}
+
+  get compactionPath(): string {
+    return compactionPathOf(this.path);
+  }
+
+  /** Opens the read and append handles; the append offset is the file's length. */
+  async open(): Promise<void> {
+    const readRaf = await this.fs.open(this.path, 'read');
+    try {
+      const writeRaf = await this.fs.open(this.path, 'append');
+      try {
+        const length = await writeRaf.length();
+        await writeRaf.setPosition(length);
+        this.writeRaf = writeRaf;
+        this.appendOffset = length;
+      } catch (error) {
+        await writeRaf.close().catch(() => undefined);
+        throw error;
+      }
+    } catch (error) {
+      await readRaf.close().catch(() => undefined);
+      throw error;
+    }
+    this.readRaf = readRaf;
+    this.tailToCut = false;
+  }
+
+  /** Loads the file into the keystore and cuts off a torn or damaged end. */
+  async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
+    this.registry = registry;
+    const bad = await new FrameIoHelper().framesFromFile(this.fs, this.path, keystore, registry);
+    if (bad !== -1) {
+      debugPrint('Recovering corrupted box.');
+      const writeRaf = this.handles().writeRaf;
+      await writeRaf.truncate(bad);
+      await writeRaf.setPosition(bad);
+      this.appendOffset = bad;
+    }
+  }
+
+  private handles(): { readRaf: RandomAccessFile; writeRaf: RandomAccessFile } {
+    if (this.readRaf === undefined || this.writeRaf === undefined) {
+      throw new CofaError('The box file is not open.');
+    }
+    return { readRaf: this.readRaf, writeRaf: this.writeRaf };
+  }
+
+  /** After a failed reopen the handles are tried again before the next file work. */
+  private async ready(): Promise<RandomAccessFile> {
+    if (this.closed) throw new CofaError('Box has already been closed.');
+    if (this.readRaf === undefined || this.writeRaf === undefined) await this.reopen();
+    const writeRaf = this.handles().writeRaf;
+    if (this.tailToCut) {
+      await writeRaf.truncate(this.appendOffset);
+      await writeRaf.setPosition(this.appendOffset);
+      this.tailToCut = false;
+    }
+    return writeRaf;
+  }
+
+  writeFrames(frames: readonly Frame[]): Promise<void> {
+    let bytes: Uint8Array;
+    try {
+      const writer = new BinaryWriterImpl(this.registryOrFail());
+      for (const frame of frames) frame.length = writer.writeFrame(frame);
+      bytes = writer.toBytes();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.sync.syncWrite(async () => {
+      const writeRaf = await this.ready();
+      const start = this.appendOffset;
+      try {
+        await writeRaf.write(bytes);
+      } catch (error) {
+        await this.cutBackTo(writeRaf, start);
+        throw error;
+      }
+      let offset = start;
+      for (const frame of frames) {
+        frame.offset = offset;
+        offset += frame.length!;
+      }
+      this.appendOffset = offset;
+    });
+  }
+
+  /** Whatever part of a failed batch reached the file must never be read back. */
+  private async cutBackTo(writeRaf: RandomAccessFile, offset: number): Promise<void> {
+    try {
+      await writeRaf.truncate(offset);
+      await writeRaf.setPosition(offset);
+    } catch {
+      this.tailToCut = true;
+    }
+  }
+
+  private registryOrFail(): TypeRegistry {
+    if (this.registry === undefined) throw new CofaError('The box file is not initialized.');
+    return this.registry;
+  }
+
+  clear(afterEmptied?: () => void): Promise<void> {
+    return this.sync.syncReadWrite(async () => {
+      const writeRaf = await this.ready();
+      await writeRaf.truncate(0);
+      await writeRaf.setPosition(0);
+      this.appendOffset = 0;
+      afterEmptied?.();
+    });
+  }
+
+  compact(framesToKeep: () => readonly Frame[]): Promise<void> {
+    if (this.compactionRunning) return Promise.resolve();
+    this.compactionRunning = true;
+    return this.sync.syncReadWrite(async () => {
+      try {
+        await this.ready();
+        await this.copyAndSwap(framesToKeep);
+      } finally {
+        this.compactionRunning = false;
+      }
+    });
+  }
+
+  private async copyAndSwap(framesToKeep: () => readonly Frame[]): Promise<void> {
+    const { readRaf } = this.handles();
+    const compactionPath = this.compactionPath;
+    await readRaf.setPosition(0);
+    const reader = new BufferedFileReader(readRaf, defaultBufferSize);
+    const out = await this.fs.open(compactionPath, 'write');
+    const frames = framesToKeep()
+      .filter((frame) => frame.offset >= 0)
+      .sort((a, b) => a.offset - b.offset);
+    const newOffsets = new Array<number>(frames.length);
+    try {
+      const writer = new BufferedFileWriter(out);
+      let written = 0;
+      for (let i = 0; i < frames.length; i++) {
+        const frame = frames[i]!;
+        const length = frame.length!;
+        const gap = frame.offset - reader.offset;
+        if (gap < 0) throw unexpectedEof();
+        if (gap > 0) {
+          if (reader.remainingInBuffer < gap && (await reader.loadBytes(gap)) < gap) throw unexpectedEof();
+          reader.skip(gap);
+        }
+        if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) throw unexpectedEof();
+        await writer.write(reader.take(length));
+        newOffsets[i] = written;
+        written += length;
+      }
+      await writer.flush();
+      // Durable before it replaces the box file.
+      await out.flush();
+    } finally {
+      await out.close().catch(() => undefined);
+    }
+
+    let replaced = false;
+    let failure: unknown;
+    try {
+      await this.closeHandles();
+      await this.fs.renameFile(compactionPath, this.path);
+      replaced = true;
+    } catch (error) {
+      failure = error;
+    }
+    try {
+      // A rename that failed half-way may have left only the compaction file.
+      if (!replaced && !(await this.fs.fileExists(this.path)) && (await this.fs.fileExists(compactionPath))) {
+        await this.fs.renameFile(compactionPath, this.path);
+        replaced = true;
+      }
+    } catch (error) {
+      failure ??= error;
+    }
+    if (replaced) {
+      for (let i = 0; i < frames.length; i++) frames[i]!.offset = newOffsets[i]!;
+    }
+    try {
+      await this.open();
+    } catch (error) {
+      failure ??= error;
+    }
+    if (failure !== undefined) throw failure;
+  }
+
+  private async closeHandles(): Promise<void> {
+    const readRaf = this.readRaf;
+    const writeRaf = this.writeRaf;
+    this.readRaf = undefined;
+    this.writeRaf = undefined;
+    let failure: unknown;
+    for (const raf of [readRaf, writeRaf]) {
+      try {
+        await raf?.close();
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    if (failure !== undefined) throw failure;
+  }
+
+  private async reopen(): Promise<void> {
+    if (!(await this.fs.fileExists(this.path)) && (await this.fs.fileExists(this.compactionPath))) {
+      await this.fs.renameFile(this.compactionPath, this.path);
+    }
+    await this.open();
+  }
+
+  close(): Promise<void> {
+    return this.sync.syncReadWrite(async () => {
+      if (this.closed) return;
+      this.closed = true;
+      let failure: unknown;
+      try {
+        await this.closeHandles();
+      } catch (error) {
+        failure = error;
+      }
+      try {
+        await this.lock.release();
+      } catch (error) {
+        failure ??= error;
+      }
+      if (failure !== undefined) throw failure;
+    });
+  }
+}

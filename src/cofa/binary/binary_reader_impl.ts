@@ -1,0 +1,271 @@
+import { Crc32 } from '../crypto/crc32';
+import type { TypeRegistry } from '../registry/type_registry';
+import { CofaError } from '../util/cofa_error';
+import type { CofaKey } from '../util/key';
+import { CofaListImpl, typedList } from '../util/values';
+import type { BinaryReader } from './binary_reader';
+import { Frame } from './frame';
+import { KeyKind, ValueKind } from './value_kind';
+
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+function notEnoughBytes(): RangeError {
+  return new RangeError('Not enough bytes available.');
+}
+
+/** Decodes values, keys and frames straight from a byte buffer. */
+export class BinaryReaderImpl implements BinaryReader {
+  private readonly buffer: Uint8Array;
+  private readonly view: DataView;
+  private readonly end: number;
+  private pos = 0;
+  private limit: number;
+  private typeId = -1;
+
+  constructor(
+    buffer: Uint8Array,
+    private readonly registry: TypeRegistry,
+    bufferLength = buffer.length,
+  ) {
+    this.buffer = buffer;
+    this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    this.end = bufferLength;
+    this.limit = bufferLength;
+  }
+
+  get availableBytes(): number {
+    return this.limit - this.pos;
+  }
+
+  get usedBytes(): number {
+    return this.pos;
+  }
+
+  get lastTypeId(): number {
+    return this.typeId;
+  }
+
+  private need(count: number): void {
+    if (this.limit - this.pos < count) throw notEnoughBytes();
+  }
+
+  skip(bytes: number): void {
+    this.need(bytes);
+    this.pos += bytes;
+  }
+
+  limitAvailableBytes(bytes: number): void {
+    this.need(bytes);
+    this.limit = this.pos + bytes;
+  }
+
+  resetLimit(): void {
+    this.limit = this.end;
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.buffer[this.pos++]!;
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.pos, true);
+    this.pos += 4;
+    return value;
+  }
+
+  readInt(): number {
+    return Math.trunc(this.readDouble());
+  }
+
+  readDouble(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.pos, true);
+    this.pos += 8;
+    return value;
+  }
+
+  readBool(): boolean {
+    return this.readByte() !== 0;
+  }
+
+  readString(byteCount?: number): string {
+    const count = byteCount ?? this.readUint32();
+    this.need(count);
+    const buffer = this.buffer;
+    const start = this.pos;
+    this.pos += count;
+    // Short ASCII texts are decoded without the decoder's call overhead.
+    if (count <= 32) {
+      let text = '';
+      for (let i = start; i < start + count; i++) {
+        const byte = buffer[i]!;
+        if (byte >= 0x80) return decoder.decode(buffer.subarray(start, start + count));
+        text += String.fromCharCode(byte);
+      }
+      return text;
+    }
+    return decoder.decode(buffer.subarray(start, start + count));
+  }
+
+  readByteList(): Uint8Array {
+    const count = this.readUint32();
+    this.need(count);
+    const bytes = this.buffer.slice(this.pos, this.pos + count);
+    this.pos += count;
+    return bytes;
+  }
+
+  readIntList(): number[] {
+    const count = this.readUint32();
+    this.need(count * 8);
+    const list = new Array<number>(count);
+    for (let i = 0; i < count; i++) {
+      list[i] = Math.trunc(this.view.getFloat64(this.pos, true));
+      this.pos += 8;
+    }
+    return typedList('int', list);
+  }
+
+  readDoubleList(): number[] {
+    const count = this.readUint32();
+    this.need(count * 8);
+    const list = new Array<number>(count);
+    for (let i = 0; i < count; i++) {
+      list[i] = this.view.getFloat64(this.pos, true);
+      this.pos += 8;
+    }
+    return typedList('double', list);
+  }
+
+  readBoolList(): boolean[] {
+    const count = this.readUint32();
+    this.need(count);
+    const list = new Array<boolean>(count);
+    for (let i = 0; i < count; i++) list[i] = this.buffer[this.pos++] !== 0;
+    return typedList('bool', list);
+  }
+
+  readStringList(): string[] {
+    const count = this.readUint32();
+    const list: string[] = [];
+    for (let i = 0; i < count; i++) list.push(this.readString());
+    return typedList('string', list);
+  }
+
+  readList(): unknown[] {
+    const count = this.readUint32();
+    const list: unknown[] = [];
+    for (let i = 0; i < count; i++) list.push(this.read());
+    return list;
+  }
+
+  readMap(): Map<unknown, unknown> {
+    const count = this.readUint32();
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < count; i++) {
+      const key = this.read();
+      map.set(key, this.read());
+    }
+    return map;
+  }
+
+  readCofaList(): CofaListImpl {
+    const count = this.readUint32();
+    const nameLength = this.readByte();
+    this.need(nameLength);
+    let name = '';
+    for (let i = 0; i < nameLength; i++) name += String.fromCharCode(this.buffer[this.pos++]!);
+    const keys: CofaKey[] = [];
+    for (let i = 0; i < count; i++) keys.push(this.readKey());
+    return new CofaListImpl(name, keys);
+  }
+
+  read(): unknown {
+    const id = this.readByte();
+    let value: unknown;
+    switch (id) {
+      case ValueKind.absent:
+        value = null;
+        break;
+      case ValueKind.int:
+        value = this.readInt();
+        break;
+      case ValueKind.double:
+        value = this.readDouble();
+        break;
+      case ValueKind.bool:
+        value = this.readBool();
+        break;
+      case ValueKind.string:
+        value = this.readString();
+        break;
+      case ValueKind.byteList:
+        value = this.readByteList();
+        break;
+      case ValueKind.intList:
+        value = this.readIntList();
+        break;
+      case ValueKind.doubleList:
+        value = this.readDoubleList();
+        break;
+      case ValueKind.boolList:
+        value = this.readBoolList();
+        break;
+      case ValueKind.stringList:
+        value = this.readStringList();
+        break;
+      case ValueKind.list:
+        value = this.readList();
+        break;
+      case ValueKind.map:
+        value = this.readMap();
+        break;
+      case ValueKind.cofaList:
+        value = this.readCofaList();
+        break;
+      default: {
+        const resolved = id > ValueKind.cofaList + 3 ? this.registry.findAdapterForTypeId(id) : undefined;
+        if (resolved === undefined) {
+          throw new CofaError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`);
+        }
+        value = resolved.adapter.read(this);
+      }
+    }
+    // Set after the payload so that nested reads do not hide the outer id.
+    this.typeId = id;
+    return value;
+  }
+
+  readKey(): CofaKey {
+    const kind = this.readByte();
+    if (kind === KeyKind.int) return this.readUint32();
+    if (kind === KeyKind.string) return this.readString(this.readByte());
+    throw new CofaError('Unsupported key type. Frame might be corrupted.');
+  }
+
+  readFrame(offset: number): Frame | undefined {
+    const start = this.pos;
+    if (this.limit - start < 4) return undefined;
+    const length = this.view.getUint32(start, true);
+    if (length < 8) return undefined;
+    if (this.limit - (start + 4) < length - 4) return undefined;
+    const crcAt = start + length - 4;
+    if (this.view.getUint32(crcAt, true) !== Crc32.compute(this.buffer, start, length - 4)) return undefined;
+
+    const outerLimit = this.limit;
+    this.pos = start + 4;
+    this.limit = crcAt;
+    const key = this.readKey();
+    let frame: Frame;
+    if (this.pos === crcAt) {
+      frame = Frame.deletion(key, { length, offset });
+    } else {
+      frame = new Frame(key, this.read(), { length, offset });
+    }
+    this.limit = outerLimit;
+    this.pos = crcAt + 4;
+    return frame;
+  }
+}

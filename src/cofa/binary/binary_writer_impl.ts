@@ -1,0 +1,282 @@
+import { Crc32 } from '../crypto/crc32';
+import type { TypeRegistry } from '../registry/type_registry';
+import { CofaError } from '../util/cofa_error';
+import { checkKey, type CofaKey } from '../util/key';
+import { CofaListImpl, listElementType, typeNameOf, type CofaList } from '../util/values';
+import type { BinaryWriter } from './binary_writer';
+import type { Frame } from './frame';
+import { KeyKind, ValueKind } from './value_kind';
+
+const encoder = new TextEncoder();
+
+function isCofaList(value: object): value is CofaList {
+  return value instanceof CofaListImpl;
+}
+
+/** A growable buffer that encodes values, keys and whole frames. One writer serves one batch. */
+export class BinaryWriterImpl implements BinaryWriter {
+  private buffer: Uint8Array;
+  private view: DataView;
+  private pos = 0;
+
+  constructor(
+    private readonly registry: TypeRegistry,
+    initialSize = 4096,
+  ) {
+    this.buffer = new Uint8Array(initialSize);
+    this.view = new DataView(this.buffer.buffer);
+  }
+
+  /** Bytes written so far. */
+  get usedBytes(): number {
+    return this.pos;
+  }
+
+  private ensure(count: number): void {
+    if (this.buffer.length - this.pos >= count) return;
+    let size = 1;
+    const wanted = 2 * (this.pos + count);
+    while (size < wanted) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buffer.subarray(0, this.pos));
+    this.buffer = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  writeByte(byte: number): void {
+    this.ensure(1);
+    this.buffer[this.pos++] = byte & 0xff;
+  }
+
+  writeUint32(value: number): void {
+    this.ensure(4);
+    this.view.setUint32(this.pos, value >>> 0, true);
+    this.pos += 4;
+  }
+
+  writeInt(value: number): void {
+    this.writeDouble(value);
+  }
+
+  writeDouble(value: number): void {
+    this.ensure(8);
+    this.view.setFloat64(this.pos, value, true);
+    this.pos += 8;
+  }
+
+  writeBool(value: boolean): void {
+    this.writeByte(value ? 1 : 0);
+  }
+
+  writeString(value: string, writeByteCount = true): void {
+    const length = value.length;
+    const head = writeByteCount ? 4 : 0;
+    // Short ASCII texts (keys, ids, names) are copied without the encoder.
+    if (length <= 64) {
+      let ascii = true;
+      for (let i = 0; i < length; i++) {
+        if (value.charCodeAt(i) >= 0x80) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii) {
+        this.ensure(head + length);
+        if (writeByteCount) this.writeUint32(length);
+        const buffer = this.buffer;
+        let p = this.pos;
+        for (let i = 0; i < length; i++) buffer[p++] = value.charCodeAt(i);
+        this.pos = p;
+        return;
+      }
+    }
+    this.ensure(head + length * 3);
+    const start = this.pos + head;
+    const { written } = encoder.encodeInto(value, this.buffer.subarray(start));
+    if (writeByteCount) this.view.setUint32(this.pos, written, true);
+    this.pos = start + written;
+  }
+
+  writeByteList(bytes: ArrayLike<number>): void {
+    const length = bytes.length;
+    this.writeUint32(length);
+    this.ensure(length);
+    if (bytes instanceof Uint8Array) {
+      this.buffer.set(bytes, this.pos);
+    } else {
+      for (let i = 0; i < length; i++) this.buffer[this.pos + i] = bytes[i]! & 0xff;
+    }
+    this.pos += length;
+  }
+
+  writeIntList(list: readonly number[]): void {
+    this.writeDoubleList(list);
+  }
+
+  writeDoubleList(list: readonly number[]): void {
+    const length = list.length;
+    this.writeUint32(length);
+    this.ensure(length * 8);
+    const view = this.view;
+    let p = this.pos;
+    for (let i = 0; i < length; i++) {
+      view.setFloat64(p, list[i]!, true);
+      p += 8;
+    }
+    this.pos = p;
+  }
+
+  writeBoolList(list: readonly boolean[]): void {
+    const length = list.length;
+    this.writeUint32(length);
+    this.ensure(length);
+    for (let i = 0; i < length; i++) this.buffer[this.pos + i] = list[i] ? 1 : 0;
+    this.pos += length;
+  }
+
+  writeStringList(list: readonly string[]): void {
+    this.writeUint32(list.length);
+    for (const text of list) this.writeString(text);
+  }
+
+  writeList(list: readonly unknown[]): void {
+    this.writeUint32(list.length);
+    for (const item of list) this.write(item);
+  }
+
+  writeMap(map: ReadonlyMap<unknown, unknown>): void {
+    this.writeUint32(map.size);
+    for (const [key, value] of map) {
+      this.write(key);
+      this.write(value);
+    }
+  }
+
+  writeCofaList(list: CofaList): void {
+    const name = list.boxName;
+    this.writeUint32(list.keys.length);
+    this.writeByte(name.length);
+    for (let i = 0; i < name.length; i++) this.writeByte(name.charCodeAt(i));
+    for (const key of list.keys) this.writeKey(key);
+  }
+
+  write(value: unknown, kind?: number): void {
+    if (value === null || value === undefined) {
+      this.writeByte(ValueKind.absent);
+      return;
+    }
+    switch (typeof value) {
+      case 'number':
+        if (kind !== ValueKind.double && Number.isInteger(value)) {
+          this.writeByte(ValueKind.int);
+          this.writeInt(value);
+        } else {
+          this.writeByte(ValueKind.double);
+          this.writeDouble(value);
+        }
+        return;
+      case 'boolean':
+        this.writeByte(ValueKind.bool);
+        this.writeBool(value);
+        return;
+      case 'string':
+        this.writeByte(ValueKind.string);
+        this.writeString(value);
+        return;
+    }
+    if (typeof value === 'object') {
+      if (value instanceof Uint8Array) {
+        this.writeByte(ValueKind.byteList);
+        this.writeByteList(value);
+        return;
+      }
+      if (isCofaList(value)) {
+        this.writeByte(ValueKind.cofaList);
+        this.writeCofaList(value);
+        return;
+      }
+      if (Array.isArray(value)) {
+        this.writeArray(value, kind);
+        return;
+      }
+      if (value instanceof Map) {
+        this.writeByte(ValueKind.map);
+        this.writeMap(value);
+        return;
+      }
+    }
+    const resolved = this.registry.findAdapterForValue(value);
+    if (resolved === undefined) {
+      throw new CofaError(
+        `Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`,
+      );
+    }
+    this.writeByte(resolved.fileTypeId);
+    resolved.adapter.write(this, value);
+  }
+
+  private writeArray(list: readonly unknown[], kind: number | undefined): void {
+    let elementKind: number | undefined;
+    const declared = listElementType(list);
+    if (declared !== undefined) {
+      elementKind = { int: ValueKind.intList, double: ValueKind.doubleList, bool: ValueKind.boolList, string: ValueKind.stringList }[declared];
+    } else if (kind !== undefined && kind >= ValueKind.intList && kind <= ValueKind.stringList) {
+      elementKind = kind;
+    }
+    if (elementKind === undefined || list.some((item) => item === null || item === undefined)) {
+      this.writeByte(ValueKind.list);
+      this.writeList(list);
+      return;
+    }
+    const expected = { [ValueKind.intList]: 'number', [ValueKind.doubleList]: 'number', [ValueKind.boolList]: 'boolean', [ValueKind.stringList]: 'string' }[elementKind];
+    for (const item of list) {
+      if (typeof item !== expected) throw new TypeError(`A list of ${expected} holds a ${typeNameOf(item)}.`);
+    }
+    this.writeByte(elementKind);
+    switch (elementKind) {
+      case ValueKind.intList:
+        this.writeIntList(list as number[]);
+        return;
+      case ValueKind.doubleList:
+        this.writeDoubleList(list as number[]);
+        return;
+      case ValueKind.boolList:
+        this.writeBoolList(list as boolean[]);
+        return;
+      default:
+        this.writeStringList(list as string[]);
+    }
+  }
+
+  writeKey(key: CofaKey): void {
+    checkKey(key);
+    if (typeof key === 'number') {
+      this.writeByte(KeyKind.int);
+      this.writeUint32(key);
+      return;
+    }
+    this.writeByte(KeyKind.string);
+    const lengthAt = this.pos;
+    this.writeByte(0);
+    const start = this.pos;
+    this.writeString(key, false);
+    this.buffer[lengthAt] = this.pos - start;
+  }
+
+  writeFrame(frame: Frame): number {
+    const start = this.pos;
+    this.writeUint32(0);
+    this.writeKey(frame.key);
+    if (!frame.deleted) this.write(frame.value);
+    const length = this.pos - start + 4;
+    this.view.setUint32(start, length, true);
+    const crc = Crc32.compute(this.buffer, start, length - 4);
+    this.writeUint32(crc);
+    return length;
+  }
+
+  /** The bytes written so far (a view, not a copy). */
+  toBytes(): Uint8Array {
+    return this.buffer.subarray(0, this.pos);
+  }
+}

@@ -1,0 +1,45 @@
+import type { CofaKey } from '../util/key';
+import { valueEquals, valueText } from '../util/values';
+
+/** One stored key with its value, or the deletion of a key. */
+export class Frame {
+  readonly key: CofaKey;
+  readonly value: unknown;
+  readonly deleted: boolean;
+  /** Size on disk; unset until written or read. */
+  length: number | undefined;
+  /** File offset of the first byte; -1 until written. */
+  offset: number;
+  /** Write batch that brought the frame into memory (0: loaded from the file). Engine bookkeeping only. */
+  batch = 0;
+
+  constructor(key: CofaKey, value: unknown, options?: { length?: number; offset?: number }) {
+    this.key = key;
+    this.value = value;
+    this.deleted = false;
+    this.length = options?.length;
+    this.offset = options?.offset ?? -1;
+  }
+
+  static deletion(key: CofaKey, options?: { length?: number; offset?: number }): Frame {
+    const frame = new Frame(key, undefined, options);
+    (frame as { deleted: boolean }).deleted = true;
+    return frame;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Frame &&
+      other.key === this.key &&
+      other.deleted === this.deleted &&
+      other.length === this.length &&
+      valueEquals(other.value, this.value)
+    );
+  }
+
+  toString(): string {
+    const length = this.length === undefined ? 'null' : String(this.length);
+    if (this.deleted) return `Frame.deleted(key: ${this.key}, length: ${length})`;
+    return `Frame(key: ${this.key}, value: ${valueText(this.value)}, length: ${length}, offset: ${this.offset})`;
+  }
+}
