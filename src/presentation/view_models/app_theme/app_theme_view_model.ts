@@ -33,7 +33,8 @@ export class AppThemeViewModel extends ViewModel<AppThemeState> {
     } catch (e) {
       log.error('Reading the theme flag failed', e);
     }
-    this.emit(this.state.copyWith({ isDarkTheme: isDark }));
+    // Confirming the flag already shown notifies nobody, also as the first emission.
+    if (isDark !== this.state.isDarkTheme) this.emit(this.state.copyWith({ isDarkTheme: isDark }));
   }
 
   /**
