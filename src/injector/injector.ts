@@ -1,0 +1,154 @@
+/** A token that is a class or an abstract class; what it resolves to is an instance of it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ClassToken<T> = abstract new (...args: any[]) => T;
+
+/** A token for a value that has no class of its own (such as a configured HTTP client). */
+export class InjectionToken<T> {
+  declare private readonly valueType?: T;
+
+  constructor(readonly description: string) {}
+
+  toString(): string {
+    return `InjectionToken(${this.description})`;
+  }
+}
+
+export type Token<T> = ClassToken<T> | InjectionToken<T>;
+
+export type Lifetime = 'eagerSingleton' | 'lazySingleton' | 'factory';
+
+/** Builds one instance; asks the container for each dependency, in constructor order. */
+export type Creator<T> = (container: Injector) => T;
+
+/** One registration as listed by `registrations()`, in registration order. */
+export interface RegistrationInfo {
+  readonly token: Token<unknown>;
+  /** The token's name, for messages and listings. */
+  readonly typeName: string;
+  readonly instanceName: string | undefined;
+  readonly lifetime: Lifetime;
+}
+
+interface Registration<T> extends RegistrationInfo {
+  readonly create: Creator<T>;
+  instance: { value: T } | undefined;
+}
+
+/** Name of a token for messages only (class names may be shortened in production builds). */
+export function tokenName(token: Token<unknown>): string {
+  return token instanceof InjectionToken ? token.description : token.name || 'anonymous class';
+}
+
+function describe(token: Token<unknown>, instanceName: string | undefined): string {
+  return instanceName === undefined ? tokenName(token) : `${tokenName(token)} named "${instanceName}"`;
+}
+
+/**
+ * Typed service locator: each token (and optional instance name) is bound once to a creator and a
+ * lifetime. Eager singletons are built at registration, lazy ones on their first request, factories
+ * on every request.
+ */
+export class Injector {
+  private readonly byToken = new Map<Token<unknown>, Map<string | undefined, Registration<unknown>>>();
+  private readonly order: Registration<unknown>[] = [];
+  private readonly resolving = new Set<Registration<unknown>>();
+
+  registerEagerSingleton<T>(token: Token<T>, create: Creator<T>, instanceName?: string): void {
+    const registration = this.add(token, create, instanceName, 'eagerSingleton');
+    try {
+      this.instanceOf(registration);
+    } catch (e) {
+      // A failed eager creator leaves nothing registered.
+      this.remove(registration);
+      throw e;
+    }
+  }
+
+  registerLazySingleton<T>(token: Token<T>, create: Creator<T>, instanceName?: string): void {
+    this.add(token, create, instanceName, 'lazySingleton');
+  }
+
+  registerFactory<T>(token: Token<T>, create: Creator<T>, instanceName?: string): void {
+    this.add(token, create, instanceName, 'factory');
+  }
+
+  /** The instance for `token` according to its lifetime; an unregistered token is a programming error. */
+  get<T>(token: Token<T>, instanceName?: string): T {
+    const registration = this.byToken.get(token)?.get(instanceName) as Registration<T> | undefined;
+    if (registration === undefined) {
+      throw new Error(`Injector: ${describe(token, instanceName)} is not registered`);
+    }
+    return this.instanceOf(registration);
+  }
+
+  isRegistered(token: Token<unknown>, instanceName?: string): boolean {
+    return this.byToken.get(token)?.has(instanceName) ?? false;
+  }
+
+  /** Whether a singleton's instance has been built yet (false for factories). */
+  isCreated(token: Token<unknown>, instanceName?: string): boolean {
+    return this.byToken.get(token)?.get(instanceName)?.instance !== undefined;
+  }
+
+  /** Every registration in the order it was made. */
+  registrations(): readonly RegistrationInfo[] {
+    return this.order.map(({ token, typeName, instanceName, lifetime }) => ({
+      token,
+      typeName,
+      instanceName,
+      lifetime,
+    }));
+  }
+
+  private add<T>(
+    token: Token<T>,
+    create: Creator<T>,
+    instanceName: string | undefined,
+    lifetime: Lifetime,
+  ): Registration<T> {
+    let named = this.byToken.get(token);
+    if (named?.has(instanceName)) {
+      throw new Error(`Injector: ${describe(token, instanceName)} is already registered`);
+    }
+    if (named === undefined) {
+      named = new Map();
+      this.byToken.set(token, named);
+    }
+    const registration: Registration<T> = {
+      token,
+      typeName: tokenName(token),
+      instanceName,
+      lifetime,
+      create,
+      instance: undefined,
+    };
+    named.set(instanceName, registration as Registration<unknown>);
+    this.order.push(registration as Registration<unknown>);
+    return registration;
+  }
+
+  private remove(registration: Registration<unknown>): void {
+    this.byToken.get(registration.token)?.delete(registration.instanceName);
+    const at = this.order.indexOf(registration);
+    if (at >= 0) this.order.splice(at, 1);
+  }
+
+  private instanceOf<T>(registration: Registration<T>): T {
+    if (registration.instance !== undefined) return registration.instance.value;
+    if (this.resolving.has(registration as Registration<unknown>)) {
+      throw new Error(`Injector: ${describe(registration.token, registration.instanceName)} depends on itself`);
+    }
+    this.resolving.add(registration as Registration<unknown>);
+    let value: T;
+    try {
+      value = registration.create(this);
+    } finally {
+      this.resolving.delete(registration as Registration<unknown>);
+    }
+    if (registration.lifetime !== 'factory') registration.instance = { value };
+    return value;
+  }
+}
+
+/** The app's one container, filled at start-up by `configureDependencies`. */
+export const injector = new Injector();
