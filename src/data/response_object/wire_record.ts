@@ -215,7 +215,12 @@ function decodeField(cls: WireClass, name: string, spec: FieldSpec, raw: unknown
       if (!Array.isArray(raw)) throw fail(`(key "${spec.key}") must be a JSON array, got ${jsonType(raw)}`);
       return raw.map((el: unknown, i) => {
         if (typeof el !== 'string') {
-          throw new WireDecodingError(cls.typeName, name, `${path}[${i}]`, `must hold JSON strings, got ${jsonType(el)}`);
+          throw new WireDecodingError(
+            cls.typeName,
+            name,
+            `${path}[${i}]`,
+            `must hold JSON strings, got ${jsonType(el)}`,
+          );
         }
         return el;
       });
@@ -227,7 +232,12 @@ function decodeField(cls: WireClass, name: string, spec: FieldSpec, raw: unknown
       if (!Array.isArray(raw)) throw fail(`(key "${spec.key}") must be a JSON array, got ${jsonType(raw)}`);
       return raw.map((el: unknown, i) => {
         if (!isJsonObject(el)) {
-          throw new WireDecodingError(cls.typeName, name, `${path}[${i}]`, `must hold JSON objects, got ${jsonType(el)}`);
+          throw new WireDecodingError(
+            cls.typeName,
+            name,
+            `${path}[${i}]`,
+            `must hold JSON objects, got ${jsonType(el)}`,
+          );
         }
         return decodeRecord(spec.of, el, `${path}[${i}]`);
       });

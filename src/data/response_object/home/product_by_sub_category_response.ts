@@ -11,6 +11,9 @@ export class ProductBySubCategoryResponseDatum extends wireRecord('ProductBySubC
 }) {}
 
 /** Reply of the product list of a sub-category. */
-export class ProductBySubCategoryResponse extends wireRecord('ProductBySubCategoryResponse', envelope(records('data', ProductBySubCategoryResponseDatum))) {
+export class ProductBySubCategoryResponse extends wireRecord(
+  'ProductBySubCategoryResponse',
+  envelope(records('data', ProductBySubCategoryResponseDatum)),
+) {
   static readonly Datum = ProductBySubCategoryResponseDatum;
 }

@@ -11,6 +11,9 @@ export class ProductByTagResponseDatum extends wireRecord('ProductByTagResponse.
 }) {}
 
 /** Reply of the product list of a banner tag. */
-export class ProductByTagResponse extends wireRecord('ProductByTagResponse', envelope(records('data', ProductByTagResponseDatum))) {
+export class ProductByTagResponse extends wireRecord(
+  'ProductByTagResponse',
+  envelope(records('data', ProductByTagResponseDatum)),
+) {
   static readonly Datum = ProductByTagResponseDatum;
 }
