@@ -5,7 +5,16 @@ import { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRe
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../config/app_config';
 import { AuthInterceptor } from '../interceptors/auth_interceptor';
-import { decodeReply, NetworkModule, TIMEOUT_MS, withTimeouts, type ClientSettings } from './network_module';
+import {
+  AUTHENTICATED,
+  decodeReply,
+  HttpClient,
+  NetworkModule,
+  TIMEOUT_MS,
+  UNAUTHENTICATED,
+  withTimeouts,
+  type ClientSettings,
+} from './network_module';
 
 interface Seen {
   path: string;
@@ -224,5 +233,24 @@ describe('withTimeouts', () => {
     await expect(withTimeouts(() => Promise.resolve(response), settings)(config())).resolves.toBe(response);
     const failure = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
     await expect(withTimeouts(() => Promise.reject(failure), settings)(config())).rejects.toBe(failure);
+  });
+});
+
+describe('container entries 15-17', () => {
+  it('build both clients and one interceptor during registration, the authenticated one adding the token', async () => {
+    const { Injector } = await import('../../injector/injector');
+    const { configureDependencies } = await import('../../injector/injector.config');
+    const c = new Injector();
+    configureDependencies(c);
+    expect(c.isCreated(HttpClient, UNAUTHENTICATED)).toBe(true);
+    expect(c.isCreated(AuthInterceptor)).toBe(true);
+    expect(c.isCreated(HttpClient, AUTHENTICATED)).toBe(true);
+    const authenticated = c.get(HttpClient, AUTHENTICATED);
+    expect(authenticated).not.toBe(c.get(HttpClient, UNAUTHENTICATED));
+    expect(authenticated.defaults.baseURL).toBe(appConfig.apiBaseUrl);
+    const form = new FormData();
+    form.append('page', '1');
+    await authenticated.post(`http://127.0.0.1:${port}/public/api/p.php`, form);
+    expect(seen[0]?.parts).toEqual(['page=1', `api_token=${appConfig.apiToken}`]);
   });
 });

@@ -8,6 +8,7 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { appConfig } from '../../config/app_config';
+import { InjectionToken } from '../../injector/injector';
 
 /** A request interceptor: adjusts the outgoing request and passes it on by returning it. */
 export interface RequestInterceptor {
@@ -145,3 +146,8 @@ export class NetworkModule {
     return client;
   }
 }
+
+/** Container token of the store API's HTTP clients; instance names "unauthenticated" and "authenticated". */
+export const HttpClient = new InjectionToken<AxiosInstance>('HttpClient');
+export const UNAUTHENTICATED = 'unauthenticated';
+export const AUTHENTICATED = 'authenticated';
