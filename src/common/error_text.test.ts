@@ -6,7 +6,7 @@ describe('errorText', () => {
     [new Error('boom'), 'Error: boom'],
     [new TypeError('bad'), 'TypeError: bad'],
     ['plain', 'plain'],
-    [{ toString: () => 'CofaError: closed' }, 'CofaError: closed'],
+    [{ toString: (): string => 'CofaError: closed' }, 'CofaError: closed'],
     [{ code: 1 }, '{"code":1}'],
     [null, 'null'],
   ])('%o -> %s', (e, t) => expect(errorText(e)).toBe(t));
