@@ -1,9 +1,13 @@
-import { IndexedFields, writeIndexedRecord } from '../cofa/adapters/indexed_record';
-import type { BinaryReader } from '../cofa/binary/binary_reader';
-import type { BinaryWriter } from '../cofa/binary/binary_writer';
-import { ValueKind } from '../cofa/binary/value_kind';
-import { TypeAdapter } from '../cofa/registry/type_adapter';
-import { classType, type ValueType } from '../cofa/registry/value_type';
+import {
+  classType,
+  IndexedFields,
+  TypeAdapter,
+  ValueKind,
+  writeIndexedRecord,
+  type BinaryReader,
+  type BinaryWriter,
+  type ValueType,
+} from '../cofa';
 import { CarrivoItem } from './carrivo_item';
 
 /** The value type the cart box holds. */
