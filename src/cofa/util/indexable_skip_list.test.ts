@@ -43,7 +43,10 @@ describe('IndexableSkipList', () => {
         model.set(key, step);
       }
       expect(list.levels).toBeLessThanOrEqual(12);
-      if (step % 500 === 0) list.clear(), model.clear();
+      if (step % 500 === 0) {
+        list.clear();
+        model.clear();
+      }
     }
     const sorted = [...model.keys()].sort(defaultKeyComparator);
     expect([...list.keys()]).toEqual(sorted);
