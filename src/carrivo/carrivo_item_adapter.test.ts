@@ -111,7 +111,7 @@ describe('CarrivoItemAdapter', () => {
     });
     return w.toBytes();
   }
-  const base = ['1', 'n', null, null, null, 2.5, 3, null];
+  const base: unknown[] = ['1', 'n', null, null, null, 2.5, 3, null];
 
   it('accepts images stored as a plain list and ignores extra indexes', () => {
     const values = [...base];
