@@ -1,4 +1,58 @@
 import { AuthInterceptor } from '../data/interceptors/auth_interceptor';
+import { AuthLocalDataSource } from '../data/data_source/auth/auth_local_data_source';
+import { AuthRemoteDataSource } from '../data/data_source/auth/auth_remote_data_source';
+import { HomeRemoteDataSource } from '../data/data_source/home/home_remote_data_source';
+import { ProductDetailsRemoteDataSource } from '../data/data_source/product_details/product_details_remote_data_source';
+import { ProfileRemoteDataSource } from '../data/data_source/profile/profile_remote_data_source';
+import { AuthRepository } from '../data/repository/auth/auth_repository';
+import { HomeRepository } from '../data/repository/home/home_repository';
+import { ProductDetailsRepository } from '../data/repository/product_details/product_details_repository';
+import { ProfileRepository } from '../data/repository/profile/profile_repository';
+import { EmailVerificationResponseRemapper } from '../data/repository/re_mapper/auth/email_verification_response_remapper';
+import { SignInResponseRemapper } from '../data/repository/re_mapper/auth/sign_in_response_remapper';
+import { SignUpResponseRemapper } from '../data/repository/re_mapper/auth/sign_up_response_remapper';
+import { HomeResponseRemapper } from '../data/repository/re_mapper/home/home_response_remapper';
+import { ProductBySubCategoryResponseRemapper } from '../data/repository/re_mapper/home/product_by_sub_category_response_remapper';
+import { ProductBySubTagResponseRemapper } from '../data/repository/re_mapper/home/product_by_sub_tag_response_remapper';
+import { SearchResponseRemapper } from '../data/repository/re_mapper/home/search_response_remapper';
+import { SubCategoryResponseRemapper } from '../data/repository/re_mapper/home/sub_category_response_remapper';
+import { ProductDetailsResponseRemapper } from '../data/repository/re_mapper/product_details/product_details_response_remapper';
+import { ProductReviewResponseRemapper } from '../data/repository/re_mapper/product_details/product_review_response_remapper';
+import { AddressByUserRemapper } from '../data/repository/re_mapper/profile/address_by_user_remapper';
+import { MyFavoriteProductResponseRemapper } from '../data/repository/re_mapper/profile/my_favorite_product_response_remapper';
+import { OrderByUserResponseRemapper } from '../data/repository/re_mapper/profile/order_by_user_response_remapper';
+import { AuthService } from '../domain/services/auth_service';
+import { HomeService } from '../domain/services/home_service';
+import { ProductDetailsService } from '../domain/services/product_details_service';
+import { ProfileService } from '../domain/services/profile_service';
+import { ChangePasswordUseCase } from '../domain/use_case/auth/change_password_use_case';
+import { EmailVerificationCodeUseCase } from '../domain/use_case/auth/email_verification_code_use_case';
+import { GetUserInformationUseCase } from '../domain/use_case/auth/get_user_information_use_case';
+import { LogInWithEmailUseCase } from '../domain/use_case/auth/log_in_with_email_use_case';
+import { LogInWithFacebookUseCase } from '../domain/use_case/auth/log_in_with_facebook_use_case';
+import { LogInWithGoogleUseCase } from '../domain/use_case/auth/log_in_with_google_use_case';
+import { LogOutUseCase } from '../domain/use_case/auth/log_out_use_case';
+import { ResendVerificationCodeUseCase } from '../domain/use_case/auth/resend_verification_code_use_case';
+import { SaveUserInfoOnLocalUseCase } from '../domain/use_case/auth/save_user_info_on_local_use_case';
+import { SignUpWithEmailUseCase } from '../domain/use_case/auth/sign_up_with_email_use_case';
+import { GetHomeDataUseCase } from '../domain/use_case/home/get_home_data_use_case';
+import { GetProductBySubCategoryUseCase } from '../domain/use_case/home/get_product_by_sub_category_use_case';
+import { GetProductByTagUseCase } from '../domain/use_case/home/get_product_by_tag_use_case';
+import { GetSearchProductUseCase } from '../domain/use_case/home/get_search_product_use_case';
+import { GetSubCategoryDataUseCase } from '../domain/use_case/home/get_sub_category_data_use_case';
+import { GetProductDetailsUseCase } from '../domain/use_case/product_details/get_product_details_use_case';
+import { GetProductReviewUseCase } from '../domain/use_case/product_details/get_product_review_use_case';
+import { GetTaxAmountUseCase } from '../domain/use_case/product_details/get_tax_amount_use_case';
+import { PlaceOrderUseCase } from '../domain/use_case/product_details/place_order_use_case';
+import { SubmitCustomerFeedbackUseCase } from '../domain/use_case/product_details/submit_customer_feedback_use_case';
+import { ToggleFavoriteProductUseCase } from '../domain/use_case/product_details/toggle_favorite_product_use_case';
+import { AddProfileAddressUseCase } from '../domain/use_case/profile/add_profile_address_use_case';
+import { GetFavoriteProductUseCase } from '../domain/use_case/profile/get_favorite_product_use_case';
+import { GetShippingAddressUseCase } from '../domain/use_case/profile/get_shipping_address_use_case';
+import { GetUserOrderUseCase } from '../domain/use_case/profile/get_user_order_use_case';
+import { RemoveAddressUseCase } from '../domain/use_case/profile/remove_address_use_case';
+import { UpdateShippingAddressUseCase } from '../domain/use_case/profile/update_shipping_address_use_case';
+import { UploadProfilePictureUseCase } from '../domain/use_case/profile/upload_profile_picture_use_case';
 import { AUTHENTICATED, HttpClient, NetworkModule, UNAUTHENTICATED } from '../data/module/network_module';
 import { injector, type Injector } from './injector';
 
@@ -9,20 +63,20 @@ import { injector, type Injector } from './injector';
  */
 export function configureDependencies(c: Injector = injector): void {
   // 1-13 remappers: lazy singletons, plain constructors.
-  // 1  c.registerLazySingleton(ProductBySubCategoryResponseRemapper, () => new ProductBySubCategoryResponseRemapper());
-  // 2  c.registerLazySingleton(SearchResponseRemapper, () => new SearchResponseRemapper());
-  // 3  c.registerLazySingleton(HomeResponseRemapper, () => new HomeResponseRemapper());
-  // 4  c.registerLazySingleton(ProductBySubTagResponseRemapper, () => new ProductBySubTagResponseRemapper());
-  // 5  c.registerLazySingleton(EmailVerificationResponseRemapper, () => new EmailVerificationResponseRemapper());
-  // 6  c.registerLazySingleton(SignInResponseRemapper, () => new SignInResponseRemapper());
-  // 7  c.registerLazySingleton(SignUpResponseRemapper, () => new SignUpResponseRemapper());
-  // 8  c.registerLazySingleton(MyFavoriteProductResponseRemapper, () => new MyFavoriteProductResponseRemapper());
-  // 9  c.registerLazySingleton(AddressByUserRemapper, () => new AddressByUserRemapper());
-  // 10 c.registerLazySingleton(OrderByUserResponseRemapper, () => new OrderByUserResponseRemapper());
-  // 11 c.registerLazySingleton(SubCategoryResponseRemapper, () => new SubCategoryResponseRemapper());
-  // 12 c.registerLazySingleton(ProductReviewResponseRemapper, () => new ProductReviewResponseRemapper());
-  // 13 c.registerLazySingleton(ProductDetailsResponseRemapper, () => new ProductDetailsResponseRemapper());
-  // 14 c.registerLazySingleton(AuthLocalDataSource, () => new AuthLocalDataSource());
+  c.registerLazySingleton(ProductBySubCategoryResponseRemapper, () => new ProductBySubCategoryResponseRemapper());
+  c.registerLazySingleton(SearchResponseRemapper, () => new SearchResponseRemapper());
+  c.registerLazySingleton(HomeResponseRemapper, () => new HomeResponseRemapper());
+  c.registerLazySingleton(ProductBySubTagResponseRemapper, () => new ProductBySubTagResponseRemapper());
+  c.registerLazySingleton(EmailVerificationResponseRemapper, () => new EmailVerificationResponseRemapper());
+  c.registerLazySingleton(SignInResponseRemapper, () => new SignInResponseRemapper());
+  c.registerLazySingleton(SignUpResponseRemapper, () => new SignUpResponseRemapper());
+  c.registerLazySingleton(MyFavoriteProductResponseRemapper, () => new MyFavoriteProductResponseRemapper());
+  c.registerLazySingleton(AddressByUserRemapper, () => new AddressByUserRemapper());
+  c.registerLazySingleton(OrderByUserResponseRemapper, () => new OrderByUserResponseRemapper());
+  c.registerLazySingleton(SubCategoryResponseRemapper, () => new SubCategoryResponseRemapper());
+  c.registerLazySingleton(ProductReviewResponseRemapper, () => new ProductReviewResponseRemapper());
+  c.registerLazySingleton(ProductDetailsResponseRemapper, () => new ProductDetailsResponseRemapper());
+  c.registerLazySingleton(AuthLocalDataSource, () => new AuthLocalDataSource());
   // 15-17 the store API's HTTP clients; both are built here, the interceptor with the second.
   c.registerEagerSingleton(HttpClient, () => NetworkModule.createBaseClient(), UNAUTHENTICATED);
   c.registerLazySingleton(AuthInterceptor, (c) => {
@@ -31,57 +85,91 @@ export function configureDependencies(c: Injector = injector): void {
   });
   c.registerEagerSingleton(HttpClient, (c) => NetworkModule.getAuthenticatedClient(c.get(AuthInterceptor)), AUTHENTICATED);
   // 18-21 REST clients: lazy singletons over the "authenticated" client.
-  // 18 HomeRemoteDataSource
-  // 19 AuthRemoteDataSource
-  // 20 ProfileRemoteDataSource
-  // 21 ProductDetailsRemoteDataSource
-  // 22 c.registerFactory(ProfileRepository, (c) => new ProfileService(c.get(ProfileRemoteDataSource), c.get(AuthLocalDataSource),
-  //      c.get(AddressByUserRemapper), c.get(OrderByUserResponseRemapper), c.get(MyFavoriteProductResponseRemapper)));
+  c.registerLazySingleton(HomeRemoteDataSource, (c) => HomeRemoteDataSource.create(c.get(HttpClient, AUTHENTICATED)));
+  c.registerLazySingleton(AuthRemoteDataSource, (c) => AuthRemoteDataSource.create(c.get(HttpClient, AUTHENTICATED)));
+  c.registerLazySingleton(ProfileRemoteDataSource, (c) => ProfileRemoteDataSource.create(c.get(HttpClient, AUTHENTICATED)));
+  c.registerLazySingleton(ProductDetailsRemoteDataSource, (c) => ProductDetailsRemoteDataSource.create(c.get(HttpClient, AUTHENTICATED)));
+  c.registerFactory(
+    ProfileService,
+    (c) =>
+      new ProfileRepository(
+        c.get(ProfileRemoteDataSource),
+        c.get(AuthLocalDataSource),
+        c.get(AddressByUserRemapper),
+        c.get(OrderByUserResponseRemapper),
+        c.get(MyFavoriteProductResponseRemapper),
+      ),
+  );
   // 23-29 factories over ProfileRepository:
-  // 23 GetUserOrderUseCase
-  // 24 UpdateShippingAddressUseCase
-  // 25 RemoveAddressUseCase
-  // 26 GetFavoriteProductUseCase
-  // 27 AddProfileAddressUseCase
-  // 28 UploadProfilePictureUseCase
-  // 29 GetShippingAddressUseCase
+  c.registerFactory(GetUserOrderUseCase, (c) => new GetUserOrderUseCase(c.get(ProfileService)));
+  c.registerFactory(UpdateShippingAddressUseCase, (c) => new UpdateShippingAddressUseCase(c.get(ProfileService)));
+  c.registerFactory(RemoveAddressUseCase, (c) => new RemoveAddressUseCase(c.get(ProfileService)));
+  c.registerFactory(GetFavoriteProductUseCase, (c) => new GetFavoriteProductUseCase(c.get(ProfileService)));
+  c.registerFactory(AddProfileAddressUseCase, (c) => new AddProfileAddressUseCase(c.get(ProfileService)));
+  c.registerFactory(UploadProfilePictureUseCase, (c) => new UploadProfilePictureUseCase(c.get(ProfileService)));
+  c.registerFactory(GetShippingAddressUseCase, (c) => new GetShippingAddressUseCase(c.get(ProfileService)));
   // 30 MyFavoriteViewModel: factory (GetFavoriteProductUseCase)
-  // 31 c.registerFactory(ProductDetailsRepository, (c) => new ProductDetailsService(c.get(ProductDetailsRemoteDataSource),
-  //      c.get(ProductDetailsResponseRemapper), c.get(ProductReviewResponseRemapper)));
-  // 32 c.registerFactory(HomeRepository, (c) => new HomeService(c.get(HomeRemoteDataSource), c.get(HomeResponseRemapper),
-  //      c.get(SubCategoryResponseRemapper), c.get(ProductBySubCategoryResponseRemapper), c.get(SearchResponseRemapper),
-  //      c.get(ProductBySubTagResponseRemapper)));
-  // 33 c.registerFactory(AuthRepository, (c) => new AuthService(c.get(SignInResponseRemapper), c.get(AuthLocalDataSource),
-  //      c.get(SignUpResponseRemapper), c.get(AuthRemoteDataSource), c.get(EmailVerificationResponseRemapper)));
+  c.registerFactory(
+    ProductDetailsService,
+    (c) =>
+      new ProductDetailsRepository(
+        c.get(ProductDetailsRemoteDataSource),
+        c.get(ProductDetailsResponseRemapper),
+        c.get(ProductReviewResponseRemapper),
+      ),
+  );
+  c.registerFactory(
+    HomeService,
+    (c) =>
+      new HomeRepository(
+        c.get(HomeRemoteDataSource),
+        c.get(HomeResponseRemapper),
+        c.get(SubCategoryResponseRemapper),
+        c.get(ProductBySubCategoryResponseRemapper),
+        c.get(SearchResponseRemapper),
+        c.get(ProductBySubTagResponseRemapper),
+      ),
+  );
+  c.registerFactory(
+    AuthService,
+    (c) =>
+      new AuthRepository(
+        c.get(SignInResponseRemapper),
+        c.get(AuthLocalDataSource),
+        c.get(SignUpResponseRemapper),
+        c.get(AuthRemoteDataSource),
+        c.get(EmailVerificationResponseRemapper),
+      ),
+  );
   // 34 ProfileViewModel: factory (AddProfileAddressUseCase, UploadProfilePictureUseCase, GetShippingAddressUseCase,
   //      RemoveAddressUseCase, UpdateShippingAddressUseCase)
   // 35-39 factories over HomeRepository:
-  // 35 GetProductByTagUseCase
-  // 36 GetHomeDataUseCase
-  // 37 GetSubCategoryDataUseCase
-  // 38 GetProductBySubCategoryUseCase
-  // 39 GetSearchProductUseCase
+  c.registerFactory(GetProductByTagUseCase, (c) => new GetProductByTagUseCase(c.get(HomeService)));
+  c.registerFactory(GetHomeDataUseCase, (c) => new GetHomeDataUseCase(c.get(HomeService)));
+  c.registerFactory(GetSubCategoryDataUseCase, (c) => new GetSubCategoryDataUseCase(c.get(HomeService)));
+  c.registerFactory(GetProductBySubCategoryUseCase, (c) => new GetProductBySubCategoryUseCase(c.get(HomeService)));
+  c.registerFactory(GetSearchProductUseCase, (c) => new GetSearchProductUseCase(c.get(HomeService)));
   // 40 UserPreferenceViewModel: factory (GetUserOrderUseCase)
   // 41-42 lazy singletons over AuthRepository:
-  // 41 LogInWithGoogleUseCase
-  // 42 LogInWithFacebookUseCase
+  c.registerLazySingleton(LogInWithGoogleUseCase, (c) => new LogInWithGoogleUseCase(c.get(AuthService)));
+  c.registerLazySingleton(LogInWithFacebookUseCase, (c) => new LogInWithFacebookUseCase(c.get(AuthService)));
   // 43-50 factories over AuthRepository:
-  // 43 GetUserInformationUseCase
-  // 44 LogOutUseCase
-  // 45 ChangePasswordUseCase
-  // 46 SaveUserInfoOnLocalUseCase
-  // 47 ResendVerificationCodeUseCase
-  // 48 EmailVerificationCodeUseCase
-  // 49 LogInWithEmailUseCase
-  // 50 SignUpWithEmailUseCase
+  c.registerFactory(GetUserInformationUseCase, (c) => new GetUserInformationUseCase(c.get(AuthService)));
+  c.registerFactory(LogOutUseCase, (c) => new LogOutUseCase(c.get(AuthService)));
+  c.registerFactory(ChangePasswordUseCase, (c) => new ChangePasswordUseCase(c.get(AuthService)));
+  c.registerFactory(SaveUserInfoOnLocalUseCase, (c) => new SaveUserInfoOnLocalUseCase(c.get(AuthService)));
+  c.registerFactory(ResendVerificationCodeUseCase, (c) => new ResendVerificationCodeUseCase(c.get(AuthService)));
+  c.registerFactory(EmailVerificationCodeUseCase, (c) => new EmailVerificationCodeUseCase(c.get(AuthService)));
+  c.registerFactory(LogInWithEmailUseCase, (c) => new LogInWithEmailUseCase(c.get(AuthService)));
+  c.registerFactory(SignUpWithEmailUseCase, (c) => new SignUpWithEmailUseCase(c.get(AuthService)));
   // 51 SearchViewModel: factory (GetSearchProductUseCase)
   // 52-57 factories over ProductDetailsRepository:
-  // 52 SubmitCustomerFeedbackUseCase
-  // 53 GetProductReviewUseCase
-  // 54 GetTaxAmountUseCase
-  // 55 PlaceOrderUseCase
-  // 56 GetProductDetailsUseCase
-  // 57 ToggleFavoriteProductUseCase
+  c.registerFactory(SubmitCustomerFeedbackUseCase, (c) => new SubmitCustomerFeedbackUseCase(c.get(ProductDetailsService)));
+  c.registerFactory(GetProductReviewUseCase, (c) => new GetProductReviewUseCase(c.get(ProductDetailsService)));
+  c.registerFactory(GetTaxAmountUseCase, (c) => new GetTaxAmountUseCase(c.get(ProductDetailsService)));
+  c.registerFactory(PlaceOrderUseCase, (c) => new PlaceOrderUseCase(c.get(ProductDetailsService)));
+  c.registerFactory(GetProductDetailsUseCase, (c) => new GetProductDetailsUseCase(c.get(ProductDetailsService)));
+  c.registerFactory(ToggleFavoriteProductUseCase, (c) => new ToggleFavoriteProductUseCase(c.get(ProductDetailsService)));
   // 58-71 view models, all factories:
   // 58 SendVerificationCodeViewModel (ResendVerificationCodeUseCase)
   // 59 ProductBySubCategoryViewModel (GetProductBySubCategoryUseCase)
