@@ -1,0 +1,296 @@
+import type { ReactNode } from 'react';
+import {
+  AddReviewRouteArgs,
+  CustomerReviewRouteArgs,
+  EmailVerificationRouteArgs,
+  ImageViewerRouteArgs,
+  InvoicePdfRouteArgs,
+  InvoiceRouteArgs,
+  LoginRouteArgs,
+  ProductByTagRouteArgs,
+  ProductDetailsRouteArgs,
+  ProductListRouteArgs,
+  ProductSubCategoryRouteArgs,
+  ResetPasswordRouteArgs,
+  ShippingAddressRouteArgs,
+  SplashRoute,
+  WebViewRouteArgs,
+} from './app_routes';
+import { MissingRouteArgsError, PageRouteInfo, type RouteArgs, type RouteArgsClass } from './route_info';
+
+/** The argument record each route's page receives (undefined for routes without inputs). */
+export interface RouteArgsByName {
+  SplashRoute: undefined;
+  SignupRoute: undefined;
+  LoginRoute: LoginRouteArgs;
+  SendVerificationCodeRoute: undefined;
+  ResetPasswordRoute: ResetPasswordRouteArgs;
+  EmailVerificationRoute: EmailVerificationRouteArgs;
+  ProfileRoute: undefined;
+  MyOrderRoute: undefined;
+  MyFavoriteRoute: undefined;
+  ShippingAddressRoute: ShippingAddressRouteArgs;
+  ProductSubCategoryRoute: ProductSubCategoryRouteArgs;
+  ProductDetailsRoute: ProductDetailsRouteArgs;
+  ImageViewerRoute: ImageViewerRouteArgs;
+  CustomerReviewRoute: CustomerReviewRouteArgs;
+  AddReviewRoute: AddReviewRouteArgs;
+  ProductListRoute: ProductListRouteArgs;
+  OrderProcessingRoute: undefined;
+  CheckoutRoute: undefined;
+  InvoiceRoute: InvoiceRouteArgs;
+  ProductByTagRoute: ProductByTagRouteArgs;
+  InvoicePdfRoute: InvoicePdfRouteArgs;
+  WebViewRoute: WebViewRouteArgs;
+  ShoppingCartRoute: undefined;
+  CategoryRoute: undefined;
+  TabRoute: undefined;
+  HomeRoute: undefined;
+  NavShoppingCartRoute: undefined;
+  NavCategoryRoute: undefined;
+}
+
+export type RouteName = keyof RouteArgsByName;
+
+/** One entry of the route table. Page builders are registered separately, by the screens' side. */
+export interface RouteEntry {
+  readonly name: RouteName;
+  readonly initial: boolean;
+  /** The argument record the page needs; null for routes without inputs. */
+  readonly argsType: RouteArgsClass | null;
+  /** A missing record is replaced by an empty one instead of failing. */
+  readonly argsOptional: boolean;
+  readonly children: readonly RouteEntry[];
+}
+
+/** Builds a screen from its checked argument record (the record's key is not used). */
+export type PageBuilder<N extends RouteName = RouteName> = (args: RouteArgsByName[N], route: PageRouteInfo) => ReactNode;
+
+function entry(
+  name: RouteName,
+  argsType: RouteArgsClass | null = null,
+  more: { initial?: boolean; argsOptional?: boolean; children?: readonly RouteEntry[] } = {},
+): RouteEntry {
+  return Object.freeze({
+    name,
+    initial: more.initial ?? false,
+    argsType,
+    argsOptional: more.argsOptional ?? false,
+    children: Object.freeze([...(more.children ?? [])]),
+  });
+}
+
+const routeTable: readonly RouteEntry[] = Object.freeze([
+  entry('SplashRoute', null, { initial: true }),
+  entry('SignupRoute'),
+  entry('LoginRoute', LoginRouteArgs),
+  entry('SendVerificationCodeRoute'),
+  entry('ResetPasswordRoute', ResetPasswordRouteArgs),
+  entry('EmailVerificationRoute', EmailVerificationRouteArgs),
+  entry('ProfileRoute'),
+  entry('MyOrderRoute'),
+  entry('MyFavoriteRoute'),
+  entry('ShippingAddressRoute', ShippingAddressRouteArgs, { argsOptional: true }),
+  entry('ProductSubCategoryRoute', ProductSubCategoryRouteArgs),
+  entry('ProductDetailsRoute', ProductDetailsRouteArgs),
+  entry('ImageViewerRoute', ImageViewerRouteArgs),
+  entry('CustomerReviewRoute', CustomerReviewRouteArgs),
+  entry('AddReviewRoute', AddReviewRouteArgs),
+  entry('ProductListRoute', ProductListRouteArgs),
+  entry('OrderProcessingRoute'),
+  entry('CheckoutRoute'),
+  entry('InvoiceRoute', InvoiceRouteArgs),
+  entry('ProductByTagRoute', ProductByTagRouteArgs),
+  entry('InvoicePdfRoute', InvoicePdfRouteArgs),
+  entry('WebViewRoute', WebViewRouteArgs),
+  entry('ShoppingCartRoute'),
+  entry('CategoryRoute'),
+  entry('TabRoute', null, {
+    children: [entry('HomeRoute', null, { initial: true }), entry('NavShoppingCartRoute'), entry('NavCategoryRoute')],
+  }),
+]);
+
+/** Where a name sits in the table: a root route, or a child of the tab shell. */
+function findEntry(name: string): { entry: RouteEntry; parent: RouteEntry | null } | null {
+  for (const root of routeTable) {
+    if (root.name === name) return { entry: root, parent: null };
+    const child = root.children.find((c) => c.name === name);
+    if (child !== undefined) return { entry: child, parent: root };
+  }
+  return null;
+}
+
+function entryOf(name: string): RouteEntry {
+  const found = findEntry(name);
+  if (found === null) throw new Error(`Unknown route ${name}`);
+  return found.entry;
+}
+
+/** The record a page receives: checked against the table, or the empty one where a missing record is allowed. */
+function checkedArgs(e: RouteEntry, route: PageRouteInfo): RouteArgs | undefined {
+  if (e.argsType === null) return undefined;
+  const args: unknown = route.args;
+  if (args instanceof e.argsType) return args;
+  if (e.argsOptional && (args === undefined || args === null)) return new (e.argsType as new () => RouteArgs)();
+  throw new MissingRouteArgsError(e.name, argsTypeName(e), args);
+}
+
+function argsTypeName(e: RouteEntry): string {
+  return `${e.name}Args`;
+}
+
+const pages = new Map<string, PageBuilder>();
+
+export interface StackEntry {
+  /** Stable for the entry's life on the stack; views use it as their key. */
+  readonly key: number;
+  readonly route: PageRouteInfo;
+}
+
+type StackListener = () => void;
+
+/**
+ * The root stack router: a stack of route values, never empty, starting with the splash route. Every
+ * route going onto the stack is checked first (known name, argument record, registered page), so a
+ * faulty call fails at its call site and leaves the stack as it was.
+ */
+export class AppRouter {
+  /** The route table: 25 root routes, the last being the tab shell with its three tabs. */
+  static readonly routes: readonly RouteEntry[] = routeTable;
+
+  private entries: readonly StackEntry[];
+  private nextKey = 0;
+  private readonly listeners = new Set<StackListener>();
+  private readonly popGuards = new Map<number, () => void>();
+
+  constructor() {
+    this.entries = Object.freeze([this.stackEntry(SplashRoute.route)]);
+  }
+
+  /** Makes `builder` the page of the route `name` (a later registration replaces an earlier one). */
+  static registerPage<N extends RouteName>(name: N, builder: PageBuilder<N>): void {
+    entryOf(name);
+    pages.set(name, builder as PageBuilder);
+  }
+
+  static hasPage(name: RouteName): boolean {
+    return pages.has(name);
+  }
+
+  /**
+   * The screen of a route value: checks its argument record and calls the registered builder. Tab routes
+   * are built the same way (the tab shell builds its children through this).
+   */
+  static buildPage(route: PageRouteInfo): ReactNode {
+    const e = entryOf(route.name);
+    const args = checkedArgs(e, route);
+    const builder = pages.get(e.name);
+    if (builder === undefined) throw new Error(`No page for route ${e.name}`);
+    return builder(args as never, route);
+  }
+
+  /** The stack, bottom first. A new array after every change. */
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  get topRoute(): PageRouteInfo {
+    return this.entries[this.entries.length - 1]!.route;
+  }
+
+  get topRouteName(): string {
+    return this.topRoute.name;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  push(route: PageRouteInfo): void {
+    const placed = this.stackEntry(route);
+    this.set([...this.entries, placed]);
+  }
+
+  /** Replaces the top route. */
+  replace(route: PageRouteInfo): void {
+    const placed = this.stackEntry(route);
+    this.set([...this.entries.slice(0, -1), placed]);
+  }
+
+  /** Replaces the whole stack; the back control then cannot return to the pages that were there. */
+  replaceAll(routes: readonly PageRouteInfo[]): void {
+    if (routes.length === 0) throw new Error('replaceAll needs at least one route: the stack is never empty');
+    const placed = routes.map((r) => this.stackEntry(r));
+    this.set(placed);
+  }
+
+  /**
+   * The back action: when the top page has a pop guard, the guard runs instead and nothing is popped;
+   * otherwise the top route is popped if there is one below it. Returns whether a route was popped.
+   */
+  pop(): boolean {
+    const top = this.entries[this.entries.length - 1]!;
+    const guard = this.popGuards.get(top.key);
+    if (guard !== undefined) {
+      guard();
+      return false;
+    }
+    if (!this.canPop()) return false;
+    this.set(this.entries.slice(0, -1));
+    return true;
+  }
+
+  /**
+   * Pops until the top route is named `name`. When no route of that name is on the stack, it stops at
+   * the bottom route. Pop guards are not asked: this is the program's own navigation.
+   */
+  popUntilRouteWithName(name: string): void {
+    let end = this.entries.length;
+    while (end > 1 && this.entries[end - 1]!.route.name !== name) end--;
+    if (end !== this.entries.length) this.set(this.entries.slice(0, end));
+  }
+
+  /** Called on every change of the stack; returns the function that stops it. */
+  subscribe(listener: StackListener): () => void {
+    const wrapped: StackListener = () => listener();
+    this.listeners.add(wrapped);
+    return () => {
+      this.listeners.delete(wrapped);
+    };
+  }
+
+  /** Lets the page of a stack entry take over the back action (see `pop`). Returns the remover. */
+  setPopGuard(entryKey: number, guard: () => void): () => void {
+    this.popGuards.set(entryKey, guard);
+    return () => {
+      if (this.popGuards.get(entryKey) === guard) this.popGuards.delete(entryKey);
+    };
+  }
+
+  private stackEntry(route: PageRouteInfo): StackEntry {
+    const found = findEntry(route.name);
+    if (found === null) throw new Error(`Unknown route ${route.name}`);
+    checkedArgs(found.entry, route);
+    if (!pages.has(found.entry.name)) throw new Error(`No page for route ${found.entry.name}`);
+    let placed = route;
+    // A tab route opened at the root brings up the tab shell with that tab selected.
+    if (found.parent !== null) {
+      if (!pages.has(found.parent.name)) throw new Error(`No page for route ${found.parent.name}`);
+      placed = new PageRouteInfo(found.parent.name, undefined, [route]);
+    } else {
+      for (const child of route.children) {
+        const c = found.entry.children.find((x) => x.name === child.name);
+        if (c === undefined) throw new Error(`${child.name} is not a child route of ${route.name}`);
+        checkedArgs(c, child);
+      }
+    }
+    return Object.freeze({ key: this.nextKey++, route: placed });
+  }
+
+  private set(entries: readonly StackEntry[]): void {
+    const kept = new Set(entries.map((e) => e.key));
+    for (const key of [...this.popGuards.keys()]) if (!kept.has(key)) this.popGuards.delete(key);
+    this.entries = Object.freeze([...entries]);
+    for (const listener of [...this.listeners]) listener();
+  }
+}

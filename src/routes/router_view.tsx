@@ -1,0 +1,87 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { AppRouter, type StackEntry } from './app_router';
+import { syncWithBrowserHistory } from './browser_history';
+import type { PageRouteInfo } from './route_info';
+
+const RouterContext = createContext<AppRouter | null>(null);
+const PageContext = createContext<StackEntry | null>(null);
+
+const frameStyle: CSSProperties = { position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' };
+const shownStyle: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
+// Pages below the top stay mounted (state, listeners, scroll) but are neither seen nor reachable.
+const hiddenStyle: CSSProperties = { ...shownStyle, visibility: 'hidden', pointerEvents: 'none' };
+
+/**
+ * Shows the router's stack: every page stays mounted under a stable key, only the top one is visible.
+ * Keeps the browser's history in step unless `browserHistory` is false.
+ */
+export function RouterView(props: { router: AppRouter; browserHistory?: boolean }): ReactNode {
+  const { router } = props;
+  const syncHistory = props.browserHistory ?? true;
+  const stack = useSyncExternalStore(
+    (onChange) => router.subscribe(onChange),
+    () => router.stack,
+    () => router.stack,
+  );
+  useEffect(() => (syncHistory ? syncWithBrowserHistory(router) : undefined), [router, syncHistory]);
+  const top = stack.length - 1;
+  return (
+    <RouterContext.Provider value={router}>
+      <div style={frameStyle}>
+        {stack.map((entry, i) => (
+          <div
+            key={entry.key}
+            data-route={entry.route.name}
+            style={i === top ? shownStyle : hiddenStyle}
+            aria-hidden={i === top ? undefined : true}
+            inert={i !== top}
+          >
+            <PageContext.Provider value={entry}>
+              <RoutePage route={entry.route} />
+            </PageContext.Provider>
+          </div>
+        ))}
+      </div>
+    </RouterContext.Provider>
+  );
+}
+
+/** The page of one route value, built by its registered page builder (the tab shell uses it for its tabs). */
+export function RoutePage(props: { route: PageRouteInfo }): ReactNode {
+  return AppRouter.buildPage(props.route);
+}
+
+/** The router shown by the enclosing `RouterView`. */
+export function useRouter(): AppRouter {
+  const router = useContext(RouterContext);
+  if (router === null) throw new Error('useRouter needs a RouterView above this view');
+  return router;
+}
+
+/** The route value of the page this view belongs to (the tab shell reads its children from it). */
+export function useCurrentRoute(): PageRouteInfo {
+  const entry = useContext(PageContext);
+  if (entry === null) throw new Error('useCurrentRoute needs a page of a RouterView above this view');
+  return entry.route;
+}
+
+/**
+ * Refuses to let this page be popped by the back action (browser back, app-bar back, `router.pop()`):
+ * `onBack` runs instead, and may navigate itself (for example replace the whole stack).
+ */
+export function usePopGuard(onBack: () => void): void {
+  const router = useRouter();
+  const entry = useContext(PageContext);
+  if (entry === null) throw new Error('usePopGuard needs a page of a RouterView above this view');
+  const handle = useEffectEvent(onBack);
+  const key = entry.key;
+  useEffect(() => router.setPopGuard(key, () => handle()), [router, key]);
+}
