@@ -1,4 +1,5 @@
-import { deepHash, readOnlyList, ValueRecord, type Field } from '../../common/record';
+import { realText } from '../../common/numbers';
+import { deepHash, readOnlyList, textOf, ValueRecord, type Field } from '../../common/record';
 
 /**
  * Schema-driven reply records: each record is declared once as a table of fields (JSON key and kind), and
@@ -13,9 +14,13 @@ export interface WireClass<T extends WireRecord = WireRecord> {
   readonly schema: Schema;
 }
 
-export type FieldSpec =
+export type FieldSpec = (
   | { readonly key: string; readonly kind: 'text' | 'integer' | 'real' | 'untyped' | 'texts' }
-  | { readonly key: string; readonly kind: 'record' | 'records'; readonly of: WireClass };
+  | { readonly key: string; readonly kind: 'record' | 'records'; readonly of: WireClass }
+) & {
+  /** Masked in the text form, so a logged reply never shows it. */
+  readonly secret?: boolean;
+};
 
 export type Schema = Readonly<Record<string, FieldSpec>>;
 
@@ -26,6 +31,11 @@ export const untyped = (key: string) => ({ key, kind: 'untyped' }) as const;
 export const texts = (key: string) => ({ key, kind: 'texts' }) as const;
 export const record = <C extends WireClass>(key: string, of: C) => ({ key, kind: 'record', of }) as const;
 export const records = <C extends WireClass>(key: string, of: C) => ({ key, kind: 'records', of }) as const;
+/** A field whose value is a credential (a token, a code): read and written, but never printed. */
+export const secret = <F extends FieldSpec>(spec: F) => ({ ...spec, secret: true }) as const;
+
+/** What the text form shows for a secret field that holds a value. */
+export const maskedText = '***';
 
 /** The envelope every reply shares, with its `data` field. */
 export const envelope = <D extends FieldSpec>(data: D) =>
@@ -109,6 +119,7 @@ export interface WireRecordClass<S extends Schema> {
 export function wireRecord<const S extends Schema>(typeName: string, schema: S): WireRecordClass<S> {
   const names = Object.keys(schema);
   const shortName = typeName.slice(typeName.lastIndexOf('.') + 1);
+  const secrets = new Set(names.filter((n) => schema[n]!.secret === true));
 
   class Generated extends WireRecordBase {
     static readonly typeName = typeName;
@@ -135,6 +146,17 @@ export function wireRecord<const S extends Schema>(typeName: string, schema: S):
     fields(): readonly Field[] {
       const self = this as unknown as Record<string, unknown>;
       return names.map((n): Field => (schema[n]!.kind === 'real' ? [n, self[n], 'real'] : [n, self[n]]));
+    }
+
+    override toString(): string {
+      if (secrets.size === 0) return super.toString();
+      const self = this as unknown as Record<string, unknown>;
+      const parts = names.map((n) => {
+        const v = self[n];
+        if (secrets.has(n) && v !== undefined) return `${n}: ${maskedText}`;
+        return `${n}: ${schema[n]!.kind === 'real' && typeof v === 'number' ? realText(v) : textOf(v)}`;
+      });
+      return `${shortName}(${parts.join(', ')})`;
     }
 
     toJson(): JsonObject {

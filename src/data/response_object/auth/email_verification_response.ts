@@ -1,12 +1,12 @@
-import { envelope, record, text, wireRecord } from '../wire_record';
+import { envelope, record, secret, text, wireRecord } from '../wire_record';
 
-/** The account whose address is being verified. */
+/** The account whose address is being verified; its verification token never shows in the text form. */
 export class EmailVerificationResponseData extends wireRecord('EmailVerificationResponse.Data', {
   id: text('id'),
   username: text('username'),
   email: text('email'),
   type: text('type'),
-  verificationToken: text('verification_token'),
+  verificationToken: secret(text('verification_token')),
   imageName: text('image_name'),
   imageResolution: text('image_resolution'),
   cartCount: text('cart_count'),

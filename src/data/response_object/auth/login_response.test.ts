@@ -37,8 +37,13 @@ describe('auth replies', () => {
     expect(reply.message).toBe('Code sent');
   });
 
-  it('reads the verification token after the type', () => {
-    const reply = EmailVerificationResponse.fromJson({ data: { ...account, verification_token: 't' } });
+  it('reads the verification token after the type and never prints it', () => {
+    const reply = EmailVerificationResponse.fromJson({ data: { ...account, verification_token: '4711' } });
+    expect(reply.data!.verificationToken).toBe('4711');
+    expect(String(reply)).not.toContain('4711');
+    expect(String(reply.data)).toContain(', type: 1, verificationToken: ***, imageName: a.jpg');
+    expect(String(EmailVerificationResponse.fromJson({ data: {} }).data)).toContain('verificationToken: null');
+    expect((reply.toJson().data as Record<string, unknown>).verification_token).toBe('4711');
     expect(Object.keys(reply.toJson().data as object)).toEqual([
       'id',
       'username',

@@ -5,8 +5,16 @@ import { AuthEntity } from './auth_entity';
 describe('AuthEntity', () => {
   it('prints absent fields of a log-in as null', () => {
     expect(String(new AuthEntity({ email: 'a@x.io', password: 'secret1' }))).toBe(
-      'AuthEntity(socialType: null, socialId: null, userName: null, email: a@x.io, password: secret1)',
+      'AuthEntity(socialType: null, socialId: null, userName: null, email: a@x.io, password: ***)',
     );
+    expect(String(new AuthEntity({ email: 'a@x.io' }))).toContain('password: null)');
+  });
+
+  it('compares the password although it never prints', () => {
+    const login = (password: string) => new AuthEntity({ email: 'a@x.io', password });
+    expect(login('one').equals(login('one'))).toBe(true);
+    expect(login('one').equals(login('two'))).toBe(false);
+    expect(String(login('one'))).toBe(String(login('two')));
   });
 
   it('compares the social type by member', () => {

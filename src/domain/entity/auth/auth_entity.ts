@@ -1,4 +1,4 @@
-import { type Field, ValueRecord } from '../../../common/record';
+import { type Field, textOf, ValueRecord } from '../../../common/record';
 import type { SocialType } from '../../enum/social_type';
 
 export interface AuthEntityProps {
@@ -39,5 +39,13 @@ export class AuthEntity extends ValueRecord {
       ['email', this.email],
       ['password', this.password],
     ];
+  }
+
+  /** The password never shows: a present one prints masked. */
+  override toString(): string {
+    const parts = this.fields().map(
+      ([name, value]) => `${name}: ${name === 'password' && value !== undefined ? '***' : textOf(value)}`,
+    );
+    return `AuthEntity(${parts.join(', ')})`;
   }
 }
