@@ -16,6 +16,17 @@ export function compactionPathOf(path: string): string {
   return `${path.slice(0, -5)}.cofac`;
 }
 
+/** A handle left open would block the rename and the next open's clean-up, so a failed close is tried once more. */
+async function closeFile(raf: RandomAccessFile): Promise<void> {
+  try {
+    await raf.close();
+  } catch (error) {
+    await raf.close().catch(() => {
+      throw error;
+    });
+  }
+}
+
 function unexpectedEof(): CofaError {
   return new CofaError('Could not compact box: Unexpected EOF.');
 }
@@ -54,11 +65,11 @@ export class StorageBackendVm implements StorageBackend {
         this.writeRaf = writeRaf;
         this.appendOffset = length;
       } catch (error) {
-        await writeRaf.close().catch(() => undefined);
+        await closeFile(writeRaf).catch(() => undefined);
         throw error;
       }
     } catch (error) {
-      await readRaf.close().catch(() => undefined);
+      await closeFile(readRaf).catch(() => undefined);
       throw error;
     }
     this.readRaf = readRaf;
@@ -193,9 +204,11 @@ export class StorageBackendVm implements StorageBackend {
       await writer.flush();
       // Durable before it replaces the box file.
       await out.flush();
-    } finally {
-      await out.close().catch(() => undefined);
+    } catch (error) {
+      await closeFile(out).catch(() => undefined);
+      throw error;
     }
+    await closeFile(out);
 
     let replaced = false;
     let failure: unknown;
@@ -234,7 +247,7 @@ export class StorageBackendVm implements StorageBackend {
     let failure: unknown;
     for (const raf of [readRaf, writeRaf]) {
       try {
-        await raf?.close();
+        if (raf !== undefined) await closeFile(raf);
       } catch (error) {
         failure ??= error;
       }

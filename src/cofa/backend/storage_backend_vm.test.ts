@@ -1,0 +1,318 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Frame } from '../binary/frame';
+import type { Box } from '../box/box';
+import { MemoryFileSystem } from '../io/memory_file_system';
+import { CofaImpl } from '../object/cofa_impl';
+import { CrashingFileSystem } from '../testing/crashing_file_system';
+import { frameBytes } from '../testing/behaviour_suite';
+import { setDebugPrinter } from '../util/debug_print';
+import type { CofaKey } from '../util/key';
+import type { FileSystem } from '../io/file_system';
+
+const home = '/home';
+const boxFile = `${home}/box.cofa`;
+
+function store(fs: FileSystem): CofaImpl {
+  const cofa = new CofaImpl({ fileSystem: fs });
+  cofa.init(home);
+  return cofa;
+}
+
+function contents(box: Box<unknown>): [CofaKey, unknown][] {
+  return box.keys.map((key) => [key, box.get(key)]);
+}
+
+async function reopened(fs: FileSystem): Promise<[CofaKey, unknown][]> {
+  const box = await store(fs).openBox('box');
+  const result = contents(box);
+  await box.close();
+  return result;
+}
+
+let lines: string[] = [];
+let restore: ReturnType<typeof setDebugPrinter>;
+beforeEach(() => {
+  lines = [];
+  restore = setDebugPrinter((line) => lines.push(line));
+});
+afterEach(() => setDebugPrinter(restore));
+
+/** A scripted history: batches of puts and deletions, with the frames each appends. */
+const history: [CofaKey, unknown][][] = [
+  [['a', 1]],
+  [['b', 'two'], [7, [1, 2]]],
+  [['a', 1.5]],
+  [['c', new Map([['x', true]])]],
+  [['b', undefined]],
+  [['d', 'dee'], ['a', undefined], ['e', null]],
+  [[7, 'seven']],
+];
+
+async function writeHistory(box: Box<unknown>): Promise<void> {
+  for (const batch of history) {
+    const puts = batch.filter(([, v]) => v !== undefined);
+    const deletes = batch.filter(([, v]) => v === undefined).map(([k]) => k);
+    if (puts.length > 0) await box.putAll(puts);
+    if (deletes.length > 0) await box.deleteAll(deletes);
+  }
+}
+
+/** Frames of the history in file order, and the state after each prefix of them. */
+function historyFrames(): { frames: Frame[]; states: [CofaKey, unknown][][] } {
+  const frames: Frame[] = [];
+  for (const batch of history) {
+    for (const [k, v] of batch) if (v !== undefined) frames.push(new Frame(k, v));
+    for (const [k, v] of batch) if (v === undefined) frames.push(Frame.deletion(k));
+  }
+  const states: [CofaKey, unknown][][] = [];
+  const live = new Map<CofaKey, unknown>();
+  const sorted = () =>
+    [...live.entries()].sort(([x], [y]) =>
+      typeof x === typeof y ? (x < y ? -1 : x > y ? 1 : 0) : typeof x === 'number' ? -1 : 1,
+    );
+  states.push(sorted());
+  for (const frame of frames) {
+    if (frame.deleted) live.delete(frame.key);
+    else live.set(frame.key, frame.value);
+    states.push(sorted());
+  }
+  return { frames, states };
+}
+
+describe('crash matrix', () => {
+  it('the scripted history writes the frames it should', async () => {
+    const fs = new MemoryFileSystem();
+    const cofa = store(fs);
+    const box = await cofa.openBox('box');
+    await writeHistory(box);
+    const { frames, states } = historyFrames();
+    expect(fs.peek(boxFile)).toEqual(frameBytes(cofa, frames));
+    expect(contents(box)).toEqual(states[states.length - 1]);
+  });
+
+  it('a file torn at any byte of its last frames reopens to the frames wholly before the tear', async () => {
+    const cofa = store(new MemoryFileSystem());
+    const { frames, states } = historyFrames();
+    const bytes = frameBytes(cofa, frames);
+    const ends: number[] = [];
+    let end = 0;
+    for (const frame of frames) ends.push((end += frameBytes(cofa, [frame]).length));
+    const from = ends[ends.length - 5]!;
+    for (let tear = from; tear <= bytes.length; tear++) {
+      const fs = new MemoryFileSystem();
+      fs.setBytes(boxFile, bytes.slice(0, tear));
+      const whole = ends.filter((e) => e <= tear).length;
+      expect(await reopened(fs), `torn at ${tear}`).toEqual(states[whole]);
+      expect(fs.peek(boxFile)?.length, `cut at ${tear}`).toBe(whole === 0 ? 0 : ends[whole - 1]);
+    }
+  });
+
+  it('a flipped bit anywhere in a frame keeps exactly the frames before it', async () => {
+    const cofa = store(new MemoryFileSystem());
+    const { frames, states } = historyFrames();
+    const bytes = frameBytes(cofa, frames);
+    let start = 0;
+    for (let i = 0; i < frames.length; i++) {
+      const length = frameBytes(cofa, [frames[i]!]).length;
+      for (let at = start; at < start + length; at++) {
+        const damaged = bytes.slice();
+        damaged[at]! ^= 1 << (at % 8);
+        const fs = new MemoryFileSystem();
+        fs.setBytes(boxFile, damaged);
+        expect(await reopened(fs), `frame ${i}, byte ${at}`).toEqual(states[i]);
+        expect(fs.peek(boxFile)?.length).toBe(start);
+      }
+      start += length;
+    }
+    expect(lines.filter((l) => l === 'Recovering corrupted box.').length).toBeGreaterThan(0);
+  });
+
+  describe.each([true, false])('a crash at any step of a compaction (unflushed bytes kept: %s)', (keepUnflushed) => {
+    it('reopens to the same box', async () => {
+      const setup = new MemoryFileSystem();
+      const box = await store(setup).openBox('box');
+      await writeHistory(box);
+      for (let i = 0; i < 5; i++) await box.put(`k${i % 2}`, i);
+      const expected = contents(box);
+      await box.close();
+      const bytes = setup.peek(boxFile)!;
+
+      let steps = 0;
+      for (let k = 1; ; k++) {
+        const memory = new MemoryFileSystem();
+        memory.setBytes(boxFile, bytes);
+        const fs = new CrashingFileSystem(memory, { keepUnflushed });
+        const opened = await store(fs).openBox('box');
+        const start = fs.calls;
+        fs.crashAt = start + k;
+        await opened.compact().catch(() => undefined);
+        if (fs.survivor === undefined) {
+          steps = k - 1;
+          break;
+        }
+        expect(await reopened(fs.survivor), `crash at step ${k}`).toEqual(expected);
+      }
+      expect(steps).toBeGreaterThan(8);
+    });
+  });
+});
+
+describe('failed appends', () => {
+  it('a torn batch is cut off, so it never comes back after a restart', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).openBox('box');
+    await box.put('a', 1);
+    const before = fs.peek(boxFile)!.length;
+    fs.tearWrite(5);
+    await expect(box.putAll([['b', 2], ['c', 3]])).rejects.toThrow('Injected fault in write');
+    expect(fs.peek(boxFile)!.length).toBe(before);
+    expect(contents(box)).toEqual([['a', 1]]);
+    await box.put('d', 4);
+    const survivor = fs.crash();
+    expect(await reopened(survivor)).toEqual([['a', 1], ['d', 4]]);
+  });
+
+  it('when the cut itself fails, the next write cuts first', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).openBox('box');
+    await box.put('a', 1);
+    const before = fs.peek(boxFile)!.length;
+    // A whole frame reaches the file, then the write reports failure and the cut fails too.
+    const whole = frameBytes(store(fs), [new Frame('b', 2)]).length;
+    fs.tearWrite(whole);
+    fs.failOperation(1, 'truncate');
+    await expect(box.putAll([['b', 2], ['c', 3]])).rejects.toThrow();
+    expect(fs.peek(boxFile)!.length).toBe(before + whole);
+    await box.put('d', 4);
+    expect(await reopened(fs.crash())).toEqual([['a', 1], ['d', 4]]);
+  });
+
+  it('later batches still run after a failed one', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).openBox('box');
+    fs.failOperation(1, 'write');
+    const failing = box.put('a', 1);
+    const next = box.put('b', 2);
+    await expect(failing).rejects.toThrow();
+    await next;
+    expect(contents(box)).toEqual([['b', 2]]);
+    await box.close();
+    expect(await reopened(fs)).toEqual([['b', 2]]);
+  });
+});
+
+describe('compaction against pending writes', () => {
+  async function boxReadyToCompact(fs: MemoryFileSystem) {
+    const box = await store(fs).openBox('box');
+    await box.put('k', 'stored');
+    for (let i = 0; i < 5; i++) await box.put('other', i);
+    return box;
+  }
+
+  it('a stored frame restored by a failed write after the copy started is still in the new file', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await boxReadyToCompact(fs);
+    const compacting = box.compact();
+    // The copy writes the compaction file once; the put's append is the next write.
+    fs.failOperation(2, 'write');
+    const put = box.put('k', 'lost');
+    await compacting;
+    await expect(put).rejects.toThrow('Injected fault');
+    expect(box.get('k')).toBe('stored');
+    // Offsets must point into the new file: a second compaction copies the right bytes.
+    for (let i = 0; i < 3; i++) await box.put('other', `again${i}`);
+    await box.compact();
+    await box.close();
+    expect(await reopened(fs)).toEqual([['k', 'stored'], ['other', 'again2']]);
+  });
+
+  it('a frame deleted by a write that reached the file before the copy is not copied back', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await boxReadyToCompact(fs);
+    const deleting = box.delete('k');
+    const compacting = box.compact();
+    await Promise.all([deleting, compacting]);
+    await box.close();
+    expect(await reopened(fs)).toEqual([['other', 4]]);
+  });
+});
+
+describe('failed compactions', () => {
+  async function countCompactionCalls(): Promise<number> {
+    const fs = new CrashingFileSystem(new MemoryFileSystem());
+    const box = await store(fs).openBox('box');
+    for (let i = 0; i < 62; i++) await box.put(i % 2, i);
+    const before = fs.calls;
+    await box.put(0, 'trigger');
+    return fs.calls - before;
+  }
+
+  it('a failure at any step leaves the box usable and intact; the write reports success and a later write compacts', async () => {
+    const total = await countCompactionCalls();
+    expect(total).toBeGreaterThan(10);
+    // Skip the first call (the triggering append itself).
+    for (let step = 2; step <= total; step++) {
+      const fs = new MemoryFileSystem();
+      const box = await store(fs).openBox('box');
+      for (let i = 0; i < 62; i++) await box.put(i % 2, i);
+      lines.length = 0;
+      fs.failOperation(step);
+      await box.put(0, 'trigger');
+      expect(contents(box), `step ${step}`).toEqual([[0, 'trigger'], [1, 61]]);
+      await box.put('after', 2);
+      expect(box.get('after')).toBe(2);
+      await box.close();
+      expect(await reopened(fs), `reopened after step ${step}`).toEqual([[0, 'trigger'], [1, 61], ['after', 2]]);
+      // The next write tried again: the file holds the live frames only.
+      const live = [new Frame(0, 'trigger'), new Frame(1, 61), new Frame('after', 2)];
+      expect(fs.peek(boxFile)!.length, `size after step ${step}`).toBe(frameBytes(store(fs), live).length);
+    }
+    expect(lines.some((l) => l.startsWith('Compaction of box box failed:'))).toBe(true);
+  });
+
+  it('a failed rename keeps the old file and the old offsets', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).openBox('box');
+    for (let i = 0; i < 10; i++) await box.put(i % 3, i);
+    const before = fs.peek(boxFile)!.slice();
+    fs.failRename();
+    await expect(box.compact()).rejects.toThrow('Injected fault in renameFile');
+    expect(fs.peek(boxFile)).toEqual(before);
+    await box.compact();
+    await box.put(5, 'x');
+    await box.close();
+    expect(await reopened(fs)).toEqual([[0, 9], [1, 7], [2, 8], [5, 'x']]);
+  });
+
+  it('flushes the compaction file before it replaces the box file', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).openBox('box');
+    for (let i = 0; i < 10; i++) await box.put(i % 3, i);
+    await box.compact();
+    // Power loss: only flushed bytes survive.
+    expect(await reopened(fs.crash({ keepUnflushed: false }))).toEqual([[0, 9], [1, 7], [2, 8]]);
+  });
+});
+
+describe('locks and leftovers', () => {
+  it('a second opener neither tidies the files of a held box nor deletes its lock file', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).openBox('box');
+    await box.put('a', 1);
+    fs.setBytes(`${home}/box.cofac`, new Uint8Array([1, 2, 3]));
+    await expect(store(fs).openBox('box')).rejects.toThrow();
+    expect(fs.peek(`${home}/box.cofac`)).toEqual(new Uint8Array([1, 2, 3]));
+    expect(fs.peek(`${home}/box.lock`)).toBeDefined();
+    await box.close();
+    expect(fs.peek(`${home}/box.lock`)).toBeUndefined();
+  });
+
+  it('a lock file left by a process that died does not block the next open', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).openBox('box');
+    await box.put('a', 1);
+    const survivor = fs.crash();
+    expect(survivor.peek(`${home}/box.lock`)).toBeDefined();
+    expect(await reopened(survivor)).toEqual([['a', 1]]);
+  });
+});
