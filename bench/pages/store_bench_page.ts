@@ -1,0 +1,245 @@
+// The browser half of the store benchmark: the engine on the origin-private
+// file system against IndexedDB (idb-keyval, relaxed durability).
+import { entries, get, promisifyRequest, set, setMany, type UseStore } from 'idb-keyval';
+import type { CarrivoItem } from '../../src/carrivo/carrivo_item';
+import { CarrivoItemAdapter, carrivoItemType } from '../../src/carrivo/carrivo_item_adapter';
+import { BinaryWriterImpl } from '../../src/cofa/binary/binary_writer_impl';
+import { Frame } from '../../src/cofa/binary/frame';
+import type { Box } from '../../src/cofa/box/box';
+import { Crc32 } from '../../src/cofa/crypto/crc32';
+import { OpfsFileSystem } from '../../src/cofa/io/opfs_file_system';
+import { CofaImpl } from '../../src/cofa/object/cofa_impl';
+import { itemOf, keyCount, keyOf, plainOf, randomIndexes } from '../store_bench_data';
+
+export type BrowserFigures = Record<string, Record<string, number>>;
+
+declare global {
+  interface Window {
+    storeBench?: () => Promise<BrowserFigures>;
+  }
+}
+
+const getCount = 100_000;
+const openKeys = 50_000;
+const keys = Array.from({ length: keyCount }, (_, i) => keyOf(i));
+const items = keys.map((_, i) => itemOf(i));
+const lookups = randomIndexes(getCount, keyCount);
+let fsPromise: Promise<OpfsFileSystem> | undefined;
+const fileSystem = (): Promise<OpfsFileSystem> => (fsPromise ??= OpfsFileSystem.create());
+let homeCounter = 0;
+
+function log(line: string): void {
+  const el = document.getElementById('log');
+  if (el) el.textContent += `${line}\n`;
+}
+
+async function newCofa(): Promise<{ cofa: CofaImpl; home: string }> {
+  const fs = await fileSystem();
+  const cofa = new CofaImpl({ fileSystem: fs });
+  cofa.registerAdapter(new CarrivoItemAdapter(), carrivoItemType);
+  const home = `/bench/h${++homeCounter}`;
+  cofa.init(home);
+  return { cofa, home };
+}
+
+/** An IndexedDB store through idb-keyval with relaxed durability (no flush per commit). */
+function relaxedStore(dbName: string): UseStore {
+  const request = indexedDB.open(dbName);
+  request.onupgradeneeded = () => request.result.createObjectStore('kv');
+  const db = promisifyRequest(request);
+  return (mode, callback) =>
+    db.then((d) => callback(d.transaction('kv', mode, { durability: 'relaxed' }).objectStore('kv')));
+}
+
+async function timed(action: () => Promise<void>): Promise<number> {
+  const start = performance.now();
+  await action();
+  return performance.now() - start;
+}
+
+async function best(runs: number, measure: () => Promise<number>): Promise<number> {
+  let result = Infinity;
+  for (let i = 0; i < runs; i++) result = Math.min(result, await measure());
+  return result;
+}
+
+function frameBytes(cofa: CofaImpl, frames: readonly Frame[]): Uint8Array {
+  const writer = new BinaryWriterImpl(cofa);
+  for (const frame of frames) writer.writeFrame(frame);
+  return writer.toBytes().slice();
+}
+
+async function engineBox(): Promise<Box<CarrivoItem>> {
+  return (await newCofa()).cofa.openBox('cartBox', carrivoItemType);
+}
+
+let dbCounter = 0;
+const newIdb = (): UseStore => relaxedStore(`bench-${Date.now()}-${++dbCounter}`);
+
+async function singlePuts(): Promise<Record<string, number>> {
+  const engine = await best(2, async () => {
+    const box = await engineBox();
+    const ms = await timed(async () => {
+      for (let i = 0; i < keyCount; i++) await box.put(keys[i]!, items[i]!);
+    });
+    await box.close();
+    return ms;
+  });
+  const { cofa, home } = await newCofa();
+  const chunks = keys.map((k, i) => frameBytes(cofa, [new Frame(k, items[i])]));
+  const fs = await fileSystem();
+  await fs.createFolder(home);
+  const bare = await best(2, async () => {
+    const raf = await fs.open(`${home}/bare${++homeCounter}.cofa`, 'append');
+    const ms = await timed(async () => {
+      for (const chunk of chunks) await raf.write(chunk);
+    });
+    await raf.close();
+    return ms;
+  });
+  const idb = await best(2, async () => {
+    const store = newIdb();
+    return timed(async () => {
+      for (let i = 0; i < keyCount; i++) await set(keys[i]!, plainOf(items[i]!), store);
+    });
+  });
+  return { engine, idb, bare };
+}
+
+async function putAll(): Promise<Record<string, number>> {
+  const engine = await best(3, async () => {
+    const box = await engineBox();
+    const ms = await timed(() => box.putAll(keys.map((k, i) => [k, items[i]!] as const)));
+    await box.close();
+    return ms;
+  });
+  const idb = await best(3, async () => {
+    const store = newIdb();
+    return timed(() => setMany(keys.map((k, i) => [k, plainOf(items[i]!)]), store));
+  });
+  return { engine, idb };
+}
+
+async function gets(): Promise<Record<string, number>> {
+  const box = await engineBox();
+  await box.putAll(keys.map((k, i) => [k, items[i]!] as const));
+  const engine = await best(3, () =>
+    timed(async () => {
+      let found = 0;
+      for (let i = 0; i < getCount; i++) if (box.get(keys[lookups[i]!]!)) found++;
+      if (found !== getCount) throw new Error(`engine found ${found}`);
+    }),
+  );
+  await box.close();
+  const store = newIdb();
+  await setMany(keys.map((k, i) => [k, plainOf(items[i]!)]), store);
+  const idb = await best(1, () =>
+    timed(async () => {
+      let found = 0;
+      for (let i = 0; i < getCount; i++) if (await get(keys[lookups[i]!]!, store)) found++;
+      if (found !== getCount) throw new Error(`idb found ${found}`);
+    }),
+  );
+  return { engine, idb };
+}
+
+async function openAndCompact(): Promise<Record<string, number>> {
+  const fs = await fileSystem();
+  const { cofa } = await newCofa();
+  const frames: Frame[] = [];
+  for (const quantity of [1, 2]) for (let i = 0; i < openKeys; i++) frames.push(new Frame(keyOf(i), itemOf(i, quantity)));
+  const bytes = frameBytes(cofa, frames);
+  const place = async (): Promise<{ cofa: CofaImpl; path: string }> => {
+    const made = await newCofa();
+    await fs.createFolder(made.home);
+    const path = `${made.home}/openbox.cofa`;
+    const raf = await fs.open(path, 'write');
+    await raf.write(bytes);
+    await raf.close();
+    return { cofa: made.cofa, path };
+  };
+  const open = await best(3, async () => {
+    const { cofa: c } = await place();
+    let box: Box<CarrivoItem> | undefined;
+    const ms = await timed(async () => {
+      box = await c.openBox('openBox', carrivoItemType);
+    });
+    if (box?.length !== openKeys) throw new Error(`opened ${box?.length}`);
+    await box.close();
+    return ms;
+  });
+  const { path: source } = await place();
+  const readAndCrc = await best(3, () =>
+    timed(async () => {
+      const b = await fs.readFile(source);
+      if (Crc32.compute(b, 0, b.length) === 0.5) throw new Error('unreachable');
+    }),
+  );
+  const compaction = await best(3, async () => {
+    const { cofa: c } = await place();
+    const box = await c.openBox('openBox', carrivoItemType);
+    const ms = await timed(() => box.compact());
+    await box.close();
+    return ms;
+  });
+  const copy = await best(3, async () => {
+    const target = `${source}.copy${++homeCounter}`;
+    return timed(async () => {
+      const b = await fs.readFile(source);
+      const raf = await fs.open(target, 'write');
+      await raf.write(b);
+      await raf.close();
+    });
+  });
+  // IndexedDB's counterpart of opening a box: loading every entry of a store of the same live keys.
+  const store = newIdb();
+  await setMany(
+    Array.from({ length: openKeys }, (_, i) => [keyOf(i), plainOf(itemOf(i, 2))] as [string, unknown]),
+    store,
+  );
+  const idbLoad = await best(3, () =>
+    timed(async () => {
+      const all = await entries(store);
+      if (all.length !== openKeys) throw new Error(`idb loaded ${all.length}`);
+    }),
+  );
+  return { size: bytes.length, open, readAndCrc, compaction, copy, idbLoad };
+}
+
+type Gc = () => void;
+
+async function memory(): Promise<Record<string, number>> {
+  const gc = (globalThis as { gc?: Gc }).gc;
+  const heap = (): number => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+  const box = await engineBox();
+  await box.putAll(keys.map((k, i) => [k, items[i]!] as const));
+  await box.close();
+  gc?.();
+  const before = heap();
+  const { cofa } = await newCofa();
+  homeCounter--;
+  cofa.init(`/bench/h${homeCounter}`);
+  const reopened = await cofa.openBox('cartBox', carrivoItemType);
+  gc?.();
+  const engine = (heap() - before) / 1e6;
+  await reopened.close();
+  return { engineHeapMB: engine, gcExposed: gc ? 1 : 0 };
+}
+
+window.storeBench = async () => {
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry('bench', { recursive: true }).catch(() => undefined);
+  const figures: BrowserFigures = {};
+  for (const [name, run] of [
+    ['singlePuts', singlePuts],
+    ['putAll', putAll],
+    ['gets', gets],
+    ['openAndCompact', openAndCompact],
+    ['memory', memory],
+  ] as const) {
+    log(`${name} ...`);
+    figures[name] = await run();
+    log(`${name}: ${JSON.stringify(figures[name])}`);
+  }
+  return figures;
+};

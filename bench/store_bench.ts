@@ -1,0 +1,334 @@
+// The store engine against other embedded stores, in one process, on the same
+// data and at the same durability (no sync per write). Prints figures and
+// ratios; it is not a test. Run: npm run bench:store
+import { execFileSync } from 'node:child_process';
+import * as fsp from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import Database from 'better-sqlite3';
+import { ClassicLevel } from 'classic-level';
+import { open as openLmdb } from 'lmdb';
+import { CarrivoItem } from '../src/carrivo/carrivo_item';
+import { CarrivoItemAdapter, carrivoItemType } from '../src/carrivo/carrivo_item_adapter';
+import { BinaryWriterImpl } from '../src/cofa/binary/binary_writer_impl';
+import { Frame } from '../src/cofa/binary/frame';
+import type { Box } from '../src/cofa/box/box';
+import { Crc32 } from '../src/cofa/crypto/crc32';
+import { NodeFileSystem } from '../src/cofa/io/node_file_system';
+import { CofaImpl } from '../src/cofa/object/cofa_impl';
+import { itemOf, keyCount, keyOf, plainOf, randomIndexes } from './store_bench_data';
+
+const getCount = 100_000;
+const openKeys = 50_000;
+
+/** One store under test; values go in as cart lines and come out as objects. */
+interface Store {
+  readonly name: string;
+  put(key: string, item: CarrivoItem): Promise<void>;
+  putAll(keys: readonly string[], items: readonly CarrivoItem[]): Promise<void>;
+  get(key: string): unknown;
+  close(): Promise<void>;
+}
+
+const fileSystem = new NodeFileSystem();
+
+function newCofa(home: string): CofaImpl {
+  const cofa = new CofaImpl({ fileSystem });
+  cofa.registerAdapter(new CarrivoItemAdapter(), carrivoItemType);
+  cofa.init(home);
+  return cofa;
+}
+
+async function engineStore(dir: string): Promise<Store> {
+  const box: Box<CarrivoItem> = await newCofa(dir).openBox('cartBox', carrivoItemType);
+  return {
+    name: 'engine',
+    put: (k, v) => box.put(k, v),
+    putAll: (keys, items) => box.putAll(keys.map((k, i) => [k, items[i]!] as const)),
+    get: (k) => box.get(k),
+    close: () => box.close(),
+  };
+}
+
+async function lmdbStore(dir: string): Promise<Store> {
+  const db = openLmdb<Record<string, unknown>, string>({ path: join(dir, 'lmdb'), noSync: true, compression: false });
+  return {
+    name: 'lmdb',
+    put: async (k, v) => {
+      await db.put(k, plainOf(v));
+    },
+    putAll: async (keys, items) => {
+      await db.transaction(() => {
+        for (let i = 0; i < keys.length; i++) void db.put(keys[i]!, plainOf(items[i]!));
+      });
+    },
+    get: (k) => db.get(k),
+    close: () => db.close(),
+  };
+}
+
+async function levelStore(dir: string): Promise<Store> {
+  const db = new ClassicLevel<string, Record<string, unknown>>(join(dir, 'level'), { valueEncoding: 'json' });
+  await db.open();
+  return {
+    name: 'classic-level',
+    put: (k, v) => db.put(k, plainOf(v)),
+    putAll: (keys, items) => db.batch(keys.map((k, i) => ({ type: 'put' as const, key: k, value: plainOf(items[i]!) }))),
+    get: (k) => db.get(k),
+    close: () => db.close(),
+  };
+}
+
+async function sqliteStore(dir: string): Promise<Store> {
+  const db = new Database(join(dir, 'store.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.exec('CREATE TABLE IF NOT EXISTS kv (k TEXT PRIMARY KEY, v TEXT NOT NULL) WITHOUT ROWID');
+  const insert = db.prepare('INSERT OR REPLACE INTO kv (k, v) VALUES (?, ?)');
+  const select = db.prepare<[string], { v: string }>('SELECT v FROM kv WHERE k = ?');
+  const many = db.transaction((keys: readonly string[], items: readonly CarrivoItem[]) => {
+    for (let i = 0; i < keys.length; i++) insert.run(keys[i], JSON.stringify(plainOf(items[i]!)));
+  });
+  return {
+    name: 'better-sqlite3',
+    put: async (k, v) => {
+      insert.run(k, JSON.stringify(plainOf(v)));
+    },
+    putAll: async (keys, items) => {
+      many(keys, items);
+    },
+    get: (k) => {
+      const row = select.get(k);
+      return row === undefined ? undefined : JSON.parse(row.v);
+    },
+    close: async () => {
+      db.close();
+    },
+  };
+}
+
+const makers = [engineStore, lmdbStore, levelStore, sqliteStore];
+type Maker = (typeof makers)[number];
+
+const keys = Array.from({ length: keyCount }, (_, i) => keyOf(i));
+const items = keys.map((_, i) => itemOf(i));
+const lookups = randomIndexes(getCount, keyCount);
+
+let root = '';
+let dirCounter = 0;
+async function freshDir(): Promise<string> {
+  const dir = join(root, `d${++dirCounter}`);
+  await fsp.mkdir(dir, { recursive: true });
+  return dir;
+}
+
+async function timed(action: () => Promise<void>): Promise<number> {
+  const start = performance.now();
+  await action();
+  return performance.now() - start;
+}
+
+/** Best of `runs` (the first run also warms the code up). */
+async function best(runs: number, measure: () => Promise<number>): Promise<number> {
+  let result = Infinity;
+  for (let i = 0; i < runs; i++) result = Math.min(result, await measure());
+  return result;
+}
+
+async function singlePuts(make: Maker): Promise<number> {
+  return best(2, async () => {
+    const store = await make(await freshDir());
+    const ms = await timed(async () => {
+      for (let i = 0; i < keyCount; i++) await store.put(keys[i]!, items[i]!);
+    });
+    await store.close();
+    return ms;
+  });
+}
+
+async function putAll(make: Maker): Promise<number> {
+  return best(3, async () => {
+    const store = await make(await freshDir());
+    const ms = await timed(() => store.putAll(keys, items));
+    await store.close();
+    return ms;
+  });
+}
+
+async function gets(make: Maker): Promise<number> {
+  const store = await make(await freshDir());
+  await store.putAll(keys, items);
+  const ms = await best(3, () =>
+    timed(async () => {
+      let found = 0;
+      for (let i = 0; i < getCount; i++) {
+        const v = store.get(keys[lookups[i]!]!);
+        if (v instanceof Promise ? await v : v) found++;
+      }
+      if (found !== getCount) throw new Error(`${store.name}: ${found} of ${getCount} gets found`);
+    }),
+  );
+  await store.close();
+  return ms;
+}
+
+function frameBytes(cofa: CofaImpl, frames: readonly Frame[]): Uint8Array {
+  const writer = new BinaryWriterImpl(cofa);
+  for (const frame of frames) writer.writeFrame(frame);
+  return writer.toBytes().slice();
+}
+
+/** The floor of an awaited single put: an awaited write of the same frame bytes on the same file system. */
+async function bareWrites(): Promise<number> {
+  const cofa = newCofa(root);
+  const chunks = keys.map((k, i) => frameBytes(cofa, [new Frame(k, items[i])]));
+  return best(2, async () => {
+    const raf = await fileSystem.open(join(await freshDir(), 'bare.cofa'), 'append');
+    const ms = await timed(async () => {
+      for (const chunk of chunks) await raf.write(chunk);
+    });
+    await raf.close();
+    return ms;
+  });
+}
+
+/** A box file of 2 x openKeys frames, every key written twice (half the frames superseded). */
+async function writeOpenBox(dir: string): Promise<string> {
+  const cofa = newCofa(dir);
+  const frames: Frame[] = [];
+  for (const quantity of [1, 2]) for (let i = 0; i < openKeys; i++) frames.push(new Frame(keyOf(i), itemOf(i, quantity)));
+  const path = join(dir, 'openbox.cofa');
+  await fsp.writeFile(path, frameBytes(cofa, frames));
+  return path;
+}
+
+async function openAndCompact(): Promise<Record<string, number>> {
+  const source = await writeOpenBox(await freshDir());
+  const size = (await fsp.stat(source)).size;
+  const open = await best(3, async () => {
+    const dir = await freshDir();
+    await fsp.copyFile(source, join(dir, 'openbox.cofa'));
+    const cofa = newCofa(dir);
+    let box: Box<CarrivoItem> | undefined;
+    const ms = await timed(async () => {
+      box = await cofa.openBox('openBox', carrivoItemType);
+    });
+    if (box?.length !== openKeys) throw new Error(`opened ${box?.length} keys`);
+    await box.close();
+    return ms;
+  });
+  const readAndCrc = await best(3, () =>
+    timed(async () => {
+      const bytes = await fileSystem.readFile(source);
+      if (Crc32.compute(bytes, 0, bytes.length) === 0.5) throw new Error('unreachable');
+    }),
+  );
+  const compaction = await best(3, async () => {
+    const dir = await freshDir();
+    await fsp.copyFile(source, join(dir, 'openbox.cofa'));
+    const box = await newCofa(dir).openBox('openBox', carrivoItemType);
+    const ms = await timed(() => box.compact());
+    await box.close();
+    const after = (await fsp.stat(join(dir, 'openbox.cofa'))).size;
+    if (after >= size) throw new Error('compaction did not shrink the file');
+    return ms;
+  });
+  const copy = await best(3, async () => {
+    const target = join(await freshDir(), 'copy.cofa');
+    return timed(async () => {
+      await fsp.writeFile(target, await fsp.readFile(source));
+    });
+  });
+  return { size, open, readAndCrc, compaction, copy };
+}
+
+/** Resident memory of a store holding keyCount keys, each read once, in a process of its own. */
+async function memoryChild(storeName: string, dir: string): Promise<void> {
+  const make = makers.find((m) => m.name.startsWith(storeName));
+  if (!make) throw new Error(`no store ${storeName}`);
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  const before = process.memoryUsage().rss;
+  const store = await make(dir);
+  for (let i = 0; i < keyCount; i++) {
+    const v = store.get(keys[i]!);
+    if (v instanceof Promise) await v;
+  }
+  gc?.();
+  const after = process.memoryUsage().rss;
+  process.stdout.write(JSON.stringify({ mb: (after - before) / 1e6 }));
+  await store.close();
+}
+
+async function memory(make: Maker): Promise<number> {
+  const dir = await freshDir();
+  const store = await make(dir);
+  await store.putAll(keys, items);
+  await store.close();
+  const out = execFileSync(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', import.meta.filename, '--memory', make.name, dir],
+    { encoding: 'utf8' },
+  );
+  return (JSON.parse(out.slice(out.lastIndexOf('{'))) as { mb: number }).mb;
+}
+
+function nameOf(make: Maker): string {
+  return { engineStore: 'engine', lmdbStore: 'lmdb', levelStore: 'classic-level', sqliteStore: 'better-sqlite3' }[
+    make.name
+  ]!;
+}
+
+function report(title: string, figures: Map<string, number>, unit: string, floor?: [string, number]): void {
+  const engine = figures.get('engine')!;
+  const peers = [...figures].filter(([n]) => n !== 'engine');
+  const [bestName, bestValue] = peers.reduce((a, b) => (b[1] < a[1] ? b : a));
+  console.log(`\n${title}`);
+  for (const [name, value] of figures) {
+    const ratio = name === 'engine' ? '' : `  peer / engine = ${(value / engine).toFixed(2)}`;
+    console.log(`  ${name.padEnd(15)} ${value.toFixed(2).padStart(10)} ${unit}${ratio}`);
+  }
+  console.log(`  best peer ${bestName}; best peer / engine = ${(bestValue / engine).toFixed(2)} (above 1: engine ahead)`);
+  if (floor) console.log(`  floor (${floor[0]}): ${floor[1].toFixed(2)} ${unit}; engine / floor = ${(engine / floor[1]).toFixed(2)}`);
+}
+
+async function main(): Promise<void> {
+  root = await fsp.mkdtemp(join(tmpdir(), 'cofa-bench-'));
+  try {
+    console.log(`Store benchmark: ${keyCount} keys, cart-line values, Node ${process.version}`);
+    const sample = frameBytes(newCofa(root), [new Frame(keys[0]!, items[0])]);
+    console.log(`engine frame of one cart line: ${sample.length} bytes; JSON of it: ${JSON.stringify(plainOf(items[0]!)).length} bytes`);
+
+    const single = new Map<string, number>();
+    for (const make of makers) single.set(nameOf(make), await singlePuts(make));
+    report(`${keyCount} awaited single puts`, single, 'ms', ['bare awaited write of the same bytes', await bareWrites()]);
+
+    const batch = new Map<string, number>();
+    for (const make of makers) batch.set(nameOf(make), await putAll(make));
+    report(`one putAll of ${keyCount}`, batch, 'ms');
+
+    const read = new Map<string, number>();
+    for (const make of makers) read.set(nameOf(make), await gets(make));
+    report(`${getCount} random gets`, read, 'ms');
+
+    const oc = await openAndCompact();
+    console.log(`\nbox file of ${2 * openKeys} frames, half superseded (${(oc.size! / 1e6).toFixed(1)} MB)`);
+    console.log(`  open:       ${oc.open!.toFixed(2)} ms; floor (read + CRC) ${oc.readAndCrc!.toFixed(2)} ms; ratio ${(oc.open! / oc.readAndCrc!).toFixed(2)}`);
+    console.log(`  compaction: ${oc.compaction!.toFixed(2)} ms; floor (copy the file) ${oc.copy!.toFixed(2)} ms; ratio ${(oc.compaction! / oc.copy!).toFixed(2)}`);
+
+    const mem = new Map<string, number>();
+    for (const make of makers) mem.set(nameOf(make), await memory(make));
+    console.log(`\nresident memory per ${keyCount} keys (RSS growth after opening and reading every key)`);
+    for (const [name, mb] of mem) console.log(`  ${name.padEnd(15)} ${mb.toFixed(2).padStart(8)} MB`);
+  } finally {
+    await fsp.rm(root, { recursive: true, force: true });
+  }
+}
+
+const memoryFlag = process.argv.indexOf('--memory');
+if (memoryFlag >= 0) {
+  await memoryChild(process.argv[memoryFlag + 1]!, process.argv[memoryFlag + 2]!);
+} else {
+  await main();
+}
