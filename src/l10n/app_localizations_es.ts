@@ -1,0 +1,8 @@
+import { AppLocalizations } from './app_localizations';
+
+/** Spanish. */
+export class AppLocalizationsEs extends AppLocalizations {
+  constructor() {
+    super('es');
+  }
+}
