@@ -36,6 +36,8 @@ export class LocalFile {
       // Kept out of the browser bundle: the module name is only known at run time.
       const fsName = 'node:fs';
       const fs = (await import(/* @vite-ignore */ fsName)) as typeof import('node:fs');
+      // The stat gives the file system's own error for a missing or unreadable file.
+      await fs.promises.access(this.path, fs.constants.R_OK);
       return fs.openAsBlob(this.path, { type });
     }
     const reply = await fetch(this.path);

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
+import type { AxiosInstance } from 'axios';
 import type { LocalFile } from '../common/local_file';
 
 /** One text field of a form: name and value, sent as they are. */
@@ -18,20 +18,6 @@ export interface FormRequest {
   readonly namesContentType?: boolean;
 }
 
-const jsonMediaType = /^\s*application\/(?:[\w.+-]*\+)?json\s*(?:;|$)/i;
-
-function contentTypeOf(headers: RawAxiosResponseHeaders | AxiosResponseHeaders): string {
-  const v = (headers as Record<string, unknown>)['content-type'];
-  return typeof v === 'string' ? v : '';
-}
-
-/** The reply as the protocol reads it: JSON media types decode (an empty body gives no value), anything else is text. */
-function replyValue(body: unknown, contentType: string): unknown {
-  if (typeof body !== 'string') return body;
-  if (!jsonMediaType.test(contentType)) return body;
-  return body.trim() === '' ? undefined : (JSON.parse(body) as unknown);
-}
-
 async function buildForm(request: FormRequest): Promise<FormData> {
   const form = new FormData();
   for (const [name, value] of request.fields) form.append(name, value);
@@ -41,16 +27,15 @@ async function buildForm(request: FormRequest): Promise<FormData> {
   return form;
 }
 
-/** Posts a multipart form and gives the reply's value: decoded JSON, text for other bodies, undefined for none. */
+/**
+ * Posts a multipart form and gives the reply's value as the client decoded it: JSON for a JSON content type (null
+ * for an empty body), text for any other body.
+ */
 export async function postForm(client: AxiosInstance, request: FormRequest): Promise<unknown> {
   const form = await buildForm(request);
-  const reply = await client.post<unknown>(request.path, form, {
-    headers: request.namesContentType === true ? { 'Content-Type': 'multipart/form-data' } : undefined,
-    // Decoding follows the reply's content type, not a guess from the body.
-    responseType: 'text',
-    transformResponse: (data: unknown) => data,
-  });
-  return replyValue(reply.data, contentTypeOf(reply.headers));
+  const headers = request.namesContentType === true ? { 'Content-Type': 'multipart/form-data' } : undefined;
+  const reply = await client.post<unknown>(request.path, form, { headers });
+  return reply.data;
 }
 
 /** What a reply record's reader needs from the reply: a JSON object. */
