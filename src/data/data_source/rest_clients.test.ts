@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../config/app_config';
 import { LocalFile } from '../common/local_file';
-import { FormServer, type ReceivedPart } from '../testing/form_server';
+import { FormServer, type ReceivedPart } from './testing/form_server';
 import { AuthRemoteDataSource } from './auth/auth_remote_data_source';
 import { HomeRemoteDataSource } from './home/home_remote_data_source';
 import { ProductDetailsRemoteDataSource } from './product_details/product_details_remote_data_source';

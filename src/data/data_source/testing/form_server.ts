@@ -1,8 +1,8 @@
 import busboy from 'busboy';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { AuthInterceptor } from '../interceptors/auth_interceptor';
-import { NetworkModule, TIMEOUT_MS } from '../module/network_module';
+import { AuthInterceptor } from '../../interceptors/auth_interceptor';
+import { NetworkModule, TIMEOUT_MS } from '../../module/network_module';
 import type { AxiosInstance } from 'axios';
 
 /** One part of a received multipart form, in arrival order. */
