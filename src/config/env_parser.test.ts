@@ -23,16 +23,79 @@ describe('parseEnv', () => {
     ['unmatched quotes are kept', 'A="abc\'', [['A', '"abc\'']]],
     ['a lone quote is kept', 'A="', [['A', '"']]],
     ['first definition wins', 'A=1\nA=2', [['A', '1']]],
-    ['reference to an earlier key', 'A=1\nB=$A-x', [['A', '1'], ['B', '1-x']]],
-    ['braced reference', 'A=1\nB=${A}2', [['A', '1'], ['B', '12']]],
-    ['reference in double quotes', 'A=1\nB="v $A"', [['A', '1'], ['B', 'v 1']]],
-    ['no reference in single quotes', "A=1\nB='$A'", [['A', '1'], ['B', '$A']]],
-    ['reference to an unknown or later key is empty', 'B=[$C]\nC=3', [['B', '[]'], ['C', '3']]],
-    ['reference to a key redefined later gets the first value', 'A=1\nA=2\nB=$A', [['A', '1'], ['B', '1']]],
-    ['escaped dollar is kept', 'A=1\nB=\\$A', [['A', '1'], ['B', '$A']]],
+    [
+      'reference to an earlier key',
+      'A=1\nB=$A-x',
+      [
+        ['A', '1'],
+        ['B', '1-x'],
+      ],
+    ],
+    [
+      'braced reference',
+      'A=1\nB=${A}2',
+      [
+        ['A', '1'],
+        ['B', '12'],
+      ],
+    ],
+    [
+      'reference in double quotes',
+      'A=1\nB="v $A"',
+      [
+        ['A', '1'],
+        ['B', 'v 1'],
+      ],
+    ],
+    [
+      'no reference in single quotes',
+      "A=1\nB='$A'",
+      [
+        ['A', '1'],
+        ['B', '$A'],
+      ],
+    ],
+    [
+      'reference to an unknown or later key is empty',
+      'B=[$C]\nC=3',
+      [
+        ['B', '[]'],
+        ['C', '3'],
+      ],
+    ],
+    [
+      'reference to a key redefined later gets the first value',
+      'A=1\nA=2\nB=$A',
+      [
+        ['A', '1'],
+        ['B', '1'],
+      ],
+    ],
+    [
+      'escaped dollar is kept',
+      'A=1\nB=\\$A',
+      [
+        ['A', '1'],
+        ['B', '$A'],
+      ],
+    ],
     ['names do not start with a digit', 'B=$1x', [['B', '$1x']]],
-    ['a name runs over letters, digits and underscores', 'A_1=x\nB=$A_1!', [['A_1', 'x'], ['B', 'x!']]],
-    ['carriage returns of CRLF files are trimmed', 'A=1\r\nB="2"\r\n', [['A', '1'], ['B', '2']]],
+    [
+      'a name runs over letters, digits and underscores',
+      'A_1=x\nB=$A_1!',
+      [
+        ['A_1', 'x'],
+        ['B', 'x!'],
+      ],
+    ],
+    [
+      'carriage returns of CRLF files are trimmed',
+      'A=1\r\nB="2"\r\n',
+      [
+        ['A', '1'],
+        ['B', '2'],
+      ],
+    ],
   ])('%s', (_name, text, expected) => {
     expect(entries(text)).toEqual(expected);
   });
@@ -48,7 +111,9 @@ describe('parseEnv', () => {
   });
 
   it('reads the committed shape of the asset', () => {
-    const text = ['# local payment secret', 'STRIPE_SECRET=sk_local_dev_secret', 'OTHER="ignored" # note', ''].join('\n');
+    const text = ['# local payment secret', 'STRIPE_SECRET=sk_local_dev_secret', 'OTHER="ignored" # note', ''].join(
+      '\n',
+    );
     expect(parseEnv(text).get('STRIPE_SECRET')).toBe('sk_local_dev_secret');
   });
 });

@@ -1,7 +1,11 @@
 import { appConfig, type AppConfig, type PlatformKind } from '../config/app_config';
 import { BundledAssetLoader } from './config_asset/bundled_asset_loader';
 import type { ConfigAssetLoader } from './config_asset/config_asset_loader';
-import { LocalDocumentsFolder, WebDocumentsFolder, type DocumentsFolderPort } from './documents_folder/documents_folder';
+import {
+  LocalDocumentsFolder,
+  WebDocumentsFolder,
+  type DocumentsFolderPort,
+} from './documents_folder/documents_folder';
 import { LocalNotificationCenter } from './local_notifications/local_notification_center';
 import type { LocalNotifications } from './local_notifications/local_notifications';
 import { WebLocalNotifications } from './local_notifications/web_local_notifications';

@@ -9,7 +9,8 @@ import type { RequestInterceptor } from '../module/network_module';
 export class AuthInterceptor implements RequestInterceptor {
   onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const body: unknown = request.data;
-    if (typeof FormData !== 'undefined' && body instanceof FormData) request.data = withApiToken(body, appConfig.apiToken);
+    if (typeof FormData !== 'undefined' && body instanceof FormData)
+      request.data = withApiToken(body, appConfig.apiToken);
     return Promise.resolve(request);
   }
 }

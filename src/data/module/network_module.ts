@@ -44,7 +44,10 @@ export function isJsonContentType(contentType: string): boolean {
  * Decodes a reply body as JSON only when the server declares a JSON content type; any other reply keeps its text.
  * A declared JSON body that does not parse fails the call.
  */
-export function decodeReply(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): unknown {
+export function decodeReply(
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+): unknown {
   if (typeof data !== 'string' || !isJsonContentType(contentTypeOf(headers))) return data;
   if (data.trim() === '') return null;
   try {
@@ -88,21 +91,22 @@ export function withTimeouts(transport: AxiosAdapter, settings: ClientSettings):
         connected = true;
         arm();
       };
-      const chain =
-        (previous: ((e: AxiosProgressEvent) => void) | undefined) =>
-        (e: AxiosProgressEvent) => {
-          if (timedOut === undefined) alive();
-          previous?.(e);
-        };
+      const chain = (previous: ((e: AxiosProgressEvent) => void) | undefined) => (e: AxiosProgressEvent) => {
+        if (timedOut === undefined) alive();
+        previous?.(e);
+      };
 
-      const signal = config.signal ? AbortSignal.any([config.signal as AbortSignal, controller.signal]) : controller.signal;
+      const signal = config.signal
+        ? AbortSignal.any([config.signal as AbortSignal, controller.signal])
+        : controller.signal;
       const watched: InternalAxiosRequestConfig = {
         ...config,
         timeout: 0,
         signal,
         onDownloadProgress: chain(config.onDownloadProgress),
         // Upload listeners make the browser send a pre-flight request, so only uploads of files get one.
-        onUploadProgress: hasFilePart(config.data) || config.onUploadProgress ? chain(config.onUploadProgress) : undefined,
+        onUploadProgress:
+          hasFilePart(config.data) || config.onUploadProgress ? chain(config.onUploadProgress) : undefined,
       };
       arm();
       transport(watched).then(

@@ -24,7 +24,9 @@ describe('BundledAssetLoader', () => {
     ['an HTML page', 200, 'text/html; charset=utf-8'],
   ])('reports %s as a missing asset', async (_name, status, type) => {
     const { fetchFn } = serving(status, '<!doctype html>', type);
-    await expect(new BundledAssetLoader('/', fetchFn).loadText('assets/.env')).rejects.toBeInstanceOf(AssetNotFoundError);
+    await expect(new BundledAssetLoader('/', fetchFn).loadText('assets/.env')).rejects.toBeInstanceOf(
+      AssetNotFoundError,
+    );
   });
 
   it('fails on a server error', async () => {

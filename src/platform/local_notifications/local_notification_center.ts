@@ -41,7 +41,13 @@ export class LocalNotificationCenter implements LocalNotifications {
     return Promise.resolve();
   }
 
-  show(id: number, title: string | undefined, body: string | undefined, details: NotificationDetails, payload?: string): Promise<void> {
+  show(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    details: NotificationDetails,
+    payload?: string,
+  ): Promise<void> {
     if (this.settings === undefined) return Promise.reject(new Error('Local notifications are not initialised'));
     const entry: ShownNotification = { id, title, body, details, payload };
     this.entries.push(entry);

@@ -39,5 +39,11 @@ export interface LocalNotifications {
   initialize(settings: NotificationInitSettings): Promise<void>;
   /** Creates the channel unless it exists. */
   createChannel(channel: NotificationChannel): Promise<void>;
-  show(id: number, title: string | undefined, body: string | undefined, details: NotificationDetails, payload?: string): Promise<void>;
+  show(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    details: NotificationDetails,
+    payload?: string,
+  ): Promise<void>;
 }

@@ -2,12 +2,21 @@ import { describe, expect, it } from 'vitest';
 import type { NotificationDetails } from './local_notifications';
 import { WebLocalNotifications } from './web_local_notifications';
 
-const details: NotificationDetails = { channelId: 'kavelo', channelName: 'kavelo', icon: 'app_icon', importance: 'default', priority: 'default' };
+const details: NotificationDetails = {
+  channelId: 'kavelo',
+  channelName: 'kavelo',
+  icon: 'app_icon',
+  importance: 'default',
+  priority: 'default',
+};
 const settings = { defaultIcon: 'app_icon', onDidReceiveNotificationResponse: () => {} };
 
 function worker() {
   const shown: [string, NotificationOptions | undefined][] = [];
-  const registration = () => Promise.resolve({ showNotification: (t: string, o?: NotificationOptions) => (shown.push([t, o]), Promise.resolve()) });
+  const registration = () =>
+    Promise.resolve({
+      showNotification: (t: string, o?: NotificationOptions) => (shown.push([t, o]), Promise.resolve()),
+    });
   return { shown, registration };
 }
 

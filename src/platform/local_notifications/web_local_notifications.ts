@@ -38,12 +38,23 @@ export class WebLocalNotifications implements LocalNotifications {
     return Promise.resolve();
   }
 
-  async show(id: number, title: string | undefined, body: string | undefined, details: NotificationDetails, payload?: string): Promise<void> {
+  async show(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    details: NotificationDetails,
+    payload?: string,
+  ): Promise<void> {
     if (this.settings === undefined) throw new Error('Local notifications are not initialised');
     if (this.permission() !== 'granted') throw new Error('Notifications are not permitted');
     const registration = await this.registration();
     const icon = details.icon.includes('/') ? details.icon : undefined;
     // A tag of its own keeps every notification as a separate entry.
-    await registration.showNotification(title ?? '', { body: body ?? '', tag: `kavelo-${id}`, icon, data: { id, payload } });
+    await registration.showNotification(title ?? '', {
+      body: body ?? '',
+      tag: `kavelo-${id}`,
+      icon,
+      data: { id, payload },
+    });
   }
 }

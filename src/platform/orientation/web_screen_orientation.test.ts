@@ -10,7 +10,10 @@ describe('WebScreenOrientation', () => {
   });
 
   it.each([
-    ['refuses the lock', () => ({ lock: () => Promise.reject(new DOMException('not available', 'NotSupportedError')) })],
+    [
+      'refuses the lock',
+      () => ({ lock: () => Promise.reject(new DOMException('not available', 'NotSupportedError')) }),
+    ],
     ['has no lock', () => ({})],
     ['has no orientation', () => undefined],
   ])('reports a browser that %s as unsupported, not as a failure', async (_name, orientation) => {

@@ -1,5 +1,10 @@
 import { Logger } from '../../common/logger';
-import { remoteMessageFromJson, type AuthorizationStatus, type MessageHandler, type PushMessaging } from './push_messaging';
+import {
+  remoteMessageFromJson,
+  type AuthorizationStatus,
+  type MessageHandler,
+  type PushMessaging,
+} from './push_messaging';
 
 const logger = new Logger('LocalPushMessaging');
 
@@ -74,6 +79,7 @@ export class LocalPushMessaging implements PushMessaging {
       return;
     }
     const handlers = this.visibility?.hidden && this.background ? [this.background] : this.foreground;
-    for (const handle of handlers) void Promise.resolve(handle(message)).catch((e: unknown) => logger.error('Push handler failed', e));
+    for (const handle of handlers)
+      void Promise.resolve(handle(message)).catch((e: unknown) => logger.error('Push handler failed', e));
   }
 }

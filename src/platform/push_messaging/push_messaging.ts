@@ -50,7 +50,8 @@ export function remoteMessageFromJson(json: unknown, platformDetails: boolean): 
   }
   const data: Record<string, string> = {};
   if (typeof raw.data === 'object' && raw.data !== null) {
-    for (const [k, v] of Object.entries(raw.data as Record<string, unknown>)) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+    for (const [k, v] of Object.entries(raw.data as Record<string, unknown>))
+      data[k] = typeof v === 'string' ? v : JSON.stringify(v);
   }
   return { messageId: typeof id === 'string' ? id : undefined, notification, data };
 }

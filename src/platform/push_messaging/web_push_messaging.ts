@@ -30,7 +30,10 @@ export class WebPushMessaging implements PushMessaging {
       logger.debug('Push messaging is not configured');
       return;
     }
-    const [{ initializeApp }, messagingModule] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
+    const [{ initializeApp }, messagingModule] = await Promise.all([
+      import('firebase/app'),
+      import('firebase/messaging'),
+    ]);
     const { vapidKey: _vapidKey, ...appOptions } = this.options;
     const app = initializeApp(appOptions);
     if (!(await messagingModule.isSupported())) {
@@ -74,7 +77,8 @@ export class WebPushMessaging implements PushMessaging {
       if (event.kind === 'notification-click') return;
       const message = remoteMessageFromJson(event.message, true);
       const handlers = event.kind === 'foreground' ? this.foreground : this.background ? [this.background] : [];
-      for (const handle of handlers) void Promise.resolve(handle(message)).catch((e: unknown) => logger.error('Push handler failed', e));
+      for (const handle of handlers)
+        void Promise.resolve(handle(message)).catch((e: unknown) => logger.error('Push handler failed', e));
     });
   }
 }

@@ -9,7 +9,12 @@ const SOURCE = 'kavelo-push';
 /** Messages the worker posts to the app's windows. */
 export type PushWorkerEvent =
   | { readonly source: typeof SOURCE; readonly kind: 'foreground' | 'background'; readonly message: unknown }
-  | { readonly source: typeof SOURCE; readonly kind: 'notification-click'; readonly id: number; readonly payload?: string };
+  | {
+      readonly source: typeof SOURCE;
+      readonly kind: 'notification-click';
+      readonly id: number;
+      readonly payload?: string;
+    };
 
 let registration: Promise<ServiceWorkerRegistration> | undefined;
 
@@ -17,10 +22,12 @@ export function pushWorkerRegistration(base: string = import.meta.env.BASE_URL):
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
     return Promise.reject(new Error('Service workers are not available'));
   }
-  registration ??= navigator.serviceWorker.register(`${base}${SCRIPT}`, { scope: `${base}${SCOPE}` }).catch((e: unknown) => {
-    registration = undefined;
-    throw e;
-  });
+  registration ??= navigator.serviceWorker
+    .register(`${base}${SCRIPT}`, { scope: `${base}${SCOPE}` })
+    .catch((e: unknown) => {
+      registration = undefined;
+      throw e;
+    });
   return registration;
 }
 

@@ -61,11 +61,14 @@ export class WebGoogleSignIn implements GoogleSignIn {
         callback: (response) => {
           if (response.access_token !== undefined && response.access_token !== '') resolve(response.access_token);
           else if (response.error === 'access_denied') resolve(null);
-          else reject(new Error(`Google sign-in failed: ${response.error_description ?? response.error ?? 'no token'}`));
+          else
+            reject(new Error(`Google sign-in failed: ${response.error_description ?? response.error ?? 'no token'}`));
         },
         // A closed pop-up is a cancelled chooser.
         error_callback: (error) =>
-          error.type === 'popup_closed' ? resolve(null) : reject(new Error(`Google sign-in failed: ${error.type ?? 'unknown'}`)),
+          error.type === 'popup_closed'
+            ? resolve(null)
+            : reject(new Error(`Google sign-in failed: ${error.type ?? 'unknown'}`)),
       });
       client.requestAccessToken({ prompt: 'select_account' });
     });

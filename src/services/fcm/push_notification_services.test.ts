@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../common/logger';
 import { LocalNotificationCenter } from '../../platform/local_notifications/local_notification_center';
 import type { LocalNotifications } from '../../platform/local_notifications/local_notifications';
-import {
-  LocalPushMessaging,
-  type EventStream,
-} from '../../platform/push_messaging/local_push_messaging';
+import { LocalPushMessaging, type EventStream } from '../../platform/push_messaging/local_push_messaging';
 import { CHANNEL, FCMConfiguration } from './push_notification_services';
 
 class FakeStream implements EventStream {
@@ -107,7 +104,9 @@ describe('foreground messages from the local stream', () => {
     streams[0]!.emit(message('m1', 'Sale', 'Half price'));
     streams[0]!.emit(message('m2', 'Sale', 'Half price'));
     await flush();
-    expect(center.shown.map((n) => [n.title, n.body, n.details.channelId, n.details.channelName, n.details.icon])).toEqual([
+    expect(
+      center.shown.map((n) => [n.title, n.body, n.details.channelId, n.details.channelName, n.details.icon]),
+    ).toEqual([
       ['Sale', 'Half price', 'kavelo', 'kavelo', 'app_icon'],
       ['Sale', 'Half price', 'kavelo', 'kavelo', 'app_icon'],
     ]);
@@ -132,7 +131,10 @@ describe('foreground messages from the local stream', () => {
   });
 
   it('uses the icon the message names', async () => {
-    await FCMConfiguration.handleForegroundMessage({ notification: { title: 't', platform: { smallIcon: 'promo' } }, data: {} });
+    await FCMConfiguration.handleForegroundMessage({
+      notification: { title: 't', platform: { smallIcon: 'promo' } },
+      data: {},
+    });
     expect(center.shown[0]?.details.icon).toBe('promo');
   });
 
