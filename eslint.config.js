@@ -1,11 +1,16 @@
 import js from '@eslint/js';
+import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 const appFolders = ['**/presentation/**', '**/data/**', '**/domain/**', '**/injector/**', '**/routes/**', '**/services/**', '**/platform/**', '**/config/**', '**/carrivo/**', '**/common/**', '**/l10n/**', '**/resources/**', '**/gen/**', '**/bootstrap', '**/main_development', '**/cofa_binding', 'react', 'react-dom', 'react/*'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', '.tmp/**'] },
+  {
+    files: ['**/*.{js,mjs,cjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
