@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { HomeRemoteDataSource } from '../data/data_source/home/home_remote_data_source';
+import { LogInWithGoogleUseCase } from '../domain/use_case/auth/log_in_with_google_use_case';
+import { GetHomeDataUseCase } from '../domain/use_case/home/get_home_data_use_case';
 import { Injector, type Lifetime, type RegistrationInfo } from './injector';
 import { configureDependencies } from './injector.config';
 
@@ -6,7 +9,8 @@ const L: Lifetime = 'lazySingleton';
 const E: Lifetime = 'eagerSingleton';
 const F: Lifetime = 'factory';
 
-/** The app's registration list: [number, type (or HTTP client), lifetime, instance name]. */
+/** The app's registration list: [number, registered type (or HTTP client), lifetime, instance name]. Repositories
+ * are registered under their domain service. */
 const expectedOrder: readonly (readonly [number, string, Lifetime, string?])[] = [
   [1, 'ProductBySubCategoryResponseRemapper', L],
   [2, 'SearchResponseRemapper', L],
@@ -29,7 +33,7 @@ const expectedOrder: readonly (readonly [number, string, Lifetime, string?])[] =
   [19, 'AuthRemoteDataSource', L],
   [20, 'ProfileRemoteDataSource', L],
   [21, 'ProductDetailsRemoteDataSource', L],
-  [22, 'ProfileRepository', F],
+  [22, 'ProfileService', F],
   [23, 'GetUserOrderUseCase', F],
   [24, 'UpdateShippingAddressUseCase', F],
   [25, 'RemoveAddressUseCase', F],
@@ -38,9 +42,9 @@ const expectedOrder: readonly (readonly [number, string, Lifetime, string?])[] =
   [28, 'UploadProfilePictureUseCase', F],
   [29, 'GetShippingAddressUseCase', F],
   [30, 'MyFavoriteViewModel', F],
-  [31, 'ProductDetailsRepository', F],
-  [32, 'HomeRepository', F],
-  [33, 'AuthRepository', F],
+  [31, 'ProductDetailsService', F],
+  [32, 'HomeService', F],
+  [33, 'AuthService', F],
   [34, 'ProfileViewModel', F],
   [35, 'GetProductByTagUseCase', F],
   [36, 'GetHomeDataUseCase', F],
@@ -112,9 +116,6 @@ function configured(): { c: Injector; registered: readonly RegistrationInfo[] } 
   return { c, registered: c.registrations() };
 }
 
-// Entries are added as their classes are written; until one is, there is nothing to check.
-const registeredCount = configured().registered.length;
-
 describe('configureDependencies', () => {
   it('has a list of 71 entries: 21 lazy singletons, 2 eager singletons and 48 factories', () => {
     expect(expectedOrder.map(([n]) => n)).toEqual(Array.from({ length: 71 }, (_, i) => i + 1));
@@ -122,29 +123,29 @@ describe('configureDependencies', () => {
     expect([count(L), count(E), count(F)]).toEqual([21, 2, 48]);
   });
 
-  it.skipIf(registeredCount === 0)('registers only entries of the list, each once, in order, with its lifetime', () => {
+  it('registers only entries of the list, each once, in order, with its lifetime', () => {
     expect(orderProblems(configured().registered)).toEqual([]);
   });
 
   it('finds a registration out of order, with a wrong lifetime, or not in the list', () => {
     class HomeViewModel {}
-    class HomeRepository {}
+    class HomeService {}
     class AuthLocalDataSource {}
     class Extra {}
     const c = new Injector();
     c.registerFactory(HomeViewModel, () => new HomeViewModel());
-    c.registerFactory(HomeRepository, () => new HomeRepository());
+    c.registerFactory(HomeService, () => new HomeService());
     c.registerFactory(AuthLocalDataSource, () => new AuthLocalDataSource());
     c.registerFactory(Extra, () => new Extra());
     expect(orderProblems(c.registrations())).toEqual([
-      'entry 32 HomeRepository comes after entry 67',
+      'entry 32 HomeService comes after entry 67',
       'entry 14 AuthLocalDataSource is a factory, not a lazySingleton',
       'entry 14 AuthLocalDataSource comes after entry 67',
       'Extra is not in the list',
     ]);
   });
 
-  it.skipIf(registeredCount === 0)('builds only the two HTTP clients and the interceptor during registration', () => {
+  it('builds only the two HTTP clients and the interceptor during registration', () => {
     const { c, registered } = configured();
     const hasAuthenticated = registered.some((r) => r.instanceName === 'authenticated');
     for (const r of registered) {
@@ -154,8 +155,26 @@ describe('configureDependencies', () => {
     }
   });
 
-  it.skipIf(registeredCount === 0)('refuses to run twice on one container', () => {
+  it('refuses to run twice on one container', () => {
     const { c } = configured();
     expect(() => configureDependencies(c)).toThrow(/is already registered/);
+  });
+
+  it('shares the REST client among use cases that each get a new repository', () => {
+    const { c } = configured();
+    expect(c.get(HomeRemoteDataSource)).toBe(c.get(HomeRemoteDataSource));
+    const a = c.get(GetHomeDataUseCase);
+    const b = c.get(GetHomeDataUseCase);
+    expect(a).not.toBe(b);
+    const repositoryOf = (u: GetHomeDataUseCase) => (u as unknown as { service: { remote: unknown } }).service;
+    expect(repositoryOf(a)).not.toBe(repositoryOf(b));
+    expect(repositoryOf(a).remote).toBe(repositoryOf(b).remote);
+    expect(repositoryOf(a).remote).toBe(c.get(HomeRemoteDataSource));
+  });
+
+  it('keeps one social sign-in use case, built with the repository of the first request', () => {
+    const { c } = configured();
+    const first = c.get(LogInWithGoogleUseCase);
+    expect(c.get(LogInWithGoogleUseCase)).toBe(first);
   });
 });

@@ -1,9 +1,10 @@
-import { AuthInterceptor } from '../data/interceptors/auth_interceptor';
 import { AuthLocalDataSource } from '../data/data_source/auth/auth_local_data_source';
 import { AuthRemoteDataSource } from '../data/data_source/auth/auth_remote_data_source';
 import { HomeRemoteDataSource } from '../data/data_source/home/home_remote_data_source';
 import { ProductDetailsRemoteDataSource } from '../data/data_source/product_details/product_details_remote_data_source';
 import { ProfileRemoteDataSource } from '../data/data_source/profile/profile_remote_data_source';
+import { AuthInterceptor } from '../data/interceptors/auth_interceptor';
+import { AUTHENTICATED, HttpClient, NetworkModule, UNAUTHENTICATED } from '../data/module/network_module';
 import { AuthRepository } from '../data/repository/auth/auth_repository';
 import { HomeRepository } from '../data/repository/home/home_repository';
 import { ProductDetailsRepository } from '../data/repository/product_details/product_details_repository';
@@ -53,16 +54,16 @@ import { GetUserOrderUseCase } from '../domain/use_case/profile/get_user_order_u
 import { RemoveAddressUseCase } from '../domain/use_case/profile/remove_address_use_case';
 import { UpdateShippingAddressUseCase } from '../domain/use_case/profile/update_shipping_address_use_case';
 import { UploadProfilePictureUseCase } from '../domain/use_case/profile/upload_profile_picture_use_case';
-import { AUTHENTICATED, HttpClient, NetworkModule, UNAUTHENTICATED } from '../data/module/network_module';
 import { injector, type Injector } from './injector';
 
 /**
  * Fills the container once at start-up, in this fixed order. Registering twice is refused by the
- * container, so this runs once per process. Entries whose classes are not written yet stay below as
- * numbered comments; each is put in its place, in number order, when its class exists.
+ * container, so this runs once per process. Each creator asks for its dependencies in constructor
+ * order. Repositories are registered under the domain service they implement. View models not written
+ * yet are numbered comments, to be put in their place as they come.
  */
 export function configureDependencies(c: Injector = injector): void {
-  // 1-13 remappers: lazy singletons, plain constructors.
+  // 1-13 remappers
   c.registerLazySingleton(ProductBySubCategoryResponseRemapper, () => new ProductBySubCategoryResponseRemapper());
   c.registerLazySingleton(SearchResponseRemapper, () => new SearchResponseRemapper());
   c.registerLazySingleton(HomeResponseRemapper, () => new HomeResponseRemapper());
@@ -76,19 +77,29 @@ export function configureDependencies(c: Injector = injector): void {
   c.registerLazySingleton(SubCategoryResponseRemapper, () => new SubCategoryResponseRemapper());
   c.registerLazySingleton(ProductReviewResponseRemapper, () => new ProductReviewResponseRemapper());
   c.registerLazySingleton(ProductDetailsResponseRemapper, () => new ProductDetailsResponseRemapper());
+  // 14
   c.registerLazySingleton(AuthLocalDataSource, () => new AuthLocalDataSource());
-  // 15-17 the store API's HTTP clients; both are built here, the interceptor with the second.
+  // 15-17 the HTTP clients; both are built here, the interceptor with the second
   c.registerEagerSingleton(HttpClient, () => NetworkModule.createBaseClient(), UNAUTHENTICATED);
   c.registerLazySingleton(AuthInterceptor, (c) => {
     c.get(HttpClient, UNAUTHENTICATED);
     return new AuthInterceptor();
   });
-  c.registerEagerSingleton(HttpClient, (c) => NetworkModule.getAuthenticatedClient(c.get(AuthInterceptor)), AUTHENTICATED);
-  // 18-21 REST clients: lazy singletons over the "authenticated" client.
+  c.registerEagerSingleton(
+    HttpClient,
+    (c) => NetworkModule.getAuthenticatedClient(c.get(AuthInterceptor)),
+    AUTHENTICATED,
+  );
+  // 18-21 REST clients
   c.registerLazySingleton(HomeRemoteDataSource, (c) => HomeRemoteDataSource.create(c.get(HttpClient, AUTHENTICATED)));
   c.registerLazySingleton(AuthRemoteDataSource, (c) => AuthRemoteDataSource.create(c.get(HttpClient, AUTHENTICATED)));
-  c.registerLazySingleton(ProfileRemoteDataSource, (c) => ProfileRemoteDataSource.create(c.get(HttpClient, AUTHENTICATED)));
-  c.registerLazySingleton(ProductDetailsRemoteDataSource, (c) => ProductDetailsRemoteDataSource.create(c.get(HttpClient, AUTHENTICATED)));
+  c.registerLazySingleton(ProfileRemoteDataSource, (c) =>
+    ProfileRemoteDataSource.create(c.get(HttpClient, AUTHENTICATED)),
+  );
+  c.registerLazySingleton(ProductDetailsRemoteDataSource, (c) =>
+    ProductDetailsRemoteDataSource.create(c.get(HttpClient, AUTHENTICATED)),
+  );
+  // 22
   c.registerFactory(
     ProfileService,
     (c) =>
@@ -100,7 +111,7 @@ export function configureDependencies(c: Injector = injector): void {
         c.get(MyFavoriteProductResponseRemapper),
       ),
   );
-  // 23-29 factories over ProfileRepository:
+  // 23-29
   c.registerFactory(GetUserOrderUseCase, (c) => new GetUserOrderUseCase(c.get(ProfileService)));
   c.registerFactory(UpdateShippingAddressUseCase, (c) => new UpdateShippingAddressUseCase(c.get(ProfileService)));
   c.registerFactory(RemoveAddressUseCase, (c) => new RemoveAddressUseCase(c.get(ProfileService)));
@@ -109,6 +120,7 @@ export function configureDependencies(c: Injector = injector): void {
   c.registerFactory(UploadProfilePictureUseCase, (c) => new UploadProfilePictureUseCase(c.get(ProfileService)));
   c.registerFactory(GetShippingAddressUseCase, (c) => new GetShippingAddressUseCase(c.get(ProfileService)));
   // 30 MyFavoriteViewModel: factory (GetFavoriteProductUseCase)
+  // 31
   c.registerFactory(
     ProductDetailsService,
     (c) =>
@@ -118,6 +130,7 @@ export function configureDependencies(c: Injector = injector): void {
         c.get(ProductReviewResponseRemapper),
       ),
   );
+  // 32
   c.registerFactory(
     HomeService,
     (c) =>
@@ -130,6 +143,7 @@ export function configureDependencies(c: Injector = injector): void {
         c.get(ProductBySubTagResponseRemapper),
       ),
   );
+  // 33
   c.registerFactory(
     AuthService,
     (c) =>
@@ -143,17 +157,17 @@ export function configureDependencies(c: Injector = injector): void {
   );
   // 34 ProfileViewModel: factory (AddProfileAddressUseCase, UploadProfilePictureUseCase, GetShippingAddressUseCase,
   //      RemoveAddressUseCase, UpdateShippingAddressUseCase)
-  // 35-39 factories over HomeRepository:
+  // 35-39
   c.registerFactory(GetProductByTagUseCase, (c) => new GetProductByTagUseCase(c.get(HomeService)));
   c.registerFactory(GetHomeDataUseCase, (c) => new GetHomeDataUseCase(c.get(HomeService)));
   c.registerFactory(GetSubCategoryDataUseCase, (c) => new GetSubCategoryDataUseCase(c.get(HomeService)));
   c.registerFactory(GetProductBySubCategoryUseCase, (c) => new GetProductBySubCategoryUseCase(c.get(HomeService)));
   c.registerFactory(GetSearchProductUseCase, (c) => new GetSearchProductUseCase(c.get(HomeService)));
   // 40 UserPreferenceViewModel: factory (GetUserOrderUseCase)
-  // 41-42 lazy singletons over AuthRepository:
+  // 41-42
   c.registerLazySingleton(LogInWithGoogleUseCase, (c) => new LogInWithGoogleUseCase(c.get(AuthService)));
   c.registerLazySingleton(LogInWithFacebookUseCase, (c) => new LogInWithFacebookUseCase(c.get(AuthService)));
-  // 43-50 factories over AuthRepository:
+  // 43-50
   c.registerFactory(GetUserInformationUseCase, (c) => new GetUserInformationUseCase(c.get(AuthService)));
   c.registerFactory(LogOutUseCase, (c) => new LogOutUseCase(c.get(AuthService)));
   c.registerFactory(ChangePasswordUseCase, (c) => new ChangePasswordUseCase(c.get(AuthService)));
@@ -163,13 +177,19 @@ export function configureDependencies(c: Injector = injector): void {
   c.registerFactory(LogInWithEmailUseCase, (c) => new LogInWithEmailUseCase(c.get(AuthService)));
   c.registerFactory(SignUpWithEmailUseCase, (c) => new SignUpWithEmailUseCase(c.get(AuthService)));
   // 51 SearchViewModel: factory (GetSearchProductUseCase)
-  // 52-57 factories over ProductDetailsRepository:
-  c.registerFactory(SubmitCustomerFeedbackUseCase, (c) => new SubmitCustomerFeedbackUseCase(c.get(ProductDetailsService)));
+  // 52-57
+  c.registerFactory(
+    SubmitCustomerFeedbackUseCase,
+    (c) => new SubmitCustomerFeedbackUseCase(c.get(ProductDetailsService)),
+  );
   c.registerFactory(GetProductReviewUseCase, (c) => new GetProductReviewUseCase(c.get(ProductDetailsService)));
   c.registerFactory(GetTaxAmountUseCase, (c) => new GetTaxAmountUseCase(c.get(ProductDetailsService)));
   c.registerFactory(PlaceOrderUseCase, (c) => new PlaceOrderUseCase(c.get(ProductDetailsService)));
   c.registerFactory(GetProductDetailsUseCase, (c) => new GetProductDetailsUseCase(c.get(ProductDetailsService)));
-  c.registerFactory(ToggleFavoriteProductUseCase, (c) => new ToggleFavoriteProductUseCase(c.get(ProductDetailsService)));
+  c.registerFactory(
+    ToggleFavoriteProductUseCase,
+    (c) => new ToggleFavoriteProductUseCase(c.get(ProductDetailsService)),
+  );
   // 58-71 view models, all factories:
   // 58 SendVerificationCodeViewModel (ResendVerificationCodeUseCase)
   // 59 ProductBySubCategoryViewModel (GetProductBySubCategoryUseCase)
@@ -186,5 +206,4 @@ export function configureDependencies(c: Injector = injector): void {
   // 69 SignUpViewModel (SignUpWithEmailUseCase)
   // 70 AddReviewViewModel (SubmitCustomerFeedbackUseCase)
   // 71 EmailVerificationViewModel (ResendVerificationCodeUseCase, EmailVerificationCodeUseCase, SaveUserInfoOnLocalUseCase)
-  void c;
 }

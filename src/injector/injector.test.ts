@@ -143,7 +143,11 @@ describe('Injector errors', () => {
   });
 
   it('lists registrations in order with their lifetimes', () => {
-    expect(container().registrations().map((r) => [r.typeName, r.lifetime])).toEqual([
+    expect(
+      container()
+        .registrations()
+        .map((r) => [r.typeName, r.lifetime]),
+    ).toEqual([
       ['RemoteSource', 'lazySingleton'],
       ['Repository', 'factory'],
       ['LoadUseCase', 'factory'],

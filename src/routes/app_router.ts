@@ -64,7 +64,10 @@ export interface RouteEntry {
 }
 
 /** Builds a screen from its checked argument record (the record's key is not used). */
-export type PageBuilder<N extends RouteName = RouteName> = (args: RouteArgsByName[N], route: PageRouteInfo) => ReactNode;
+export type PageBuilder<N extends RouteName = RouteName> = (
+  args: RouteArgsByName[N],
+  route: PageRouteInfo,
+) => ReactNode;
 
 function entry(
   name: RouteName,

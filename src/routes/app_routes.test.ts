@@ -66,7 +66,11 @@ describe('argument record text forms', () => {
   });
 
   it.each<[string, { args: unknown }, string]>([
-    ['log-in', new LoginRoute({ parentRouteName: 'HomeRoute' }), 'LoginRouteArgs{key: null, parentRouteName: HomeRoute}'],
+    [
+      'log-in',
+      new LoginRoute({ parentRouteName: 'HomeRoute' }),
+      'LoginRouteArgs{key: null, parentRouteName: HomeRoute}',
+    ],
     [
       'web page: title, webUrl, then key',
       new WebViewRoute({ title: 'About Us', webUrl: 'http://127.0.0.1:8787/api/about.html' }),
@@ -82,7 +86,11 @@ describe('argument record text forms', () => {
       new EmailVerificationRoute({ email: 'a@b.c', fromForgotPasswordRoute: true }),
       'EmailVerificationRouteArgs{key: null, email: a@b.c, fromForgotPasswordRoute: true}',
     ],
-    ['image list', new ImageViewerRoute({ imageList: ['a.png', 'b.png'] }), 'ImageViewerRouteArgs{key: null, imageList: [a.png, b.png]}'],
+    [
+      'image list',
+      new ImageViewerRoute({ imageList: ['a.png', 'b.png'] }),
+      'ImageViewerRouteArgs{key: null, imageList: [a.png, b.png]}',
+    ],
     ['no user', new ShippingAddressRoute(), 'ShippingAddressRouteArgs{key: null, userEntity: null}'],
     [
       'a user',
@@ -100,7 +108,13 @@ describe('argument record text forms', () => {
 
   it('prints the tax of the PDF invoice as a real', () => {
     const item = new CarrivoItem({ productId: 'p1', productName: 'Shoe', unitPrice: 12.5, quantity: 2 });
-    const whole = new InvoicePdfRoute({ items: [], addressEntity: address, userName: 'Ann', transactionId: 't1', tax: 5 });
+    const whole = new InvoicePdfRoute({
+      items: [],
+      addressEntity: address,
+      userName: 'Ann',
+      transactionId: 't1',
+      tax: 5,
+    });
     const withItem = new InvoicePdfRoute({
       items: [item],
       addressEntity: address,
