@@ -58,7 +58,16 @@ class ImageAssets {
   readonly google = new AssetGenImage('image/google.png');
 
   get values(): readonly AssetGenImage[] {
-    return [this.splash, this.splashLogo, this.companyName, this.appbarLogo, this.banner, this.kaveloLogo, this.facebook, this.google];
+    return [
+      this.splash,
+      this.splashLogo,
+      this.companyName,
+      this.appbarLogo,
+      this.banner,
+      this.kaveloLogo,
+      this.facebook,
+      this.google,
+    ];
   }
 }
 

@@ -24,7 +24,11 @@ class Canvas {
     background: Rgba = [0, 0, 0, 0],
   ) {
     this.px = new Float64Array(width * height * 4);
-    for (let i = 0; i < width * height; i++) this.px.set(background.map((c, k) => (k === 3 ? c / 255 : c)), i * 4);
+    for (let i = 0; i < width * height; i++)
+      this.px.set(
+        background.map((c, k) => (k === 3 ? c / 255 : c)),
+        i * 4,
+      );
   }
 
   /** Paints a shape; `paint` may vary the colour over the picture (gradients). */
@@ -137,17 +141,32 @@ const union =
   (x, y) =>
     Math.min(...shapes.map((s) => s(x, y)));
 
-
 /** The six letters of the store's name, as strokes in a box `w` by `h` with its top-left corner at (x, y). */
 function wordmark(x: number, y: number, h: number, stroke: number): { shape: Sdf; width: number } {
   const w = h * 0.62;
   const gap = h * 0.22;
   const s = stroke;
   const letters: ((ox: number) => Sdf)[] = [
-    (ox) => union(line(ox, y, ox, y + h, s), line(ox + w, y, ox, y + h * 0.55, s), line(ox + w * 0.3, y + h * 0.4, ox + w, y + h, s)),
-    (ox) => union(line(ox, y + h, ox + w / 2, y, s), line(ox + w / 2, y, ox + w, y + h, s), line(ox + w * 0.22, y + h * 0.64, ox + w * 0.78, y + h * 0.64, s)),
+    (ox) =>
+      union(
+        line(ox, y, ox, y + h, s),
+        line(ox + w, y, ox, y + h * 0.55, s),
+        line(ox + w * 0.3, y + h * 0.4, ox + w, y + h, s),
+      ),
+    (ox) =>
+      union(
+        line(ox, y + h, ox + w / 2, y, s),
+        line(ox + w / 2, y, ox + w, y + h, s),
+        line(ox + w * 0.22, y + h * 0.64, ox + w * 0.78, y + h * 0.64, s),
+      ),
     (ox) => union(line(ox, y, ox + w / 2, y + h, s), line(ox + w / 2, y + h, ox + w, y, s)),
-    (ox) => union(line(ox, y, ox, y + h, s), line(ox, y, ox + w, y, s), line(ox, y + h / 2, ox + w * 0.85, y + h / 2, s), line(ox, y + h, ox + w, y + h, s)),
+    (ox) =>
+      union(
+        line(ox, y, ox, y + h, s),
+        line(ox, y, ox + w, y, s),
+        line(ox, y + h / 2, ox + w * 0.85, y + h / 2, s),
+        line(ox, y + h, ox + w, y + h, s),
+      ),
     (ox) => union(line(ox, y, ox, y + h, s), line(ox, y + h, ox + w, y + h, s)),
     (ox) => (px, py) => Math.abs(roundRect(ox, y, w, h, w / 2)(px, py)) - s / 2,
   ];
@@ -253,7 +272,6 @@ function socialG(): Canvas {
   c.fill(g, [60, 64, 67, 255]);
   return c;
 }
-
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '../../public/image');
 mkdirSync(out, { recursive: true });

@@ -35,7 +35,9 @@ describe('AppColors', () => {
         'iconColor: Color(0x8A000000), lightTextColor: Color(0x61000000), buttonTextColor: Color(0xFFFFFFFF), ' +
         'warningColor: Color(0xFFFF5252), deepTextColor: Color(0xDD000000), bannerColor: Color(0xFFF7EFED))',
     );
-    expect(AppColors.dark.toString()).toMatch(/^AppColors\(primaryColor: Color\(0xFFFE5722\), textColor: Color\(0xB3FFFFFF\),/);
+    expect(AppColors.dark.toString()).toMatch(
+      /^AppColors\(primaryColor: Color\(0xFFFE5722\), textColor: Color\(0xB3FFFFFF\),/,
+    );
   });
 
   it('compares and hashes by all twelve colours', () => {

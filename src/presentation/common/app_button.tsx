@@ -22,10 +22,13 @@ export function AppButton({ onPressed, children }: AppButtonProps): ReactElement
       sx={{
         ...colours,
         width: '100%',
+        minHeight: '40px',
         padding: '4px',
+        borderRadius: '20px',
         textTransform: 'none',
         '&:hover': colours,
-        '&.Mui-disabled': colours,
+        // Without an action it keeps the raised look; only the taps stop.
+        '&.Mui-disabled': { ...colours, boxShadow: (theme) => theme.shadows[2] },
       }}
     >
       {children}

@@ -82,7 +82,10 @@ describe('AppText', () => {
   });
 
   it('passes alignment and the line limit on', async () => {
-    renderWithTheme(AppText.normal('two lines', { maxLine: 2, textAlign: 'center', textOverflow: 'ellipsis' }), await themeViewModel(true));
+    renderWithTheme(
+      AppText.normal('two lines', { maxLine: 2, textAlign: 'center', textOverflow: 'ellipsis' }),
+      await themeViewModel(true),
+    );
     const css = getComputedStyle(screen.getByText('two lines'));
     expect(css.textAlign).toBe('center');
     expect(css.getPropertyValue('-webkit-line-clamp')).toBe('2');

@@ -71,7 +71,11 @@ export const AppText = Object.assign(AppTextView, {
   small: (text: string, o: Options<'color' | 'maxLine' | 'textOverflow'> = {}) => (
     <AppTextView text={text} style={AppTextStyle.small} {...o} />
   ),
-  smallBold: (text: string, o: Options<'color'> = {}) => <AppTextView text={text} style={AppTextStyle.smallBold} {...o} />,
-  headline1: (text: string, o: Options<'color'> = {}) => <AppTextView text={text} style={AppTextStyle.headLine1} {...o} />,
+  smallBold: (text: string, o: Options<'color'> = {}) => (
+    <AppTextView text={text} style={AppTextStyle.smallBold} {...o} />
+  ),
+  headline1: (text: string, o: Options<'color'> = {}) => (
+    <AppTextView text={text} style={AppTextStyle.headLine1} {...o} />
+  ),
   headline3: (text: string) => <AppTextView text={text} style={AppTextStyle.headLine3} />,
 });

@@ -10,7 +10,14 @@ afterEach(cleanup);
 async function field(props: Partial<Parameters<typeof AppTextField>[0]> = {}) {
   const onChanged = vi.fn<(text: string) => void>();
   renderWithTheme(
-    <AppTextField label="Password" maxLines={1} keyboardType="text" isPassword={false} onChanged={onChanged} {...props} />,
+    <AppTextField
+      label="Password"
+      maxLines={1}
+      keyboardType="text"
+      isPassword={false}
+      onChanged={onChanged}
+      {...props}
+    />,
     await themeViewModel(true),
   );
   return { onChanged, input: screen.getByLabelText(props.label ?? 'Password') as HTMLInputElement };

@@ -8,7 +8,8 @@ import { PasswordHideButton } from './password_hide_button';
 import { h } from './size_extension';
 
 /** The keyboard a field asks the device for. */
-export type AppKeyboardType = 'text' | 'emailAddress' | 'number' | 'phone' | 'multiline' | 'url' | 'name' | 'streetAddress';
+export type AppKeyboardType =
+  'text' | 'emailAddress' | 'number' | 'phone' | 'multiline' | 'url' | 'name' | 'streetAddress';
 
 const inputModes: Record<AppKeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
   text: 'text',
@@ -80,10 +81,11 @@ export function AppTextField({
             borderRadius: '8px',
             color: colors.deepTextColor.css,
           },
-          '& .MuiOutlinedInput-root:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline': {
-            borderWidth: '0.5px',
-            borderColor: colors.textColor.css,
-          },
+          '& .MuiOutlinedInput-root:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline':
+            {
+              borderWidth: '0.5px',
+              borderColor: colors.textColor.css,
+            },
         }}
       />
     </Box>

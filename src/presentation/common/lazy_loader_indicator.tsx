@@ -13,7 +13,15 @@ export function LazyLoaderIndicator({ loading }: LazyLoaderIndicatorProps): Reac
   return (
     <Box
       data-testid="lazy-loader"
-      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
     >
       <Box sx={{ mb: '8px' }}>
         <AppProgressIndicator />

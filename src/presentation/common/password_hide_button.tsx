@@ -27,7 +27,11 @@ export function PasswordHideButton({ onToggle }: PasswordHideButtonProps): React
       onClick={toggle}
       sx={{ color: colors.iconColor.css }}
     >
-      {hidden ? <Visibility data-icon="visibility" fontSize="small" /> : <VisibilityOff data-icon="visibility-off" fontSize="small" />}
+      {hidden ? (
+        <Visibility data-icon="visibility" fontSize="small" />
+      ) : (
+        <VisibilityOff data-icon="visibility-off" fontSize="small" />
+      )}
     </IconButton>
   );
 }

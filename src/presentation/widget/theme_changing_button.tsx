@@ -22,7 +22,11 @@ export function ThemeChangingButton(): ReactElement {
         // The toggle logs its own failures; the screen keeps the current set.
         onClick={() => void viewModel.changeThemeMode()}
       >
-        {isDark ? <LightModeIcon data-icon="light-mode" sx={iconSx} /> : <DarkModeIcon data-icon="dark-mode" sx={iconSx} />}
+        {isDark ? (
+          <LightModeIcon data-icon="light-mode" sx={iconSx} />
+        ) : (
+          <DarkModeIcon data-icon="dark-mode" sx={iconSx} />
+        )}
       </IconButton>
       {w(8)}
     </Box>

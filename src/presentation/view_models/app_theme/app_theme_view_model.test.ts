@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../../../cofa/io/node_file_system';
-import { CofaImpl } from '../../../cofa/object/cofa_impl';
+import { CofaImpl } from '../../../cofa';
 import { AppThemeState } from './app_theme_state';
 import { AppThemeViewModel, type ThemeBox, type ThemeStore } from './app_theme_view_model';
 

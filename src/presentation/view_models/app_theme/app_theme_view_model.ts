@@ -1,3 +1,4 @@
+import { Cofa } from '../../../cofa/object/cofa';
 import { Logger } from '../../../common/logger';
 import { ViewModel } from '../../common/view_model';
 import { createViewModelContext } from '../../common/view_model_provider';
@@ -20,7 +21,8 @@ const log = new Logger('AppThemeViewModel');
 
 /** Holds the dark/light choice, kept in the preferences box so it survives restarts. */
 export class AppThemeViewModel extends ViewModel<AppThemeState> {
-  constructor(private readonly store: ThemeStore) {
+  /** The app passes nothing and uses the process-wide store; tests give their own. */
+  constructor(private readonly store: ThemeStore = Cofa) {
     super(AppThemeState.initial);
   }
 

@@ -1,0 +1,48 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useMemo, type ReactElement } from 'react';
+import { AppLocalizationsScope, resolveLocale } from '../../l10n/app_localizations_delegate';
+import type { AppRouter } from '../../routes/app_router';
+import { RouterView } from '../../routes/router_view';
+import { useIsDarkMode } from '../common/build_context_extension';
+import { frameTheme } from './app_frame_theme';
+import { registerAppPages } from './app_pages';
+import { AppViewModelProviders } from './app_view_models';
+
+registerAppPages();
+
+export interface AppProps {
+  readonly appRouter: AppRouter;
+}
+
+/** The root view: the app-wide view models, then the frame built from the theme. */
+export function App({ appRouter }: AppProps): ReactElement {
+  return (
+    <AppViewModelProviders>
+      <AppFrame appRouter={appRouter} />
+    </AppViewModelProviders>
+  );
+}
+
+/** Rebuilt on every theme change; the router and its stack live outside it and survive. */
+function AppFrame({ appRouter }: AppProps): ReactElement {
+  const isDark = useIsDarkMode();
+  const language = resolveLocale(deviceLocales());
+  const theme = useMemo(() => frameTheme(isDark, language), [isDark, language]);
+  return (
+    <AppLocalizationsScope>
+      <ThemeProvider theme={theme}>
+        <CssBaseline enableColorScheme />
+        <RouterView router={appRouter} />
+      </ThemeProvider>
+    </AppLocalizationsScope>
+  );
+}
+
+function deviceLocales(): readonly string[] {
+  return typeof navigator === 'undefined' ? [] : navigator.languages;
+}

@@ -1,0 +1,51 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ViewModelProvider, type Closable, type ViewModelContext } from '../common/view_model_provider';
+import { AppThemeViewModel, AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model';
+
+/** One view model the root provides to the whole app: its slot and how it is made on first read. */
+export interface AppWideViewModel {
+  readonly name: string;
+  readonly provider: (children: ReactNode) => ReactElement;
+}
+
+/** Describes one app-wide view model; `create` runs when a view first reads it, not before. */
+export function appWide<V extends Closable>(of: ViewModelContext<V>, create: () => V): AppWideViewModel {
+  return Object.freeze({
+    name: of.name,
+    provider: (children: ReactNode) => (
+      <ViewModelProvider key={of.name} of={of} create={create}>
+        {children}
+      </ViewModelProvider>
+    ),
+  });
+}
+
+/**
+ * The app-wide view models, outermost first. Each is made once, on first read, and lives as long as the root.
+ * The theme view model is made directly; the others come from the container as their screens arrive, in this order:
+ * auth (starts `getUserInformation`), profile, home, product sub-category, product details, customer reviews,
+ * user preference, favourites, order processing, search, products by tag, products by sub-category.
+ */
+export const appWideViewModels: readonly AppWideViewModel[] = Object.freeze([
+  appWide(AppThemeViewModelContext, () => {
+    const viewModel = new AppThemeViewModel();
+    // Not awaited: the first frame shows the initial (dark) state and the loaded flag follows as a new state.
+    void viewModel.getThemeMode();
+    return viewModel;
+  }),
+]);
+
+export interface AppViewModelProvidersProps {
+  readonly viewModels?: readonly AppWideViewModel[];
+  readonly children: ReactNode;
+}
+
+/** Nests the providers in list order around `children`. */
+export function AppViewModelProviders({
+  viewModels = appWideViewModels,
+  children,
+}: AppViewModelProvidersProps): ReactElement {
+  let tree: ReactNode = children;
+  for (let i = viewModels.length - 1; i >= 0; i--) tree = viewModels[i]!.provider(tree);
+  return <>{tree}</>;
+}
