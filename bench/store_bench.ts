@@ -249,19 +249,23 @@ async function memoryChild(storeName: string, dir: string): Promise<void> {
   if (!make) throw new Error(`no store ${storeName}`);
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
-  const before = process.memoryUsage().rss;
+  const before = process.memoryUsage();
   const store = await make(dir);
   for (let i = 0; i < keyCount; i++) {
     const v = store.get(keys[i]!);
     if (v instanceof Promise) await v;
   }
   gc?.();
-  const after = process.memoryUsage().rss;
-  process.stdout.write(JSON.stringify({ mb: (after - before) / 1e6 }));
+  const after = process.memoryUsage();
+  // Held in view so the store (and what it keeps) is live at the measurement.
+  if (store.get(keys[0]!) === undefined) throw new Error('store lost its keys');
+  process.stdout.write(
+    JSON.stringify({ rss: (after.rss - before.rss) / 1e6, heap: (after.heapUsed + after.external - before.heapUsed - before.external) / 1e6 }),
+  );
   await store.close();
 }
 
-async function memory(make: Maker): Promise<number> {
+async function memory(make: Maker): Promise<{ rss: number; heap: number }> {
   const dir = await freshDir();
   const store = await make(dir);
   await store.putAll(keys, items);
@@ -271,7 +275,7 @@ async function memory(make: Maker): Promise<number> {
     ['--expose-gc', '--import', 'tsx', import.meta.filename, '--memory', make.name, dir],
     { encoding: 'utf8' },
   );
-  return (JSON.parse(out.slice(out.lastIndexOf('{'))) as { mb: number }).mb;
+  return JSON.parse(out.slice(out.lastIndexOf('{'))) as { rss: number; heap: number };
 }
 
 function nameOf(make: Maker): string {
@@ -317,10 +321,11 @@ async function main(): Promise<void> {
     console.log(`  open:       ${oc.open!.toFixed(2)} ms; floor (read + CRC) ${oc.readAndCrc!.toFixed(2)} ms; ratio ${(oc.open! / oc.readAndCrc!).toFixed(2)}`);
     console.log(`  compaction: ${oc.compaction!.toFixed(2)} ms; floor (copy the file) ${oc.copy!.toFixed(2)} ms; ratio ${(oc.compaction! / oc.copy!).toFixed(2)}`);
 
-    const mem = new Map<string, number>();
-    for (const make of makers) mem.set(nameOf(make), await memory(make));
-    console.log(`\nresident memory per ${keyCount} keys (RSS growth after opening and reading every key)`);
-    for (const [name, mb] of mem) console.log(`  ${name.padEnd(15)} ${mb.toFixed(2).padStart(8)} MB`);
+    console.log(`\nmemory per ${keyCount} keys, after opening and reading every key (own process each)`);
+    for (const make of makers) {
+      const { rss, heap } = await memory(make);
+      console.log(`  ${nameOf(make).padEnd(15)} RSS +${rss.toFixed(2).padStart(6)} MB   JS heap + external +${heap.toFixed(2).padStart(6)} MB`);
+    }
   } finally {
     await fsp.rm(root, { recursive: true, force: true });
   }

@@ -191,18 +191,19 @@ class NodeFile implements RandomAccessFile {
   /** Runs `task` after every earlier call on this file, so calls not awaited keep their order. */
   private run<T>(what: string, task: () => Promise<T>): Promise<T> {
     if (this.isClosed) return Promise.reject(new FileSystemError('closed', `${what}: file is closed: ${this.path}`));
-    const start = (): Promise<T> => guarded(`${what} ${this.path}`, task);
-    const result = this.pending === 0 ? start() : this.tail.then(start);
+    const start = async (): Promise<T> => {
+      try {
+        return await task();
+      } catch (e) {
+        throw wrap(e, `${what} ${this.path}`);
+      } finally {
+        this.pending -= 1;
+      }
+    };
+    // A failed call does not stop the ones behind it.
+    const result = this.pending === 0 ? start() : this.tail.then(start, start);
     this.pending += 1;
-    const done = result.then(
-      () => {
-        this.pending -= 1;
-      },
-      () => {
-        this.pending -= 1;
-      },
-    );
-    this.tail = done;
+    this.tail = result;
     return result;
   }
 
