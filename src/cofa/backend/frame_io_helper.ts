@@ -1,4 +1,5 @@
 import { BinaryReaderImpl } from '../binary/binary_reader_impl';
+import type { Frame } from '../binary/frame';
 import type { Keystore } from '../box/keystore';
 import type { FileSystem } from '../io/file_system';
 import type { TypeRegistry } from '../registry/type_registry';
@@ -15,12 +16,19 @@ export class FrameIoHelper {
   framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
     const reader = new BinaryReaderImpl(bytes, registry);
     const end = bytes.length;
+    const frames: Frame[] = [];
+    let bad = -1;
     while (reader.usedBytes < end) {
       const position = reader.usedBytes;
       const frame = reader.readFrame(position);
-      if (frame === undefined) return position;
-      keystore.insert(frame, false);
+      if (frame === undefined) {
+        bad = position;
+        break;
+      }
+      frames.push(frame);
     }
-    return -1;
+    if (keystore.length === 0) keystore.load(frames);
+    else for (const frame of frames) keystore.insert(frame, false);
+    return bad;
   }
 }

@@ -187,10 +187,24 @@ describe('failed appends', () => {
     expect(await reopened(fs.crash())).toEqual([['a', 1], ['d', 4]]);
   });
 
-  it('later batches still run after a failed one', async () => {
+  it('batches requested together reach the file in one write, in order', async () => {
     const fs = new MemoryFileSystem();
     const box = await store(fs).openBox('box');
+    await box.put('first', 0);
+    const writes = fs.operations.filter((k) => k === 'write').length;
+    await Promise.all([box.put('a', 1), box.put('b', 2), box.delete('a'), box.put('c', 3)]);
+    expect(fs.operations.filter((k) => k === 'write').length - writes).toBe(1);
+    await box.put('d', 4);
+    await box.close();
+    expect(await reopened(fs)).toEqual([['b', 2], ['c', 3], ['d', 4], ['first', 0]]);
+  });
+
+  it('later batches still run after a failed one, also when they were to share its write', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).openBox('box');
+    // The shared write fails, then the failing batch fails again on its own.
     fs.failOperation(1, 'write');
+    fs.failOperation(2, 'write');
     const failing = box.put('a', 1);
     const next = box.put('b', 2);
     await expect(failing).rejects.toThrow();

@@ -27,6 +27,16 @@ async function closeFile(raf: RandomAccessFile): Promise<void> {
   }
 }
 
+interface PendingBatch {
+  readonly bytes: Uint8Array;
+  readonly frames: readonly Frame[];
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+/** A scratch buffer grown beyond this by a large batch is dropped after it. */
+const maxScratchSize = 1 << 20;
+
 function unexpectedEof(): CofaError {
   return new CofaError('Could not compact box: Unexpected EOF.');
 }
@@ -43,6 +53,9 @@ export class StorageBackendVm implements StorageBackend {
   /** A failed append could not be cut off; the next file work must do it first. */
   private tailToCut = false;
   private closed = false;
+  private scratch: BinaryWriterImpl | undefined;
+  /** Batches waiting for a write that has not started yet; they join it. */
+  private group: PendingBatch[] | undefined;
 
   constructor(
     private readonly fs: FileSystem,
@@ -109,31 +122,84 @@ export class StorageBackendVm implements StorageBackend {
     return writeRaf;
   }
 
+  /**
+   * Appends one batch. Batches requested while earlier file work is still
+   * running are written together, in order, with one file call; if that call
+   * fails, each of them is tried on its own, so one batch's failure stays its own.
+   */
   writeFrames(frames: readonly Frame[]): Promise<void> {
     let bytes: Uint8Array;
     try {
-      const writer = new BinaryWriterImpl(this.registryOrFail());
+      // Encoding is synchronous, so one scratch buffer serves every batch; each
+      // batch then gets its own exact-size copy, which stays untouched until written.
+      const writer = (this.scratch ??= new BinaryWriterImpl(this.registryOrFail()));
+      writer.reset();
       for (const frame of frames) frame.length = writer.writeFrame(frame);
-      bytes = writer.toBytes();
+      bytes = writer.toBytes().slice();
+      if (writer.capacity > maxScratchSize) this.scratch = undefined;
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.sync.syncWrite(async () => {
-      const writeRaf = await this.ready();
-      const start = this.appendOffset;
-      try {
-        await writeRaf.write(bytes);
-      } catch (error) {
-        await this.cutBackTo(writeRaf, start);
-        throw error;
+    return new Promise<void>((resolve, reject) => {
+      const batch: PendingBatch = { bytes, frames, resolve, reject };
+      if (this.group !== undefined) {
+        this.group.push(batch);
+        return;
       }
-      let offset = start;
-      for (const frame of frames) {
-        frame.offset = offset;
-        offset += frame.length!;
-      }
-      this.appendOffset = offset;
+      const group = [batch];
+      this.group = group;
+      // Failures reach each batch's own promise.
+      this.sync
+        .syncWrite(async () => {
+          if (this.group === group) this.group = undefined;
+          await this.writeGroup(group);
+        })
+        .catch(() => undefined);
     });
+  }
+
+  private async writeGroup(group: PendingBatch[]): Promise<void> {
+    if (group.length > 1) {
+      const total = group.reduce((sum, batch) => sum + batch.bytes.length, 0);
+      const joined = new Uint8Array(total);
+      let at = 0;
+      for (const batch of group) {
+        joined.set(batch.bytes, at);
+        at += batch.bytes.length;
+      }
+      try {
+        await this.append(joined, group.flatMap((batch) => batch.frames));
+        for (const batch of group) batch.resolve();
+        return;
+      } catch {
+        // Fall through: each batch on its own.
+      }
+    }
+    for (const batch of group) {
+      try {
+        await this.append(batch.bytes, batch.frames);
+        batch.resolve();
+      } catch (error) {
+        batch.reject(error);
+      }
+    }
+  }
+
+  private async append(bytes: Uint8Array, frames: readonly Frame[]): Promise<void> {
+    const writeRaf = await this.ready();
+    const start = this.appendOffset;
+    try {
+      await writeRaf.write(bytes);
+    } catch (error) {
+      await this.cutBackTo(writeRaf, start);
+      throw error;
+    }
+    let offset = start;
+    for (const frame of frames) {
+      frame.offset = offset;
+      offset += frame.length!;
+    }
+    this.appendOffset = offset;
   }
 
   /** Whatever part of a failed batch reached the file must never be read back. */
@@ -151,8 +217,14 @@ export class StorageBackendVm implements StorageBackend {
     return this.registry;
   }
 
+  /** Work that must not be overtaken: later batches may not join a write queued before it. */
+  private exclusive<T>(task: () => Promise<T>): Promise<T> {
+    this.group = undefined;
+    return this.sync.syncReadWrite(task);
+  }
+
   clear(afterEmptied?: () => void): Promise<void> {
-    return this.sync.syncReadWrite(async () => {
+    return this.exclusive(async () => {
       const writeRaf = await this.ready();
       await writeRaf.truncate(0);
       await writeRaf.setPosition(0);
@@ -164,7 +236,7 @@ export class StorageBackendVm implements StorageBackend {
   compact(framesToKeep: () => readonly Frame[]): Promise<void> {
     if (this.compactionRunning) return Promise.resolve();
     this.compactionRunning = true;
-    return this.sync.syncReadWrite(async () => {
+    return this.exclusive(async () => {
       try {
         await this.ready();
         await this.copyAndSwap(framesToKeep);
@@ -263,7 +335,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   close(): Promise<void> {
-    return this.sync.syncReadWrite(async () => {
+    return this.exclusive(async () => {
       if (this.closed) return;
       this.closed = true;
       let failure: unknown;

@@ -27,6 +27,15 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.view = new DataView(this.buffer.buffer);
   }
 
+  /** Starts over, keeping the buffer (a scratch writer serves one batch after another). */
+  reset(): void {
+    this.pos = 0;
+  }
+
+  get capacity(): number {
+    return this.buffer.length;
+  }
+
   /** Bytes written so far. */
   get usedBytes(): number {
     return this.pos;

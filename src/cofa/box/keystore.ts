@@ -97,6 +97,29 @@ export class Keystore {
     return keep;
   }
 
+  /**
+   * Loads the frames of the box file, in file order, into an empty keystore
+   * without notifications; counts superseded frames as inserts would.
+   */
+  load(frames: readonly Frame[]): void {
+    const live = new Map<CofaKey, Frame>();
+    let superseded = 0;
+    for (const frame of frames) {
+      if (frame.deleted) {
+        if (live.delete(frame.key)) superseded++;
+      } else {
+        if (live.has(frame.key)) superseded++;
+        live.set(frame.key, frame);
+      }
+    }
+    const keys = [...live.keys()].sort(defaultKeyComparator);
+    this.index.buildSorted(
+      keys,
+      keys.map((key) => live.get(key)!),
+    );
+    this.deleted += superseded;
+  }
+
   insert(frame: Frame, notify = true): Frame | undefined {
     const replaced = frame.deleted ? this.index.delete(frame.key) : this.index.insert(frame.key, frame);
     if (replaced !== undefined) this.deleted++;
@@ -124,12 +147,15 @@ export class Keystore {
     return transaction;
   }
 
-  /** Takes a transaction (the oldest by default) out of the queue; gives it and the ones after it. */
-  private take(transaction: KeyTransaction | undefined): { taken?: KeyTransaction; later: KeyTransaction[] } {
-    const at = transaction === undefined ? 0 : this.transactions.indexOf(transaction);
-    if (at < 0 || at >= this.transactions.length) return { later: [] };
-    const taken = this.transactions.splice(at, 1)[0]!;
-    return { taken, later: this.transactions.slice(at) };
+  /** Takes a transaction (the oldest by default) out of the queue; gives where it stood. */
+  private take(transaction: KeyTransaction | undefined): { taken?: KeyTransaction; at: number } {
+    const queue = this.transactions;
+    if (queue.length === 0) return { at: -1 };
+    if (transaction === undefined || queue[0] === transaction) return { taken: queue.shift(), at: 0 };
+    const at = queue.indexOf(transaction);
+    if (at < 0) return { at };
+    queue.splice(at, 1);
+    return { taken: transaction, at };
   }
 
   /** A pending write (the oldest by default) succeeded. */
@@ -142,8 +168,9 @@ export class Keystore {
    * keeping what later batches did.
    */
   cancelTransaction(which?: KeyTransaction): void {
-    const { taken: transaction, later } = this.take(which);
+    const { taken: transaction, at } = this.take(which);
     if (transaction === undefined) return;
+    const later = at === 0 ? this.transactions : this.transactions.slice(at);
 
     for (const [key, frame] of transaction.replacedFrames) {
       const owner = later.find((t) => t.replacedFrames.has(key) || t.addedKeys.includes(key));

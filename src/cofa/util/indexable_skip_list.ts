@@ -15,9 +15,14 @@ export class Node<K, V> {
   }
 }
 
-/** An ordered map with logarithmic lookup, insert, delete and position lookup. */
+/**
+ * An ordered map with logarithmic insert, delete and position lookup. A hash
+ * map beside the levels makes lookups and replacements constant-time; keys
+ * must therefore be equal under `===` exactly when the comparator says so.
+ */
 export class IndexableSkipList<K, V> {
   private readonly head: Node<K, V>;
+  private readonly nodes = new Map<K, Node<K, V>>();
   private height = 1;
   private size = 0;
   // Reused search paths: no allocation per operation.
@@ -38,7 +43,8 @@ export class IndexableSkipList<K, V> {
     return this.height;
   }
 
-  private findNode(key: K): Node<K, V> | null {
+  /** The skip-list walk, without the hash map (for checks). */
+  findByWalk(key: K): Node<K, V> | null {
     const compare = this.comparator;
     let current = this.head;
     for (let level = this.height - 1; level >= 0; level--) {
@@ -50,6 +56,10 @@ export class IndexableSkipList<K, V> {
     }
     const candidate = current.next[0]!;
     return candidate !== null && compare(candidate.key, key) === 0 ? candidate : null;
+  }
+
+  private findNode(key: K): Node<K, V> | null {
+    return this.nodes.get(key) ?? null;
   }
 
   get(key: K): V | undefined {
@@ -71,6 +81,12 @@ export class IndexableSkipList<K, V> {
 
   /** Inserts or replaces; gives the old value of the key, if any. */
   insert(key: K, value: V): V | undefined {
+    const present = this.nodes.get(key);
+    if (present !== undefined) {
+      const old = present.value;
+      present.value = value;
+      return old;
+    }
     const compare = this.comparator;
     const update = this.update;
     const rank = this.rank;
@@ -101,6 +117,7 @@ export class IndexableSkipList<K, V> {
       this.height++;
     }
     const node = new Node(key, value, top + 1);
+    this.nodes.set(key, node);
     const newRank = steps + 1;
     for (let level = 0; level <= top; level++) {
       const before = update[level]!;
@@ -121,6 +138,8 @@ export class IndexableSkipList<K, V> {
 
   /** Removes the key; gives its value, if it was there. */
   delete(key: K): V | undefined {
+    if (!this.nodes.has(key)) return undefined;
+    this.nodes.delete(key);
     const compare = this.comparator;
     const update = this.update;
     let current = this.head;
@@ -150,6 +169,36 @@ export class IndexableSkipList<K, V> {
     }
     this.size--;
     return node.value;
+  }
+
+  /**
+   * Fills an empty list from entries already in key order, without a search
+   * per key (opening a box loads every key at once).
+   */
+  buildSorted(keys: readonly K[], values: readonly V[]): void {
+    if (this.size !== 0) throw new Error('buildSorted needs an empty list');
+    const last = this.update;
+    const lastRank = this.rank;
+    last.fill(this.head);
+    lastRank.fill(0);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      let top = IndexableSkipList.randomLevel();
+      if (top >= this.height) {
+        top = this.height;
+        this.height++;
+      }
+      const node = new Node(key, values[i]!, top + 1);
+      this.nodes.set(key, node);
+      const rank = i + 1;
+      for (let level = 0; level <= top; level++) {
+        last[level]!.next[level] = node;
+        node.width[level] = rank - lastRank[level]!;
+        last[level] = node;
+        lastRank[level] = rank;
+      }
+    }
+    this.size = keys.length;
   }
 
   /** The node at a position in key order. */
@@ -184,6 +233,7 @@ export class IndexableSkipList<K, V> {
   }
 
   clear(): void {
+    this.nodes.clear();
     this.height = 1;
     this.head.next.fill(null);
     this.size = 0;
