@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+import { AppColors } from '../src/resources/app_colors';
+
+/** "#rrggbb" or "#aarrggbb" as the browser reports a computed colour. */
+function rgb(css: string): string {
+  const hex = css.replace('#', '');
+  const rgbHex = hex.length === 8 ? hex.slice(2) : hex;
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(rgbHex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** Records the name of every route page in the order the router first shows it. */
+async function recordRoutes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { routesSeen: string[] }).routesSeen = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-route]')) {
+        const name = el.getAttribute('data-route');
+        if (name !== null && !seen.includes(name)) seen.push(name);
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+const routesSeen = (page: Page) => page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen);
+
+test('start-up runs to the root, on the first route in the stored colour set', async ({ page }) => {
+  const failures: string[] = [];
+  page.on('pageerror', (e) => failures.push(String(e)));
+  await recordRoutes(page);
+  await page.goto('/');
+
+  await expect.poll(() => routesSeen(page)).not.toEqual([]);
+  expect((await routesSeen(page))[0]).toBe('SplashRoute');
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+
+  // A fresh install has no stored theme flag: the light set.
+  const background = rgb(AppColors.of(false).backGroundColor.css);
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(background);
+  expect(failures).toEqual([]);
+
+  await page.screenshot({ path: 'test-results/startup-root.png' });
+});
+
+for (const [name, answer] of [
+  ['empty', { status: 200, contentType: 'text/plain', body: '' }],
+  ['missing', { status: 404, contentType: 'text/plain', body: 'not found' }],
+] as const) {
+  test(`a configuration asset that is ${name} stops start-up before the root`, async ({ page }) => {
+    const failures: string[] = [];
+    page.on('pageerror', (e) => failures.push(String(e)));
+    await page.route('**/assets/.env', (route) => route.fulfill(answer));
+    await recordRoutes(page);
+    await page.goto('/');
+
+    await expect.poll(() => failures.length).toBeGreaterThan(0);
+    expect(failures.join('\n')).toMatch(
+      name === 'empty' ? /Configuration asset assets\/\.env is empty/ : /Asset not found: assets\/\.env/,
+    );
+    expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+    expect(await routesSeen(page)).toEqual([]);
+  });
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { bootstrap, runInRoot, type FrameworkErrorHandler, type StartupSteps } from './bootstrap';
+import { CarrivoItemAdapter, carrivoItemType } from './carrivo/carrivo_item_adapter';
+import { Cofa } from './cofa/object/cofa';
+import { CofaX, setDocumentsFolder } from './cofa_binding';
+import { appConfig } from './config/app_config';
+import { configurationStore } from './config/configuration_store';
+import { setPaymentPublishableKey } from './config/payment_settings';
+import { UserDataAdapter, userDataType } from './data/local_object/user_data';
+import { configureDependencies } from './injector/injector.config';
+import { platformSet } from './platform/platform_set';
+import { App } from './presentation/app/app';
+import { themeBoxName } from './presentation/view_models/app_theme/app_theme_view_model';
+import { AppRouter } from './routes/app_router';
+
+/**
+ * The app-wide observer of view-model changes. It adds nothing to the state holders' default behaviour, and
+ * they have no observer hook, so installing it leaves them as they are.
+ */
+export const AppStateObserver = Object.freeze({ name: 'AppStateObserver' });
+
+function realStartupSteps(): StartupSteps {
+  const platform = platformSet();
+  let onFrameworkError: FrameworkErrorHandler | undefined;
+  let container: HTMLElement | undefined;
+  setDocumentsFolder(() => platform.documentsFolder.path());
+  return {
+    platform,
+    installErrorHook: (handler) => (onFrameworkError = handler),
+    initBindings: () => {
+      const root = document.getElementById('root');
+      if (root === null) throw new Error('The page has no #root element');
+      container = root;
+    },
+    // Nothing to hook: see AppStateObserver.
+    installStateObserver: () => {},
+    configureDependencies: () => configureDependencies(),
+    initStoreInDocuments: () => CofaX.initInDocuments(),
+    initCart: async () => {
+      Cofa.init(await platform.documentsFolder.path());
+      Cofa.registerAdapter(new CarrivoItemAdapter(0), carrivoItemType);
+      await Cofa.openBox('cartBox', carrivoItemType);
+    },
+    openPreferencesBox: async () => void (await Cofa.openBox(themeBoxName)),
+    registerSessionAdapter: () => Cofa.registerAdapter(new UserDataAdapter(23), userDataType),
+    setPublishableKey: (key) => setPaymentPublishableKey(key),
+    publishableKey: appConfig.paymentPublishableKey,
+    configurationStore,
+    runApp: (view: ReactNode) => {
+      if (container === undefined || onFrameworkError === undefined)
+        throw new Error('Start-up skipped its first steps');
+      runInRoot(container, view, onFrameworkError);
+    },
+  };
+}
+
+/** Creates the root stack router and the root view holding it. */
+function rootBuilder(): ReactNode {
+  const appRouter = new AppRouter();
+  return <App appRouter={appRouter} />;
+}
+
+export function main(): void {
+  // A failed start-up goes to the browser's handler of unhandled rejections; the page stays blank.
+  void bootstrap(rootBuilder, realStartupSteps());
+}
+
+main();
