@@ -33,4 +33,21 @@ describe('BundledAssetLoader', () => {
     const { fetchFn } = serving(500, 'x', 'text/plain');
     await expect(new BundledAssetLoader('/', fetchFn).loadText('assets/.env')).rejects.toThrow(/HTTP 500/);
   });
+
+  it('falls back to the cached copy when the network is down', async () => {
+    const modes: (RequestCache | undefined)[] = [];
+    const fetchFn = (_url: string, init?: RequestInit) => {
+      modes.push(init?.cache);
+      return init?.cache === 'force-cache'
+        ? Promise.resolve(new Response('A=1', { status: 200 }))
+        : Promise.reject(new TypeError('Failed to fetch'));
+    };
+    expect(await new BundledAssetLoader('/', fetchFn).loadText('assets/.env')).toBe('A=1');
+    expect(modes).toEqual([undefined, 'force-cache']);
+  });
+
+  it('reports the network failure when nothing is cached either', async () => {
+    const fetchFn = () => Promise.reject(new TypeError('Failed to fetch'));
+    await expect(new BundledAssetLoader('/', fetchFn).loadText('assets/.env')).rejects.toThrow('Failed to fetch');
+  });
 });

@@ -14,7 +14,14 @@ export class BundledAssetLoader implements ConfigAssetLoader {
 
   async loadText(name: string): Promise<string> {
     const base = this.baseUrl.endsWith('/') ? this.baseUrl : `${this.baseUrl}/`;
-    const response = await this.fetchFn(`${base}${name}`, { cache: 'no-cache' });
+    const url = `${base}${name}`;
+    let response: Response;
+    try {
+      response = await this.fetchFn(url);
+    } catch (e) {
+      // Offline: the copy the browser kept from an earlier start will do.
+      response = await this.fetchFn(url, { cache: 'force-cache' }).catch(() => Promise.reject(e));
+    }
     if (response.status === 404) throw new AssetNotFoundError(name);
     if (!response.ok) throw new Error(`Loading asset ${name} failed with HTTP ${response.status}`);
     // A static server that falls back to the app's page for unknown paths answers 200 with HTML.
