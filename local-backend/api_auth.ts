@@ -1,0 +1,180 @@
+import { randomInt, timingSafeEqual } from 'node:crypto';
+import isEmail from 'validator/lib/isEmail';
+import { ApiError, type Form } from './form';
+import { hashPassword, verifyPassword } from './passwords';
+import type { ApiRoute } from './api_types';
+import { resetData, stamp, userData, verificationData } from './shapes';
+import { DEFAULT_PROFILE_IMAGE, type AccountType, type Store, type User } from './store';
+
+export const CODE_LIFETIME_MS = 15 * 60 * 1000;
+export const MAX_CODE_ATTEMPTS = 5;
+
+export const MESSAGES = {
+  signedIn: 'Successfully Signed In',
+  codeSent: 'Successfully Sent Verification Token',
+  verified: 'Successfully Verified Email',
+  passwordUpdated: 'Successfully Updated Password.',
+  registered: 'Successfully Registered. We sent a verification code to your email.',
+  socialRegistered: 'Successfully Registered',
+  pictureUploaded: 'Successfully Uploaded Profile Picture',
+} as const;
+
+const key = (email: string): string => email.trim().toLowerCase();
+
+export function findByEmail(store: Store, email: string): User | undefined {
+  const k = key(email);
+  for (const u of store.users.values()) if (u.email.toLowerCase() === k) return u;
+  return undefined;
+}
+
+/** Issues a fresh four-digit code for an address; the previous one stops working. */
+export function issueCode(store: Store, email: string, now: number): void {
+  const code = String(randomInt(0, 10000)).padStart(4, '0');
+  store.pendingCodes.set(key(email), { code, expiresAt: now + CODE_LIFETIME_MS, attempts: 0 });
+  store.lastCodes.set(key(email), code);
+}
+
+/** Checks and uses up the address's code; wrong guesses are counted so a code cannot be found by trying. */
+function consumeCode(store: Store, email: string, code: string, now: number): void {
+  if (!/^\d{4}$/.test(code)) throw new ApiError(400, 'The verification code must be four digits');
+  const k = key(email);
+  const pending = store.pendingCodes.get(k);
+  if (!pending) throw new ApiError(400, 'No verification code is pending for this email; please request a new one');
+  if (now > pending.expiresAt) {
+    store.pendingCodes.delete(k);
+    throw new ApiError(400, 'The verification code has expired; please request a new one');
+  }
+  if (!timingSafeEqual(Buffer.from(pending.code), Buffer.from(code))) {
+    pending.attempts += 1;
+    if (pending.attempts >= MAX_CODE_ATTEMPTS) {
+      store.pendingCodes.delete(k);
+      throw new ApiError(429, 'Too many wrong codes; please request a new one');
+    }
+    throw new ApiError(400, 'Invalid verification code');
+  }
+  store.pendingCodes.delete(k);
+}
+
+function password(form: Form, name = 'password'): string {
+  const p = form.raw(name);
+  if (p.length < 5) throw new ApiError(400, 'The password must have at least 5 characters');
+  if (p.length > 128) throw new ApiError(400, 'The password may have at most 128 characters');
+  return p;
+}
+
+/** The user-name rule of the sign-up form: 3 to 30 characters, a letter, no runs of blanks. */
+function username(form: Form): string {
+  const u = form.raw('username').trim();
+  if (u.length < 3 || u.length > 30 || !/[A-Za-z]/.test(u) || /\s\s/.test(u)) {
+    throw new ApiError(400, 'The user name must have 3 to 30 characters and at least one letter');
+  }
+  return u;
+}
+
+function addUser(store: Store, fields: Omit<User, 'id' | 'created' | 'imageName' | 'imageResolution'>, now: number): User {
+  const id = String(++store.counters.user);
+  const user: User = { id, ...fields, imageName: DEFAULT_PROFILE_IMAGE, imageResolution: '', created: stamp(now) };
+  store.users.set(id, user);
+  return user;
+}
+
+const SOCIAL: ReadonlySet<string> = new Set(['2', '3', '4']);
+
+export const AUTH_ROUTES: readonly ApiRoute[] = [
+  {
+    path: '/user/login.php',
+    judgedByMessage: true,
+    async handle({ store, form }) {
+      const email = form.email();
+      const pass = form.raw('password');
+      const user = findByEmail(store, email);
+      // One message for an unknown address and a wrong password, so the reply does not reveal accounts.
+      if (!user || user.passwordHash === null || !(await verifyPassword(pass, user.passwordHash))) {
+        throw new ApiError(401, 'Invalid email or password');
+      }
+      if (!user.verified) throw new ApiError(403, 'Please verify your email address before signing in');
+      return { message: MESSAGES.signedIn, data: userData(user) };
+    },
+  },
+  {
+    path: '/user/send-code.php',
+    judgedByMessage: true,
+    handle({ store, form, now }) {
+      const email = form.email();
+      const user = findByEmail(store, email);
+      if (!user) throw new ApiError(404, 'No account is registered with this email');
+      issueCode(store, user.email, now());
+      return { message: MESSAGES.codeSent, data: verificationData(user) };
+    },
+  },
+  {
+    path: '/user/email-verification.php',
+    judgedByMessage: true,
+    handle({ store, form, now }) {
+      const email = form.email();
+      const code = form.raw('verification_token').trim();
+      const user = findByEmail(store, email);
+      if (!user) throw new ApiError(404, 'No account is registered with this email');
+      consumeCode(store, user.email, code, now());
+      user.verified = true;
+      return { message: MESSAGES.verified, data: verificationData(user) };
+    },
+  },
+  {
+    path: '/user/update-password.php',
+    judgedByMessage: true,
+    async handle({ store, form, now }) {
+      const email = form.email();
+      const code = form.raw('verification_token').trim();
+      const pass = password(form);
+      const user = findByEmail(store, email);
+      if (!user) throw new ApiError(404, 'No account is registered with this email');
+      consumeCode(store, user.email, code, now());
+      user.passwordHash = await hashPassword(pass);
+      // Receiving the code proves the address, so the account counts as verified from now on.
+      user.verified = true;
+      return { message: MESSAGES.passwordUpdated, data: resetData(user) };
+    },
+  },
+  {
+    path: '/user/register.php',
+    judgedByMessage: true,
+    async handle({ store, form, now }) {
+      const type = form.raw('type').trim();
+      if (type === '1') {
+        const name = username(form);
+        const email = form.email();
+        const pass = password(form);
+        const existing = findByEmail(store, email);
+        if (existing && (existing.verified || existing.type !== '1')) throw new ApiError(409, 'An account with this email already exists');
+        const hash = await hashPassword(pass);
+        let user: User;
+        if (existing) {
+          // A sign-up that was never confirmed may be started again; it only replaces the pending details.
+          existing.username = name;
+          existing.passwordHash = hash;
+          user = existing;
+        } else {
+          user = addUser(store, { username: name, email, type: '1', socialId: '', passwordHash: hash, verified: false }, now());
+        }
+        issueCode(store, user.email, now());
+        return { message: MESSAGES.registered, data: userData(user) };
+      }
+      if (SOCIAL.has(type)) {
+        const socialId = form.text('social_id', 100);
+        const name = form.optionalText('username', 100);
+        const rawEmail = form.optionalText('email', 254);
+        const known = [...store.users.values()].find((u) => u.type === type && u.socialId === socialId);
+        if (known) return { message: MESSAGES.signedIn, data: userData(known) };
+        const email = isEmail(rawEmail) ? rawEmail : '';
+        // The protocol carries no proof from the provider, so a social sign-in never takes over an existing account.
+        if (email !== '' && findByEmail(store, email)) {
+          throw new ApiError(409, 'This email is already registered; please sign in with your email and password');
+        }
+        const user = addUser(store, { username: name, email, type: type as AccountType, socialId, passwordHash: null, verified: true }, now());
+        return { message: MESSAGES.socialRegistered, data: userData(user) };
+      }
+      throw new ApiError(400, 'Field "type" must be 1 (email), 2, 3 or 4 (social sign-in)');
+    },
+  },
+];

@@ -1,0 +1,140 @@
+import busboy from 'busboy';
+import type { IncomingMessage } from 'node:http';
+import isEmail from 'validator/lib/isEmail';
+
+/** A refusal with the status code it is reported under and a message for the customer. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export interface UploadedFile {
+  readonly field: string;
+  readonly bytes: Buffer;
+}
+
+export interface FormLimits {
+  /** Part names that may carry files, with how many each. */
+  readonly files: Readonly<Record<string, number>>;
+  readonly maxFileBytes: number;
+}
+
+const MAX_FIELDS = 40;
+const MAX_FIELD_BYTES = 256 * 1024;
+
+/** Reads a multipart or URL-encoded form completely; files are kept in memory within the limits. */
+export function readForm(req: IncomingMessage, limits: FormLimits): Promise<Form> {
+  return new Promise((resolve, reject) => {
+    let bb: busboy.Busboy;
+    try {
+      bb = busboy({
+        headers: req.headers,
+        limits: { fields: MAX_FIELDS, fieldSize: MAX_FIELD_BYTES, files: Object.values(limits.files).reduce((a, b) => a + b, 0) + 1, fileSize: limits.maxFileBytes, parts: MAX_FIELDS + 20 },
+      });
+    } catch {
+      reject(new ApiError(415, 'Send the request as a multipart/form-data form'));
+      return;
+    }
+    const fields = new Map<string, string>();
+    const files: UploadedFile[] = [];
+    let failure: ApiError | undefined;
+    const fail = (e: ApiError): void => {
+      failure ??= e;
+    };
+    bb.on('field', (name, value, info) => {
+      if (info.valueTruncated) fail(new ApiError(413, `Field "${name}" is too long`));
+      else if (fields.has(name)) fail(new ApiError(400, `Field "${name}" was sent more than once`));
+      else fields.set(name, value);
+    });
+    bb.on('file', (name, stream) => {
+      const allowed = limits.files[name] ?? 0;
+      if (allowed === 0) {
+        fail(new ApiError(400, `This request takes no file "${name}"`));
+        stream.resume();
+        return;
+      }
+      const parts: Buffer[] = [];
+      stream.on('data', (b: Buffer) => parts.push(b));
+      stream.on('limit', () => fail(new ApiError(413, `A picture may be at most ${Math.round(limits.maxFileBytes / 1024 / 1024)} MB`)));
+      stream.on('end', () => {
+        if (files.filter((f) => f.field === name).length >= allowed) fail(new ApiError(400, `At most ${allowed} files may be sent as "${name}"`));
+        else files.push({ field: name, bytes: Buffer.concat(parts) });
+      });
+    });
+    bb.on('fieldsLimit', () => fail(new ApiError(413, 'Too many form fields')));
+    bb.on('filesLimit', () => fail(new ApiError(413, 'Too many files')));
+    bb.on('partsLimit', () => fail(new ApiError(413, 'Too many form parts')));
+    bb.on('error', () => reject(new ApiError(400, 'The form could not be read')));
+    bb.on('close', () => (failure ? reject(failure) : resolve(new Form(fields, files))));
+    req.on('error', () => reject(new ApiError(400, 'The request was cut off')));
+    req.pipe(bb);
+  });
+}
+
+const ID = /^[1-9]\d{0,8}$/;
+
+/** The fields of one request, with the checks every handler needs. */
+export class Form {
+  constructor(
+    private readonly fields: ReadonlyMap<string, string>,
+    readonly files: readonly UploadedFile[],
+  ) {}
+
+  has(name: string): boolean {
+    return this.fields.has(name);
+  }
+
+  /** The raw value; a missing field is refused. */
+  raw(name: string): string {
+    const v = this.fields.get(name);
+    if (v === undefined) throw new ApiError(400, `Missing field "${name}"`);
+    return v;
+  }
+
+  /** A trimmed text that must not be empty. */
+  text(name: string, max = 200): string {
+    const v = this.raw(name).trim();
+    if (v === '') throw new ApiError(400, `Field "${name}" must not be empty`);
+    if (v.length > max) throw new ApiError(400, `Field "${name}" may hold at most ${max} characters`);
+    return v;
+  }
+
+  /** A trimmed text that may be empty (a missing field counts as empty only when `missingOk`). */
+  optionalText(name: string, max = 200, missingOk = false): string {
+    const v = missingOk ? (this.fields.get(name) ?? '') : this.raw(name);
+    const t = v.trim();
+    if (t.length > max) throw new ApiError(400, `Field "${name}" may hold at most ${max} characters`);
+    return t;
+  }
+
+  id(name: string): string {
+    const v = this.raw(name).trim();
+    if (v === '') throw new ApiError(400, `Field "${name}" must not be empty`);
+    if (!ID.test(v)) throw new ApiError(400, `Field "${name}" must be a numeric id`);
+    return v;
+  }
+
+  /** An id, or the empty text for a guest (also when the field is absent and `missingOk`). */
+  optionalId(name: string, missingOk = false): string {
+    const v = (missingOk ? (this.fields.get(name) ?? '') : this.raw(name)).trim();
+    if (v !== '' && !ID.test(v)) throw new ApiError(400, `Field "${name}" must be a numeric id or empty`);
+    return v;
+  }
+
+  page(name = 'page'): number {
+    const v = this.raw(name).trim();
+    if (!/^\d{1,6}$/.test(v) || Number(v) < 1) throw new ApiError(400, `Field "${name}" must be a page number from 1`);
+    return Number(v);
+  }
+
+  email(name = 'email'): string {
+    const v = this.text(name, 254);
+    if (!isEmail(v)) throw new ApiError(400, 'Please enter a valid email address');
+    return v;
+  }
+}

@@ -1,0 +1,109 @@
+import { deflateSync } from 'node:zlib';
+
+/** An RGB colour, 0-255 per channel. */
+export type Rgb = readonly [number, number, number];
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+export function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, body: Uint8Array): Buffer {
+  const out = Buffer.alloc(12 + body.length);
+  out.writeUInt32BE(body.length, 0);
+  out.write(type, 4, 'latin1');
+  out.set(body, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + body.length)), 8 + body.length);
+  return out;
+}
+
+/** A plain RGB raster that shapes are painted onto, then encoded as PNG. */
+export class Canvas {
+  readonly data: Uint8Array;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    background: Rgb = [255, 255, 255],
+  ) {
+    if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
+      throw new Error(`Canvas size must be positive whole numbers, not ${width}x${height}`);
+    }
+    this.data = new Uint8Array(width * height * 3);
+    for (let i = 0; i < this.data.length; i += 3) this.data.set(background, i);
+  }
+
+  /** Blends one pixel; alpha 0..1. Outside the raster nothing happens. */
+  blend(x: number, y: number, c: Rgb, alpha = 1): void {
+    if (x < 0 || y < 0 || x >= this.width || y >= this.height || alpha <= 0) return;
+    const i = (y * this.width + x) * 3;
+    const a = Math.min(1, alpha);
+    for (let k = 0; k < 3; k++) {
+      const old = this.data[i + k] as number;
+      this.data[i + k] = Math.round(old + ((c[k] as number) - old) * a);
+    }
+  }
+
+  get(x: number, y: number): Rgb {
+    const i = (y * this.width + x) * 3;
+    return [this.data[i] as number, this.data[i + 1] as number, this.data[i + 2] as number];
+  }
+
+  /** Box-filters the raster down by a whole factor (used for anti-aliasing). */
+  shrink(factor: number): Canvas {
+    const w = Math.floor(this.width / factor);
+    const h = Math.floor(this.height / factor);
+    const out = new Canvas(w, h);
+    const n = factor * factor;
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        let r = 0;
+        let g = 0;
+        let b = 0;
+        for (let dy = 0; dy < factor; dy++) {
+          let i = ((y * factor + dy) * this.width + x * factor) * 3;
+          for (let dx = 0; dx < factor; dx++, i += 3) {
+            r += this.data[i] as number;
+            g += this.data[i + 1] as number;
+            b += this.data[i + 2] as number;
+          }
+        }
+        out.data.set([Math.round(r / n), Math.round(g / n), Math.round(b / n)], (y * w + x) * 3);
+      }
+    }
+    return out;
+  }
+}
+
+const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Encodes the raster as an 8-bit RGB PNG (filter "up" per row, which suits flat shapes). */
+export function encodePng(c: Canvas): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(c.width, 0);
+  ihdr.writeUInt32BE(c.height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const stride = c.width * 3;
+  const raw = Buffer.alloc((stride + 1) * c.height);
+  for (let y = 0; y < c.height; y++) {
+    const o = y * (stride + 1);
+    raw[o] = 2;
+    for (let x = 0; x < stride; x++) {
+      const cur = c.data[y * stride + x] as number;
+      const up = y === 0 ? 0 : (c.data[(y - 1) * stride + x] as number);
+      raw[o + 1 + x] = (cur - up) & 0xff;
+    }
+  }
+  return Buffer.concat([SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', new Uint8Array(0))]);
+}

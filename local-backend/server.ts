@@ -1,0 +1,292 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { AUTH_ROUTES } from './api_auth';
+import { CATALOGUE_ROUTES } from './api_catalogue';
+import { CUSTOMER_ROUTES } from './api_customer';
+import type { ApiRoute } from './api_types';
+import { ApiError, readForm } from './form';
+import { ABOUT_HTML, PRIVACY_HTML } from './pages';
+import { PushHub } from './push_hub';
+import { createStore, type Store } from './store';
+import { findPicture, MAX_PICTURE_BYTES } from './uploads';
+
+export const DEFAULTS = {
+  port: 8787,
+  host: '127.0.0.1',
+  apiToken: 'local-dev-token',
+  paymentSecret: 'sk_local_dev_secret',
+  seedPassword: 'kavelo-demo',
+} as const;
+
+export interface BackendOptions {
+  readonly port?: number;
+  readonly host?: string;
+  readonly apiToken?: string;
+  readonly paymentSecret?: string;
+  /** Password of the seeded customer accounts. */
+  readonly seedPassword?: string;
+  /** Receives one line per request (method, path, status, time); never bodies. */
+  readonly log?: (line: string) => void;
+  /** Clock for code expiry; tests move it. */
+  readonly now?: () => number;
+}
+
+export interface RunningBackend {
+  readonly url: string;
+  close(): Promise<void>;
+  reset(): void;
+}
+
+export const API_PREFIX = '/public/api';
+export const UPLOADS_PREFIX = '/public/uploads/';
+const ROUTES = new Map<string, ApiRoute>([...AUTH_ROUTES, ...CATALOGUE_ROUTES, ...CUSTOMER_ROUTES].map((r) => [r.path, r]));
+export const API_PATHS: readonly string[] = [...ROUTES.keys()];
+
+const SOCIAL_ACCOUNTS = {
+  google: { id: '108230455671209', name: 'Maya Lindqvist', email: 'maya.lindqvist@example.com', picture: 'profiles/social_google.png' },
+  facebook: { id: '5550123987', name: 'Diego Alvarez', email: 'diego.alvarez@example.org', picture: 'profiles/social_facebook.png' },
+} as const;
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
+
+function digest(s: string): Buffer {
+  return createHash('sha256').update(s).digest();
+}
+
+/** Compares secrets in constant time (over their digests, so lengths do not leak either). */
+function sameSecret(given: string, expected: string): boolean {
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string' || !LOOPBACK_ORIGIN.test(origin)) return {};
+  return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string>): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
+function envelope(status: number, message: string, data?: unknown): Record<string, unknown> {
+  return data === undefined ? { status_code: status, message } : { status_code: status, message, data };
+}
+
+function readBody(req: IncomingMessage, max: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    req.on('data', (b: Buffer) => {
+      size += b.length;
+      if (size > max) {
+        reject(new ApiError(413, 'The request body is too large'));
+        req.destroy();
+      } else parts.push(b);
+    });
+    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+    req.on('error', () => reject(new ApiError(400, 'The request was cut off')));
+  });
+}
+
+/** Starts a backend with a freshly seeded shop; port 0 picks a free port. */
+export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  const host = options.host ?? DEFAULTS.host;
+  const apiToken = options.apiToken ?? DEFAULTS.apiToken;
+  const paymentSecret = options.paymentSecret ?? DEFAULTS.paymentSecret;
+  const seedPassword = options.seedPassword ?? DEFAULTS.seedPassword;
+  const now = options.now ?? Date.now;
+  const log = options.log;
+  let store: Store = createStore(seedPassword);
+  const push = new PushHub();
+  let baseUrl = '';
+
+  async function api(req: IncomingMessage, res: ServerResponse, path: string, cors: Record<string, string>): Promise<number> {
+    const route = ROUTES.get(path);
+    if (!route) {
+      sendJson(res, 404, envelope(404, `Unknown path ${path}`), cors);
+      return 404;
+    }
+    try {
+      const form = await readForm(req, { files: route.files ?? {}, maxFileBytes: MAX_PICTURE_BYTES });
+      const token = form.has('api_token') ? form.raw('api_token') : '';
+      if (!sameSecret(token, apiToken)) {
+        sendJson(res, 401, envelope(401, 'Invalid or missing api_token'), cors);
+        return 401;
+      }
+      const reply = await route.handle({ store, form, baseUrl, now });
+      sendJson(res, 200, envelope(200, reply.message, reply.data), cors);
+      return 200;
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      const http = route.judgedByMessage && e.status !== 413 && e.status !== 415 ? 200 : e.status;
+      sendJson(res, http, envelope(e.status, e.message), cors);
+      return http;
+    }
+  }
+
+  async function paymentIntent(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>): Promise<number> {
+    const fail = (status: number, type: string, message: string): number => {
+      sendJson(res, status, { error: { type, message } }, cors);
+      return status;
+    };
+    const auth = req.headers.authorization ?? '';
+    const bearer = /^Bearer (.+)$/.exec(auth)?.[1] ?? '';
+    if (!sameSecret(bearer, paymentSecret)) return fail(401, 'authentication_error', 'Invalid API key provided');
+    if (!(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) {
+      return fail(415, 'invalid_request_error', 'Send the fields form-urlencoded');
+    }
+    const fields = new URLSearchParams(await readBody(req, 16 * 1024));
+    const amount = fields.get('amount') ?? '';
+    const currency = (fields.get('currency') ?? '').toLowerCase();
+    if (!/^\d{1,8}$/.test(amount) || Number(amount) < 1) return fail(400, 'invalid_request_error', 'amount must be a whole number of cents from 1');
+    if (!/^[a-z]{3}$/.test(currency)) return fail(400, 'invalid_request_error', 'currency must be a three-letter code');
+    const id = `pi_${randomBytes(12).toString('hex')}`;
+    sendJson(res, 200, {
+      id, object: 'payment_intent', amount: Number(amount), currency, status: 'requires_payment_method',
+      client_secret: `${id}_secret_${randomBytes(12).toString('hex')}`, created: Math.floor(now() / 1000),
+    }, cors);
+    return 200;
+  }
+
+  async function local(req: IncomingMessage, res: ServerResponse, url: URL, cors: Record<string, string>): Promise<number> {
+    const route = `${req.method ?? ''} ${url.pathname}`;
+    switch (route) {
+      case 'GET /local/email-code': {
+        const email = (url.searchParams.get('email') ?? '').trim().toLowerCase();
+        const code = store.lastCodes.get(email);
+        if (code === undefined) {
+          sendJson(res, 404, { error: 'No code was sent to this address' }, cors);
+          return 404;
+        }
+        sendJson(res, 200, { email, code }, cors);
+        return 200;
+      }
+      case 'POST /local/push': {
+        let body: unknown;
+        try {
+          body = JSON.parse(await readBody(req, 64 * 1024));
+        } catch (e) {
+          if (e instanceof ApiError) throw e;
+          throw new ApiError(400, 'The body must be JSON');
+        }
+        const msg = body as { title?: unknown; body?: unknown; data?: unknown } | null;
+        if (typeof msg?.title !== 'string' || typeof msg.body !== 'string' || msg.title.trim() === '') {
+          throw new ApiError(400, 'A push message needs a "title" and a "body" text');
+        }
+        const data = msg.data ?? {};
+        if (typeof data !== 'object' || data === null || Array.isArray(data) || Object.values(data).some((v) => typeof v !== 'string')) {
+          throw new ApiError(400, '"data" must be an object of texts');
+        }
+        const messageId = push.send({ title: msg.title, body: msg.body, data: data as Record<string, string> });
+        sendJson(res, 200, { messageId }, cors);
+        return 200;
+      }
+      case 'GET /local/push/stream':
+        push.open(res, cors);
+        return 200;
+      case 'POST /local/reset':
+        store = createStore(seedPassword);
+        sendJson(res, 200, { reset: true }, cors);
+        return 200;
+      case 'GET /local/social/google':
+      case 'GET /local/social/facebook': {
+        const a = url.pathname.endsWith('google') ? SOCIAL_ACCOUNTS.google : SOCIAL_ACCOUNTS.facebook;
+        sendJson(res, 200, { id: a.id, name: a.name, email: a.email, photoUrl: `${baseUrl}${UPLOADS_PREFIX}${a.picture}` }, cors);
+        return 200;
+      }
+      default:
+        throw new ApiError(404, `Unknown path ${url.pathname}`);
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<number> {
+    const cors = corsHeaders(req);
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      if (!cors['Access-Control-Allow-Origin']) {
+        res.writeHead(403).end();
+        return 403;
+      }
+      const asked = req.headers['access-control-request-headers'];
+      res.writeHead(204, {
+        ...cors, 'Access-Control-Allow-Methods': 'GET, POST, OPTIONS', 'Access-Control-Allow-Headers': typeof asked === 'string' ? asked : 'Content-Type, Authorization',
+        'Access-Control-Max-Age': '600',
+      }).end();
+      return 204;
+    }
+    try {
+      if (path.startsWith(`${API_PREFIX}/`)) {
+        if (method !== 'POST') throw new ApiError(405, 'Use POST for the store API');
+        return await api(req, res, path.slice(API_PREFIX.length), cors);
+      }
+      if (path.startsWith(UPLOADS_PREFIX)) {
+        if (method !== 'GET' && method !== 'HEAD') throw new ApiError(405, 'Pictures are read with GET');
+        let name: string;
+        try {
+          name = decodeURIComponent(path.slice(UPLOADS_PREFIX.length));
+        } catch {
+          throw new ApiError(404, 'No such picture');
+        }
+        // Names are looked up in memory only, never on a file system, so no name can reach outside.
+        const pic = findPicture(store, name);
+        if (!pic) throw new ApiError(404, 'No such picture');
+        res.writeHead(200, { ...cors, 'Content-Type': pic.contentType, 'Content-Length': pic.bytes.length, 'Cache-Control': 'public, max-age=86400', 'X-Content-Type-Options': 'nosniff' });
+        res.end(method === 'HEAD' ? undefined : pic.bytes);
+        return 200;
+      }
+      if (path === '/api/about.html' || path === '/api/privacy.html') {
+        if (method !== 'GET' && method !== 'HEAD') throw new ApiError(405, 'Pages are read with GET');
+        const html = path === '/api/about.html' ? ABOUT_HTML : PRIVACY_HTML;
+        res.writeHead(200, { ...cors, 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(html) });
+        res.end(method === 'HEAD' ? undefined : html);
+        return 200;
+      }
+      if (path === '/v1/payment_intents') {
+        if (method !== 'POST') throw new ApiError(405, 'Use POST to create a payment intent');
+        return await paymentIntent(req, res, cors);
+      }
+      if (path.startsWith('/local/')) return await local(req, res, url, cors);
+      throw new ApiError(404, `Unknown path ${path}`);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (!res.headersSent) sendJson(res, e.status, envelope(e.status, e.message), cors);
+      return e.status;
+    }
+  }
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    handle(req, res).then(
+      (status) => log?.(`${req.method ?? ''} ${(req.url ?? '').split('?')[0] ?? ''} ${status} ${Date.now() - started}ms`),
+      (e: unknown) => {
+        log?.(`${req.method ?? ''} ${(req.url ?? '').split('?')[0] ?? ''} 500 ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+        if (!res.headersSent) sendJson(res, 500, envelope(500, 'Internal server error'), corsHeaders(req));
+        else res.end();
+      },
+    );
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULTS.port, host, () => resolve());
+  });
+  const addr = server.address() as AddressInfo;
+  baseUrl = `http://${host.includes(':') ? `[${host}]` : host}:${addr.port}`;
+  return {
+    url: baseUrl,
+    reset() {
+      store = createStore(seedPassword);
+    },
+    close() {
+      push.close();
+      return new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}
