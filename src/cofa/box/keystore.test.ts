@@ -47,6 +47,22 @@ describe('Keystore', () => {
     expect(keystore.deletedEntries).toBe(5);
   });
 
+  it('loads a file in one pass with the same counts and order', () => {
+    const keystore = new Keystore();
+    const frames = [
+      ...Array.from({ length: 5 }, (_, i) => new Frame('k', i)),
+      Frame.deletion('k'),
+      new Frame('b', 1),
+      new Frame(2, 'x'),
+      new Frame('b', 2),
+      Frame.deletion('missing'),
+    ];
+    keystore.load(frames);
+    expect(keystore.getKeys()).toEqual([2, 'b']);
+    expect(keystore.get('b')?.value).toBe(2);
+    expect(keystore.deletedEntries).toBe(6);
+  });
+
   it('raises a range error for a position outside the keys', () => {
     const keystore = new Keystore();
     expect(() => keystore.getAt(0)).toThrow(RangeError);

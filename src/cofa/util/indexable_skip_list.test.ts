@@ -20,6 +20,21 @@ describe('IndexableSkipList', () => {
     expect(list.length).toBe(0);
   });
 
+  it('builds from sorted entries the same index that inserts give', () => {
+    const list = new IndexableSkipList<CofaKey, number>(defaultKeyComparator);
+    const keys: CofaKey[] = [0, 5, 9, 'a', 'b', 'c', 'd'];
+    list.buildSorted(keys, keys.map((_, i) => i));
+    keys.forEach((key, i) => {
+      expect(list.getNodeAt(i).key).toBe(key);
+      expect(list.findByWalk(key)?.value).toBe(i);
+    });
+    list.insert(7, 70);
+    list.delete('b');
+    expect([...list.keys()]).toEqual([0, 5, 7, 9, 'a', 'c', 'd']);
+    expect(list.getNodeAt(3).key).toBe(9);
+    expect(() => list.buildSorted([1], [1])).toThrow();
+  });
+
   it('raises a range error outside the positions', () => {
     const list = new IndexableSkipList<CofaKey, number>(defaultKeyComparator);
     expect(() => list.getNodeAt(0)).toThrow(RangeError);
@@ -55,6 +70,7 @@ describe('IndexableSkipList', () => {
       const node = list.getNodeAt(position);
       expect(node.key).toBe(key);
       expect(node.value).toBe(model.get(key));
+      expect(list.findByWalk(key)).toBe(node);
     });
   });
 });
