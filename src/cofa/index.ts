@@ -47,5 +47,4 @@ export {
   type FileSystemErrorCode,
   type RandomAccessFile,
 } from './io/file_system';
-export { NodeFileSystem } from './io/node_file_system';
 export { defaultFileSystem } from './io/default_file_system';
