@@ -62,3 +62,18 @@ for (const [name, answer] of [
     expect(await routesSeen(page)).toEqual([]);
   });
 }
+
+test('a message on the local push stream is shown as a notification on channel "kavelo"', async ({ page, request }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await expect.poll(() => lines.some((l) => l.includes('Listening to the local push stream'))).toBe(true);
+  const title = `Sale ${Date.now()}`;
+  // The backend delivers to the streams open at the moment it gets the message; retry until ours is open.
+  await expect
+    .poll(async () => {
+      await request.post('http://127.0.0.1:8787/local/push', { data: { title, body: 'Half price' } });
+      return lines.some((l) => l.includes(`Notification shown on channel kavelo: ${title}`));
+    })
+    .toBe(true);
+});

@@ -29,6 +29,7 @@ export class LocalPushMessaging implements PushMessaging {
   private stream: EventStream | undefined;
   private foreground: MessageHandler[] = [];
   private background: MessageHandler | undefined;
+  private interrupted = false;
 
   constructor(
     private readonly backendUrl: string,
@@ -65,12 +66,17 @@ export class LocalPushMessaging implements PushMessaging {
     if (this.stream !== undefined) return;
     const stream = this.openStream(`${this.backendUrl}/local/push/stream`);
     stream.onmessage = (event) => this.deliver(event.data);
-    // The stream reconnects by itself; push is optional, so a lost stream is only noted.
-    stream.onerror = () => logger.debug('Local push stream interrupted');
+    // The stream reconnects by itself; push is optional, so a lost stream is only noted, once per loss.
+    stream.onerror = () => {
+      if (this.interrupted) return;
+      this.interrupted = true;
+      logger.debug('Local push stream interrupted');
+    };
     this.stream = stream;
   }
 
   private deliver(text: string): void {
+    this.interrupted = false;
     let message;
     try {
       message = remoteMessageFromJson(JSON.parse(text), true);
