@@ -127,6 +127,35 @@ describe('crash matrix', () => {
     expect(lines.filter((l) => l === 'Recovering corrupted box.').length).toBeGreaterThan(0);
   });
 
+  it('a process that dies at any step of the history reopens to a prefix with every committed batch', async () => {
+    const { states } = historyFrames();
+    const framesPerBatch = history.map((batch) => batch.length);
+    const framesBefore = (batches: number) => framesPerBatch.slice(0, batches).reduce((a, b) => a + b, 0);
+    let crashes = 0;
+    for (let k = 1; ; k++) {
+      const fs = new CrashingFileSystem(new MemoryFileSystem());
+      fs.crashAt = k;
+      let committed = 0;
+      try {
+        const box = await store(fs).openBox('box');
+        for (const batch of history) {
+          const puts = batch.filter(([, v]) => v !== undefined);
+          const deletes = batch.filter(([, v]) => v === undefined).map(([key]) => key);
+          await Promise.all([puts.length > 0 ? box.putAll(puts) : null, deletes.length > 0 ? box.deleteAll(deletes) : null]);
+          committed++;
+        }
+      } catch {
+        // The process died here.
+      }
+      if (fs.survivor === undefined) break;
+      crashes++;
+      const state = await reopened(fs.survivor);
+      const candidates = states.slice(framesBefore(committed), framesBefore(committed + 1) + 1);
+      expect(candidates, `crash at call ${k} after ${committed} batches`).toContainEqual(state);
+    }
+    expect(crashes).toBeGreaterThan(history.length);
+  });
+
   describe.each([true, false])('a crash at any step of a compaction (unflushed bytes kept: %s)', (keepUnflushed) => {
     it('reopens to the same box', async () => {
       const setup = new MemoryFileSystem();

@@ -165,6 +165,10 @@ describe('typed values', () => {
     expect(encode(untyped)[0]).toBe(ValueKind.list);
   });
 
+  it('gives engine errors the "CofaError: " text form', () => {
+    expect(String(new CofaError('Box has already been closed.'))).toBe('CofaError: Box has already been closed.');
+  });
+
   it('refuses a value of no known kind with the adapter hint', () => {
     class Unknown {
       get recordName() {
