@@ -77,3 +77,22 @@ test('a message on the local push stream is shown as a notification on channel "
     })
     .toBe(true);
 });
+
+test('start-up opens the cart and preferences boxes in the local documents folder', async ({ page }) => {
+  await page.goto('/');
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const names: string[] = [];
+        try {
+          let dir = await navigator.storage.getDirectory();
+          for (const part of ['local', 'documents']) dir = await dir.getDirectoryHandle(part);
+          for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+        } catch {
+          // not created yet
+        }
+        return names.sort();
+      }),
+    )
+    .toEqual(expect.arrayContaining(['cartbox.cofa', 'streamsappbox.cofa']));
+});
