@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { useState, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Cofa } from '../../cofa/object/cofa';
+import { Cofa } from '../../cofa';
 import { AppRouter } from '../../routes/app_router';
 import { ProfileRoute } from '../../routes/app_routes';
 import { useRouter } from '../../routes/router_view';

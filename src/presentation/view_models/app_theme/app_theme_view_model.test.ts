@@ -2,8 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NodeFileSystem } from '../../../cofa/io/node_file_system';
-import { CofaImpl } from '../../../cofa';
+import { CofaImpl, NodeFileSystem } from '../../../cofa/node';
 import { AppThemeState } from './app_theme_state';
 import { AppThemeViewModel, type ThemeBox, type ThemeStore } from './app_theme_view_model';
 

@@ -1,4 +1,4 @@
-import { Cofa } from '../../../cofa/object/cofa';
+import { Cofa } from '../../../cofa';
 import { Logger } from '../../../common/logger';
 import { ViewModel } from '../../common/view_model';
 import { createViewModelContext } from '../../common/view_model_provider';
