@@ -56,6 +56,22 @@ export class BufferedFileReader {
     this.at += count;
   }
 
+  /**
+   * Moves past `count` bytes; beyond the buffer the file position jumps, so
+   * a long run of superseded frames is never read into memory.
+   */
+  async skipBytes(count: number): Promise<void> {
+    const remaining = this.remainingInBuffer;
+    if (remaining >= count) {
+      this.at += count;
+      return;
+    }
+    this.at = 0;
+    this.held = 0;
+    this.fileOffset += count - remaining;
+    await this.file.setPosition(this.fileOffset);
+  }
+
   /** A view of the next `count` unread bytes (valid until the next load); consumes them. */
   take(count: number): Uint8Array {
     const view = this.buffer.subarray(this.at, this.at + count);

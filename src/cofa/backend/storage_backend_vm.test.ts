@@ -327,6 +327,17 @@ describe('failed compactions', () => {
     expect(await reopened(fs)).toEqual([[0, 9], [1, 7], [2, 8], [5, 'x']]);
   });
 
+  it('a box file shorter than its frames promise fails with the EOF error and changes nothing', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).openBox('box');
+    for (let i = 0; i < 10; i++) await box.put(i % 3, i);
+    const bytes = fs.peek(boxFile)!;
+    fs.setBytes(boxFile, bytes.slice(0, bytes.length - 3));
+    await expect(box.compact()).rejects.toThrow('Could not compact box: Unexpected EOF.');
+    expect(fs.peek(boxFile)).toEqual(bytes.slice(0, bytes.length - 3));
+    expect(contents(box)).toEqual([[0, 9], [1, 7], [2, 8]]);
+  });
+
   it('flushes the compaction file before it replaces the box file', async () => {
     const fs = new MemoryFileSystem();
     const box = await store(fs).openBox('box');

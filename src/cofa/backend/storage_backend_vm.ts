@@ -264,10 +264,7 @@ export class StorageBackendVm implements StorageBackend {
         const length = frame.length!;
         const gap = frame.offset - reader.offset;
         if (gap < 0) throw unexpectedEof();
-        if (gap > 0) {
-          if (reader.remainingInBuffer < gap && (await reader.loadBytes(gap)) < gap) throw unexpectedEof();
-          reader.skip(gap);
-        }
+        if (gap > 0) await reader.skipBytes(gap);
         if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) throw unexpectedEof();
         await writer.write(reader.take(length));
         newOffsets[i] = written;
