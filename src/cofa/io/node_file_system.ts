@@ -30,9 +30,14 @@ async function guarded<T>(what: string, action: () => Promise<T>): Promise<T> {
 }
 
 // Read and write without O_APPEND: with O_APPEND ('a') the kernel ignores the
-// write position, so rewinding after a failed batch would not work.
-const APPEND_FLAGS = constants.O_RDWR | constants.O_CREAT;
-const OPEN_FLAGS: Record<FileMode, string | number> = { read: 'r', append: APPEND_FLAGS, write: 'w+' };
+// write position, so rewinding after a failed batch would not work. Looked up
+// on use: this module's top level touches no Node module, so a browser bundle
+// that includes it unused still loads.
+function openFlags(mode: FileMode): string | number {
+  if (mode === 'read') return 'r';
+  if (mode === 'write') return 'w+';
+  return constants.O_RDWR | constants.O_CREAT;
+}
 
 /** Lock files held by this process (any `NodeFileSystem` instance). */
 const heldLocks = new Set<string>();
@@ -100,7 +105,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async open(path: string, mode: FileMode): Promise<RandomAccessFile> {
-    const handle = await guarded(`open ${path}`, () => fsp.open(path, OPEN_FLAGS[mode]));
+    const handle = await guarded(`open ${path}`, () => fsp.open(path, openFlags(mode)));
     let position = 0;
     if (mode === 'append') {
       try {
