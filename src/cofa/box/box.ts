@@ -11,7 +11,6 @@ export interface BoxBase<E> {
   /** The keys in key order. */
   readonly keys: CofaKey[];
   readonly length: number;
-  readonly isEmpty: boolean;
   readonly isNotEmpty: boolean;
   containsKey(key: CofaKey): boolean;
   delete(key: CofaKey): Promise<void>;
@@ -27,8 +26,6 @@ export interface BoxBase<E> {
 export interface Box<E> extends BoxBase<E> {
   get(key: CofaKey): E | undefined;
   getAt(position: number): E;
-  /** Values in key order. */
-  readonly values: E[];
   put(key: CofaKey, value: E): Promise<void>;
   putAll(entries: ReadonlyMap<CofaKey, E> | Iterable<readonly [CofaKey, E]>): Promise<void>;
 }

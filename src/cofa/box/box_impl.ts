@@ -53,10 +53,6 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     return this.keystore.length;
   }
 
-  get isEmpty(): boolean {
-    return this.length === 0;
-  }
-
   get isNotEmpty(): boolean {
     return this.length > 0;
   }
@@ -159,11 +155,6 @@ export class BoxImpl<E> extends BoxBaseImpl<E> implements Box<E> {
   getAt(position: number): E {
     this.checkOpen();
     return this.keystore.getAt(position).value as E;
-  }
-
-  get values(): E[] {
-    this.checkOpen();
-    return this.keystore.frames().map((frame) => frame.value as E);
   }
 
   put(key: CofaKey, value: E): Promise<void> {
