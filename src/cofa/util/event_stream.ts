@@ -68,7 +68,11 @@ export class BroadcastStream<T> implements EventStream<T> {
       for (const listener of listeners) {
         if (!listener.active) continue;
         listener.active = false;
-        listener.onDone?.();
+        try {
+          listener.onDone?.();
+        } catch (error) {
+          console.error('A box listener failed:', error);
+        }
       }
     };
     // Queued after any pending delivery, so pending events go out first.
