@@ -1,7 +1,7 @@
 import type { Frame } from '../binary/frame';
 import type { EventStream } from '../util/event_stream';
 import { IndexableSkipList } from '../util/indexable_skip_list';
-import { defaultKeyComparator, type CofaKey } from '../util/key';
+import { defaultKeyComparator, keyLess, type CofaKey } from '../util/key';
 import type { BoxEvent } from './box_event';
 import { ChangeNotifier } from './change_notifier';
 
@@ -23,7 +23,7 @@ export class KeyTransaction {
 
 /** All live data of an open box, the writes in flight, and the change notifier. */
 export class Keystore {
-  private readonly index = new IndexableSkipList<CofaKey, Frame>(defaultKeyComparator);
+  private readonly index = new IndexableSkipList<CofaKey, Frame>(defaultKeyComparator, keyLess);
   private readonly transactions: KeyTransaction[] = [];
   private deleted = 0;
   private batches = 0;

@@ -29,7 +29,13 @@ export class IndexableSkipList<K, V> {
   private readonly update: Node<K, V>[];
   private readonly rank = new Array<number>(maxLevels).fill(0);
 
-  constructor(private readonly comparator: (a: K, b: K) => number) {
+  private readonly less: (a: K, b: K) => boolean;
+
+  constructor(
+    private readonly comparator: (a: K, b: K) => number,
+    less?: (a: K, b: K) => boolean,
+  ) {
+    this.less = less ?? ((a, b) => comparator(a, b) < 0);
     this.head = new Node<K, V>(undefined as K, undefined as V, maxLevels);
     this.update = new Array<Node<K, V>>(maxLevels).fill(this.head);
   }
@@ -46,10 +52,11 @@ export class IndexableSkipList<K, V> {
   /** The skip-list walk, without the hash map (for checks). */
   findByWalk(key: K): Node<K, V> | null {
     const compare = this.comparator;
+    const less = this.less;
     let current = this.head;
     for (let level = this.height - 1; level >= 0; level--) {
       let next = current.next[level]!;
-      while (next !== null && compare(next.key, key) < 0) {
+      while (next !== null && less(next.key, key)) {
         current = next;
         next = current.next[level]!;
       }
@@ -87,26 +94,20 @@ export class IndexableSkipList<K, V> {
       present.value = value;
       return old;
     }
-    const compare = this.comparator;
+    const less = this.less;
     const update = this.update;
     const rank = this.rank;
     let current = this.head;
     let steps = 0;
     for (let level = this.height - 1; level >= 0; level--) {
       let next = current.next[level]!;
-      while (next !== null && compare(next.key, key) < 0) {
+      while (next !== null && less(next.key, key)) {
         steps += next.width[level]!;
         current = next;
         next = current.next[level]!;
       }
       update[level] = current;
       rank[level] = steps;
-    }
-    const found = current.next[0]!;
-    if (found !== null && compare(found.key, key) === 0) {
-      const old = found.value;
-      found.value = value;
-      return old;
     }
 
     let top = IndexableSkipList.randomLevel();
@@ -140,19 +141,19 @@ export class IndexableSkipList<K, V> {
   delete(key: K): V | undefined {
     if (!this.nodes.has(key)) return undefined;
     this.nodes.delete(key);
-    const compare = this.comparator;
+    const less = this.less;
     const update = this.update;
     let current = this.head;
     for (let level = this.height - 1; level >= 0; level--) {
       let next = current.next[level]!;
-      while (next !== null && compare(next.key, key) < 0) {
+      while (next !== null && less(next.key, key)) {
         current = next;
         next = current.next[level]!;
       }
       update[level] = current;
     }
     const node = current.next[0]!;
-    if (node === null || compare(node.key, key) !== 0) return undefined;
+    if (node === null || node.key !== key) return undefined;
     for (let level = 0; level < this.height; level++) {
       const before = update[level]!;
       if (before.next[level] === node) {

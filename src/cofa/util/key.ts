@@ -15,6 +15,11 @@ export function defaultKeyComparator(a: CofaKey, b: CofaKey): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** `defaultKeyComparator(a, b) < 0` with a single comparison (hot in index walks). */
+export function keyLess(a: CofaKey, b: CofaKey): boolean {
+  return typeof a === typeof b ? a < b : typeof a === 'number';
+}
+
 function utf8Length(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
