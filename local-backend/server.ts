@@ -121,7 +121,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       return 200;
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      const http = route.judgedByMessage && e.status !== 413 && e.status !== 415 ? 200 : e.status;
+      const http = route.judgedByMessage ? 200 : e.status;
       sendJson(res, http, envelope(e.status, e.message), cors);
       return http;
     }

@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CODE_LIFETIME_MS, MAX_CODE_ATTEMPTS, MESSAGES } from './api_auth';
+import { hashPassword, verifyPassword } from './passwords';
+import { SEED_PASSWORD, testBackend, type TestBackend } from './test_client';
+
+let b: TestBackend;
+let clock = Date.UTC(2026, 11, 21, 8, 0, 0);
+beforeAll(async () => {
+  b = await testBackend({ now: () => clock });
+});
+afterAll(() => b.close());
+
+const login = (email: string, password: string) => b.post('/user/login.php', { email, password });
+const register = (email: string, password = 'first-pass', username = 'Ola Brandt') =>
+  b.post('/user/register.php', { type: '1', social_id: '', username, email, password });
+const verify = (email: string, code: string) => b.post('/user/email-verification.php', { email, verification_token: code });
+const wrong = (code: string): string => String((Number(code) + 1) % 10000).padStart(4, '0');
+
+describe('e-mail sign-up', () => {
+  it('registers, sends a four-digit code, and signs in only after the code is confirmed', async () => {
+    const email = 'ola@example.com';
+    const reg = await register(email);
+    expect([reg.http, reg.body.message]).toEqual([200, MESSAGES.registered]);
+    const id = (reg.body.data as { id: string }).id;
+    const code = await b.code(email);
+    expect(code).toMatch(/^\d{4}$/);
+    const early = await login(email, 'first-pass');
+    expect([early.body.status_code, early.body.message]).toEqual([403, 'Please verify your email address before signing in']);
+    const ok = await verify(email, code);
+    expect(ok.body.message).toBe(MESSAGES.verified);
+    expect(ok.body.data).toMatchObject({ id, email, username: 'Ola Brandt', verification_token: '' });
+    // A code works once.
+    expect((await verify(email, code)).body.message).toContain('No verification code is pending');
+    const signedIn = await login('OLA@example.com', 'first-pass');
+    expect(signedIn.body).toMatchObject({ status_code: 200, message: MESSAGES.signedIn, data: { id, email } });
+    expect((await register(email)).body).toMatchObject({ status_code: 409, message: 'An account with this email already exists' });
+  });
+
+  it('lets an unconfirmed sign-up start again, invalidating the earlier code', async () => {
+    const email = 'redo@example.com';
+    await register(email, 'old-pass');
+    const firstCode = await b.code(email);
+    await register(email, 'new-pass', 'Redo Person');
+    const second = await b.code(email);
+    if (second !== firstCode) expect((await verify(email, firstCode)).body.message).toBe('Invalid verification code');
+    expect((await verify(email, second)).body.message).toBe(MESSAGES.verified);
+    expect((await login(email, 'old-pass')).body.message).toBe('Invalid email or password');
+    expect((await login(email, 'new-pass')).body.data).toMatchObject({ username: 'Redo Person' });
+  });
+
+  it('locks a code after repeated wrong guesses and expires it after its lifetime', async () => {
+    const email = 'guess@example.com';
+    await register(email);
+    const code = await b.code(email);
+    const replies: string[] = [];
+    for (let i = 0; i < MAX_CODE_ATTEMPTS; i++) replies.push((await verify(email, wrong(code))).body.message ?? '');
+    expect(replies.slice(0, -1).every((m) => m === 'Invalid verification code')).toBe(true);
+    expect(replies.at(-1)).toBe('Too many wrong codes; please request a new one');
+    expect((await verify(email, code)).body.message).toContain('No verification code is pending');
+
+    const resent = await b.post('/user/send-code.php', { email });
+    expect(resent.body.message).toBe(MESSAGES.codeSent);
+    const fresh = await b.code(email);
+    clock += CODE_LIFETIME_MS + 1;
+    expect((await verify(email, fresh)).body.message).toBe('The verification code has expired; please request a new one');
+    expect((await verify(email, '12a4')).body.message).toBe('The verification code must be four digits');
+  });
+});
+
+describe('password reset', () => {
+  it('sends a code and sets the new password only with the right code', async () => {
+    const email = 'priya@example.com';
+    expect((await b.post('/user/send-code.php', { email })).body.message).toBe(MESSAGES.codeSent);
+    const code = await b.code(email);
+    const update = (token: string, password: string) => b.post('/user/update-password.php', { email, verification_token: token, password });
+    expect((await update(wrong(code), 'brand-new')).body).toMatchObject({ status_code: 400, message: 'Invalid verification code' });
+    expect((await update(code, 'abc')).body.message).toBe('The password must have at least 5 characters');
+    const done = await update(code, 'brand-new');
+    expect(done.body.message).toContain('Successfully Updated Password.');
+    expect(done.body.data).toMatchObject({ id: '3', email });
+    expect((await login(email, SEED_PASSWORD)).body.message).toBe('Invalid email or password');
+    expect((await login(email, 'brand-new')).body.message).toBe(MESSAGES.signedIn);
+  });
+});
+
+describe('social sign-in through register', () => {
+  it('creates a social account once and signs it in on the next call', async () => {
+    const fields = { type: '3', social_id: 'g-42', username: 'Maya L', email: 'maya@example.com', password: '' };
+    const created = await b.post('/user/register.php', fields);
+    expect(created.body.message).toBe(MESSAGES.socialRegistered);
+    const again = await b.post('/user/register.php', fields);
+    expect(again.body.message).toBe(MESSAGES.signedIn);
+    expect((again.body.data as { id: string }).id).toBe((created.body.data as { id: string }).id);
+    // A social account has no password to sign in with.
+    expect((await login('maya@example.com', '')).body.message).toBe('Invalid email or password');
+  });
+
+  it('never takes over an existing account by its e-mail, and accepts a provider without e-mail', async () => {
+    const takeover = await b.post('/user/register.php', { type: '2', social_id: 'fb-1', username: 'Nora', email: 'nora@example.com', password: '' });
+    expect(takeover.body.status_code).toBe(409);
+    const noMail = await b.post('/user/register.php', { type: '2', social_id: 'fb-2', username: 'Anon', email: 'null', password: '' });
+    expect(noMail.body).toMatchObject({ message: MESSAGES.socialRegistered, data: { email: '' } });
+    expect((await b.post('/user/register.php', { type: '2', social_id: '', username: 'x', email: '', password: '' })).body.message).toBe('Field "social_id" must not be empty');
+  });
+});
+
+describe('password storage', () => {
+  it('keeps a salted hash and checks it', async () => {
+    const a = await hashPassword('correct horse');
+    const c = await hashPassword('correct horse');
+    expect(a).not.toContain('correct');
+    expect(a).not.toBe(c);
+    expect(await verifyPassword('correct horse', a)).toBe(true);
+    expect(await verifyPassword('correct horsE', a)).toBe(false);
+    expect(await verifyPassword('x', 'plain-text')).toBe(false);
+  });
+});
