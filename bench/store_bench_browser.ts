@@ -11,7 +11,7 @@ function line(label: string, engine: number, peer: number, peerName: string): vo
   );
 }
 
-const rig = await startBrowserRig({ extraArgs: ['--js-flags=--expose-gc'] });
+const rig = await startBrowserRig({ extraArgs: ['--js-flags=--expose-gc', '--enable-precise-memory-info'] });
 try {
   const page = await rig.context.newPage();
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));

@@ -211,16 +211,23 @@ type Gc = () => void;
 async function memory(): Promise<Record<string, number>> {
   const gc = (globalThis as { gc?: Gc }).gc;
   const heap = (): number => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
-  const box = await engineBox();
+  const { cofa: writer, home } = await newCofa();
+  const box = await writer.openBox('cartBox', carrivoItemType);
   await box.putAll(keys.map((k, i) => [k, items[i]!] as const));
   await box.close();
-  gc?.();
+  const cofa = new CofaImpl({ fileSystem: await fileSystem() });
+  cofa.registerAdapter(new CarrivoItemAdapter(), carrivoItemType);
+  cofa.init(home);
+  const settle = async (): Promise<void> => {
+    for (let i = 0; i < 3; i++) {
+      gc?.();
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  };
+  await settle();
   const before = heap();
-  const { cofa } = await newCofa();
-  homeCounter--;
-  cofa.init(`/bench/h${homeCounter}`);
   const reopened = await cofa.openBox('cartBox', carrivoItemType);
-  gc?.();
+  await settle();
   const engine = (heap() - before) / 1e6;
   await reopened.close();
   return { engineHeapMB: engine, gcExposed: gc ? 1 : 0 };
