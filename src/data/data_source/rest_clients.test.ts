@@ -44,44 +44,210 @@ type Fields = [string, string][];
 
 // Every operation with distinct argument values, so that a swapped or missing field shows.
 const operations: [string, () => Promise<unknown>, string, Fields][] = [
-  ['login', () => auth.login('e', 'pw'), '/user/login.php', [['email', 'e'], ['password', 'pw']]],
+  [
+    'login',
+    () => auth.login('e', 'pw'),
+    '/user/login.php',
+    [
+      ['email', 'e'],
+      ['password', 'pw'],
+    ],
+  ],
   ['resendCode', () => auth.resendCode('e'), '/user/send-code.php', [['email', 'e']]],
-  ['emailVerification', () => auth.emailVerification('e', '1234'), '/user/email-verification.php',
-    [['email', 'e'], ['verification_token', '1234']]],
-  ['updatePassword', () => auth.updatePassword('e', '1234', 'new'), '/user/update-password.php',
-    [['email', 'e'], ['verification_token', '1234'], ['password', 'new']]],
-  ['registerUser', () => auth.registerUser('1', '', 'ann', 'e', 'pw'), '/user/register.php',
-    [['type', '1'], ['social_id', ''], ['username', 'ann'], ['email', 'e'], ['password', 'pw']]],
-  ['getHomeData (guest)', () => home.getHomeData('', '2'), '/product/home.php', [['user_id', ''], ['page', '2']]],
-  ['productByTag', () => home.productByTag('sale', '3'), '/product/by-tag.php', [['tag', 'sale'], ['page', '3']]],
-  ['searchProducts', () => home.searchProducts('shoe'), '/product/search.php', [['search', 'shoe'], ['page', '0']]],
-  ['getSubCategoryData', () => home.getSubCategoryData('c4', '1'), '/sub-category/by-category.php',
-    [['category_id', 'c4'], ['page', '1']]],
-  ['getProductBySubCategory', () => home.getProductBySubCategory('s5', '1'), '/product/by-sub-category.php',
-    [['sub_category_id', 's5'], ['page', '1']]],
-  ['getProductDetails', () => details.getProductDetails('p6', 'u7'), '/product/one.php', [['id', 'p6'], ['user_id', 'u7']]],
-  ['getProductReviews', () => details.getProductReviews('p6', '2'), '/review/by-item.php', [['item_id', 'p6'], ['page', '2']]],
+  [
+    'emailVerification',
+    () => auth.emailVerification('e', '1234'),
+    '/user/email-verification.php',
+    [
+      ['email', 'e'],
+      ['verification_token', '1234'],
+    ],
+  ],
+  [
+    'updatePassword',
+    () => auth.updatePassword('e', '1234', 'new'),
+    '/user/update-password.php',
+    [
+      ['email', 'e'],
+      ['verification_token', '1234'],
+      ['password', 'new'],
+    ],
+  ],
+  [
+    'registerUser',
+    () => auth.registerUser('1', '', 'ann', 'e', 'pw'),
+    '/user/register.php',
+    [
+      ['type', '1'],
+      ['social_id', ''],
+      ['username', 'ann'],
+      ['email', 'e'],
+      ['password', 'pw'],
+    ],
+  ],
+  [
+    'getHomeData (guest)',
+    () => home.getHomeData('', '2'),
+    '/product/home.php',
+    [
+      ['user_id', ''],
+      ['page', '2'],
+    ],
+  ],
+  [
+    'productByTag',
+    () => home.productByTag('sale', '3'),
+    '/product/by-tag.php',
+    [
+      ['tag', 'sale'],
+      ['page', '3'],
+    ],
+  ],
+  [
+    'searchProducts',
+    () => home.searchProducts('shoe'),
+    '/product/search.php',
+    [
+      ['search', 'shoe'],
+      ['page', '0'],
+    ],
+  ],
+  [
+    'getSubCategoryData',
+    () => home.getSubCategoryData('c4', '1'),
+    '/sub-category/by-category.php',
+    [
+      ['category_id', 'c4'],
+      ['page', '1'],
+    ],
+  ],
+  [
+    'getProductBySubCategory',
+    () => home.getProductBySubCategory('s5', '1'),
+    '/product/by-sub-category.php',
+    [
+      ['sub_category_id', 's5'],
+      ['page', '1'],
+    ],
+  ],
+  [
+    'getProductDetails',
+    () => details.getProductDetails('p6', 'u7'),
+    '/product/one.php',
+    [
+      ['id', 'p6'],
+      ['user_id', 'u7'],
+    ],
+  ],
+  [
+    'getProductReviews',
+    () => details.getProductReviews('p6', '2'),
+    '/review/by-item.php',
+    [
+      ['item_id', 'p6'],
+      ['page', '2'],
+    ],
+  ],
   ['getTaxValue', () => details.getTaxValue(), '/product/home.php', [['page', '1']]],
-  ['addFavoriteProduct', () => details.addFavoriteProduct('p6', 'u7'), '/favourite/add.php', [['item_id', 'p6'], ['user_id', 'u7']]],
-  ['removeFavoriteProduct', () => details.removeFavoriteProduct('p6', 'u7'), '/favourite/remove.php',
-    [['item_id', 'p6'], ['user_id', 'u7']]],
-  ['submitFeedback', () => details.submitFeedback('p6', 'u7', 4, ''), '/review/add.php',
-    [['item_id', 'p6'], ['user_id', 'u7'], ['rating', '4.0'], ['review', '']]],
-  ['placeOrder', () => details.placeOrder('Cash On Delivery', 'a1', 'u7', '25.0', '[]'), '/order/add.php',
-    [['method', 'Cash On Delivery'], ['address', 'a1'], ['user', 'u7'], ['amount', '25.0'], ['ordered_products', '[]']]],
-  ['getUserOrder', () => profile.getUserOrder('u7', '1'), '/order/by-user.php', [['user_id', 'u7'], ['page', '1']]],
-  ['getUserFavoriteProduct', () => profile.getUserFavoriteProduct('u7', '1'), '/favourite/by-user.php',
-    [['user_id', 'u7'], ['page', '1']]],
+  [
+    'addFavoriteProduct',
+    () => details.addFavoriteProduct('p6', 'u7'),
+    '/favourite/add.php',
+    [
+      ['item_id', 'p6'],
+      ['user_id', 'u7'],
+    ],
+  ],
+  [
+    'removeFavoriteProduct',
+    () => details.removeFavoriteProduct('p6', 'u7'),
+    '/favourite/remove.php',
+    [
+      ['item_id', 'p6'],
+      ['user_id', 'u7'],
+    ],
+  ],
+  [
+    'submitFeedback',
+    () => details.submitFeedback('p6', 'u7', 4, ''),
+    '/review/add.php',
+    [
+      ['item_id', 'p6'],
+      ['user_id', 'u7'],
+      ['rating', '4.0'],
+      ['review', ''],
+    ],
+  ],
+  [
+    'placeOrder',
+    () => details.placeOrder('Cash On Delivery', 'a1', 'u7', '25.0', '[]'),
+    '/order/add.php',
+    [
+      ['method', 'Cash On Delivery'],
+      ['address', 'a1'],
+      ['user', 'u7'],
+      ['amount', '25.0'],
+      ['ordered_products', '[]'],
+    ],
+  ],
+  [
+    'getUserOrder',
+    () => profile.getUserOrder('u7', '1'),
+    '/order/by-user.php',
+    [
+      ['user_id', 'u7'],
+      ['page', '1'],
+    ],
+  ],
+  [
+    'getUserFavoriteProduct',
+    () => profile.getUserFavoriteProduct('u7', '1'),
+    '/favourite/by-user.php',
+    [
+      ['user_id', 'u7'],
+      ['page', '1'],
+    ],
+  ],
   ['getAddressByUser', () => profile.getAddressByUser('u7'), '/address/by-user.php', [['user_id', 'u7']]],
   ['removeAddress', () => profile.removeAddress('a1'), '/address/remove.php', [['id', 'a1']]],
-  ['addUserAddress', () => profile.addUserAddress('l1', 'l2', 'c', 'z', 's', 'k', 'u7'), '/address/add.php',
-    [['line_1', 'l1'], ['line_2', 'l2'], ['city', 'c'], ['zip', 'z'], ['state', 's'], ['country', 'k'], ['user_id', 'u7']]],
-  ['updateShippingAddress', () => profile.updateShippingAddress('l1', 'l2', 'c', 'z', 's', 'k', 'u7', 'a1'),
+  [
+    'addUserAddress',
+    () => profile.addUserAddress('l1', 'l2', 'c', 'z', 's', 'k', 'u7'),
     '/address/add.php',
-    [['line_1', 'l1'], ['line_2', 'l2'], ['city', 'c'], ['zip', 'z'], ['state', 's'], ['country', 'k'], ['user_id', 'u7'],
-      ['id', 'a1']]],
-  ['uploadProfilePicture', () => profile.uploadProfilePicture('u7', 'e', photo('me.png', 'PNG')),
-    '/user/upload-profile-image.php', [['id', 'u7'], ['email', 'e']]],
+    [
+      ['line_1', 'l1'],
+      ['line_2', 'l2'],
+      ['city', 'c'],
+      ['zip', 'z'],
+      ['state', 's'],
+      ['country', 'k'],
+      ['user_id', 'u7'],
+    ],
+  ],
+  [
+    'updateShippingAddress',
+    () => profile.updateShippingAddress('l1', 'l2', 'c', 'z', 's', 'k', 'u7', 'a1'),
+    '/address/add.php',
+    [
+      ['line_1', 'l1'],
+      ['line_2', 'l2'],
+      ['city', 'c'],
+      ['zip', 'z'],
+      ['state', 's'],
+      ['country', 'k'],
+      ['user_id', 'u7'],
+      ['id', 'a1'],
+    ],
+  ],
+  [
+    'uploadProfilePicture',
+    () => profile.uploadProfilePicture('u7', 'e', photo('me.png', 'PNG')),
+    '/user/upload-profile-image.php',
+    [
+      ['id', 'u7'],
+      ['email', 'e'],
+    ],
+  ],
 ];
 
 describe('REST clients on the wire', () => {
@@ -90,14 +256,17 @@ describe('REST clients on the wire', () => {
     expect(new Set(operations.map(([, , path]) => path)).size).toBe(22);
   });
 
-  it.each(operations)('%s posts its fields in order, then api_token, to its path', async (_name, call, path, fields) => {
-    await call();
-    const request = server.requests.at(-1)!;
-    expect(request.method).toBe('POST');
-    expect(request.path).toBe(`/public/api${path}`);
-    expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
-    expect(server.lastFields()).toEqual([...fields, ['api_token', appConfig.apiToken]]);
-  });
+  it.each(operations)(
+    '%s posts its fields in order, then api_token, to its path',
+    async (_name, call, path, fields) => {
+      await call();
+      const request = server.requests.at(-1)!;
+      expect(request.method).toBe('POST');
+      expect(request.path).toBe(`/public/api${path}`);
+      expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
+      expect(server.lastFields()).toEqual([...fields, ['api_token', appConfig.apiToken]]);
+    },
+  );
 
   it('sends review photos as "images[]" parts after api_token, in list order, named after the path', async () => {
     const noSlash = new LocalFile('relative-photo.jpg');

@@ -53,7 +53,12 @@ beforeEach(() => {
   repos = repositories(server.client(), local, social);
   googleAccount = { id: 'g-1', displayName: 'Gina', email: 'gina@example.com', photoUrl: 'https://photo/g.png' };
   facebookResult = { status: 'success' };
-  facebookData = { id: 'f-1', name: 'Fay', email: 'fay@example.com', picture: { data: { url: 'https://photo/f.png' } } };
+  facebookData = {
+    id: 'f-1',
+    name: 'Fay',
+    email: 'fay@example.com',
+    picture: { data: { url: 'https://photo/f.png' } },
+  };
   server.answer = () => json({});
 });
 
@@ -61,9 +66,15 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('AuthRepository', () => {
   it('logs in with empty texts for an absent e-mail and password', async () => {
-    reply({ message: 'Successfully Signed In', data: { id: '9', username: 'ann', email: 'a@x', image_name: 'me.png' } });
+    reply({
+      message: 'Successfully Signed In',
+      data: { id: '9', username: 'ann', email: 'a@x', image_name: 'me.png' },
+    });
     const [message, u] = await repos.auth.logInWithEmail(new AuthEntity({}));
-    expect(server.lastFields().slice(0, 2)).toEqual([['email', ''], ['password', '']]);
+    expect(server.lastFields().slice(0, 2)).toEqual([
+      ['email', ''],
+      ['password', ''],
+    ]);
     expect(message).toBe('Successfully Signed In');
     expect(u).toEqual(new UserEntity({ name: 'ann', id: '9', imageUrl: `${uploadsBaseUrl()}me.png`, email: 'a@x' }));
   });
@@ -112,7 +123,10 @@ describe('AuthRepository', () => {
   it('verifies with the code as verification_token', async () => {
     reply({ message: 'Successfully Verified', data: { id: '9', username: 'ann', email: 'a@x' } });
     const [message, u] = await repos.auth.emailVerification('a@x', '1234');
-    expect(server.lastFields().slice(0, 2)).toEqual([['email', 'a@x'], ['verification_token', '1234']]);
+    expect(server.lastFields().slice(0, 2)).toEqual([
+      ['email', 'a@x'],
+      ['verification_token', '1234'],
+    ]);
     expect([message, u.id]).toEqual(['Successfully Verified', '9']);
   });
 
@@ -124,7 +138,11 @@ describe('AuthRepository', () => {
   it('changes the password with e-mail, code, new password on the wire', async () => {
     reply({ message: 'Successfully Updated Password.' });
     expect(await repos.auth.changePassword('a@x', 'newpw', '1234')).toBe('Successfully Updated Password.');
-    expect(server.lastFields().slice(0, 3)).toEqual([['email', 'a@x'], ['verification_token', '1234'], ['password', 'newpw']]);
+    expect(server.lastFields().slice(0, 3)).toEqual([
+      ['email', 'a@x'],
+      ['verification_token', '1234'],
+      ['password', 'newpw'],
+    ]);
   });
 
   it('fails a cancelled Google sign-in with "Failed to login" and sends nothing', async () => {
@@ -173,7 +191,9 @@ describe('AuthRepository', () => {
       ['email', 'fay@example.com'],
       ['password', ''],
     ]);
-    expect(u).toEqual(new UserEntity({ name: 'Fay', id: '41', imageUrl: 'https://photo/f.png', email: 'fay@example.com' }));
+    expect(u).toEqual(
+      new UserEntity({ name: 'Fay', id: '41', imageUrl: 'https://photo/f.png', email: 'fay@example.com' }),
+    );
   });
 
   it('sends an absent Facebook name or e-mail as the empty text, never "null"', async () => {
@@ -271,7 +291,10 @@ describe('ProductDetailsRepository', () => {
   ])('reads the tax rate from a home reply with %s', async (_what, body, rate) => {
     reply(body);
     expect(await repos.details.getTaxAmount()).toBe(rate);
-    expect(server.lastFields()).toEqual([['page', '1'], ['api_token', appConfig.apiToken]]);
+    expect(server.lastFields()).toEqual([
+      ['page', '1'],
+      ['api_token', appConfig.apiToken],
+    ]);
   });
 
   it('fails on a tax text that is not a number', async () => {
@@ -284,7 +307,10 @@ describe('ProductDetailsRepository', () => {
     expect(server.requests.at(-1)!.path).toBe('/public/api/favourite/remove.php');
     await repos.details.toggleFavoriteProduct(false, 'p6', 'u7');
     expect(server.requests.at(-1)!.path).toBe('/public/api/favourite/add.php');
-    expect(server.lastFields().slice(0, 2)).toEqual([['item_id', 'p6'], ['user_id', 'u7']]);
+    expect(server.lastFields().slice(0, 2)).toEqual([
+      ['item_id', 'p6'],
+      ['user_id', 'u7'],
+    ]);
   });
 
   it.each([
@@ -315,7 +341,10 @@ describe('ProfileRepository', () => {
     reply(body);
     const message = await repos.profile.uploadProfilePicture('ann', { path: picture }, '7');
     expect(message).toBe(body.message);
-    expect(server.lastFields().slice(0, 2)).toEqual([['id', '7'], ['email', 'ann']]);
+    expect(server.lastFields().slice(0, 2)).toEqual([
+      ['id', '7'],
+      ['email', 'ann'],
+    ]);
     expect((await local.getUserInformation()).imageUrl).toBe(name === null ? 'old.png' : `${uploadsBaseUrl()}${name}`);
   });
 
@@ -347,7 +376,11 @@ describe('ProfileRepository', () => {
   it('updates an address: the user id travels apart, the entity id is the address id', async () => {
     reply({});
     expect(await repos.profile.updateShippingAddress(address, 'u7')).toBe('');
-    expect(server.lastFields().slice(6, 9)).toEqual([['user_id', 'u7'], ['id', 'X'], ['api_token', appConfig.apiToken]]);
+    expect(server.lastFields().slice(6, 9)).toEqual([
+      ['user_id', 'u7'],
+      ['id', 'X'],
+      ['api_token', appConfig.apiToken],
+    ]);
   });
 });
 

@@ -150,7 +150,12 @@ describe('account use cases', () => {
   let verified: UserEntity;
 
   it('signs up, refuses a wrong code, verifies with the sent one and stores the session', async () => {
-    const auth = new m.AuthEntity({ socialType: m.SocialType.email, userName: 'New Customer', email, password: 'first-pw' });
+    const auth = new m.AuthEntity({
+      socialType: m.SocialType.email,
+      userName: 'New Customer',
+      email,
+      password: 'first-pw',
+    });
     const [message, created] = await c.get(m.SignUpWithEmailUseCase).run(auth);
     expect(m.containsSuccess(message)).toBe(true);
     expect(created.id).not.toBe('');
@@ -245,13 +250,24 @@ describe('shopping and profile use cases of a signed-in customer', () => {
   });
 
   it('rejects a favourite of an unknown product with an HTTP error', async () => {
-    const failure = await c.get(m.ToggleFavoriteProductUseCase).run(false, '999999', user.id).catch((e: unknown) => e);
+    const failure = await c
+      .get(m.ToggleFavoriteProductUseCase)
+      .run(false, '999999', user.id)
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AxiosError);
   });
 
   it('adds, lists and updates a shipping address', async () => {
     const form = (id: string, city: string) =>
-      new m.AddressEntity({ id, addressLine1: '1 Main St', addressLine2: '', city, zip: '10115', state: 'BE', country: 'DE' });
+      new m.AddressEntity({
+        id,
+        addressLine1: '1 Main St',
+        addressLine2: '',
+        city,
+        zip: '10115',
+        state: 'BE',
+        country: 'DE',
+      });
     expect(m.containsSuccess(await c.get(m.AddProfileAddressUseCase).run(form(user.id, 'Berlin')))).toBe(true);
     const list = await c.get(m.GetShippingAddressUseCase).run(user.id);
     const added = list.find((a) => a.city === 'Berlin');
@@ -259,7 +275,9 @@ describe('shopping and profile use cases of a signed-in customer', () => {
     addressId = added!.id;
     const updated = await c.get(m.UpdateShippingAddressUseCase).run(form(addressId, 'Potsdam'), user.id);
     expect(m.containsSuccess(updated)).toBe(true);
-    expect((await c.get(m.GetShippingAddressUseCase).run(user.id)).find((a) => a.id === addressId)?.city).toBe('Potsdam');
+    expect((await c.get(m.GetShippingAddressUseCase).run(user.id)).find((a) => a.id === addressId)?.city).toBe(
+      'Potsdam',
+    );
   });
 
   it('places an order with the total rounded to cents, then finds it among the orders', async () => {
@@ -277,7 +295,13 @@ describe('shopping and profile use cases of a signed-in customer', () => {
     const subtotal = unitPrice * 2;
     // Unrounded on purpose: the repository rounds before sending.
     const amount = String(subtotal + (subtotal * taxRate) / 100);
-    const order = new m.PlaceOrderEntity({ addressId, userId: user.id, paymentMethod: 'Cash On Delivery', amount, items: [item] });
+    const order = new m.PlaceOrderEntity({
+      addressId,
+      userId: user.id,
+      paymentMethod: 'Cash On Delivery',
+      amount,
+      items: [item],
+    });
     const txnId = await c.get(m.PlaceOrderUseCase).run(order);
     expect(txnId).not.toBe('Error');
     expect(txnId).not.toBe('');
@@ -295,7 +319,13 @@ describe('shopping and profile use cases of a signed-in customer', () => {
       unitPrice: Number(product.inventories[0]!.price),
       quantity: 100000,
     });
-    const order = new m.PlaceOrderEntity({ addressId, userId: user.id, paymentMethod: 'Online Payment', amount: '1', items: [item] });
+    const order = new m.PlaceOrderEntity({
+      addressId,
+      userId: user.id,
+      paymentMethod: 'Online Payment',
+      amount: '1',
+      items: [item],
+    });
     await expect(c.get(m.PlaceOrderUseCase).run(order)).rejects.toThrow();
   });
 
@@ -316,7 +346,9 @@ describe('shopping and profile use cases of a signed-in customer', () => {
   });
 
   it('uploads a profile picture and points the stored session at it', async () => {
-    const message = await c.get(m.UploadProfilePictureUseCase).run(user.email, { path: await picture('me.png') }, user.id);
+    const message = await c
+      .get(m.UploadProfilePictureUseCase)
+      .run(user.email, { path: await picture('me.png') }, user.id);
     expect(m.containsSuccess(message)).toBe(true);
     const stored = await c.get(m.GetUserInformationUseCase).run();
     expect(stored.id).toBe(user.id);
@@ -328,7 +360,9 @@ describe('shopping and profile use cases of a signed-in customer', () => {
 
   it('refuses a picture upload for another account and keeps the stored picture', async () => {
     const before = await c.get(m.GetUserInformationUseCase).run();
-    const message = await c.get(m.UploadProfilePictureUseCase).run('tobias@example.com', { path: await picture('x.png') }, user.id);
+    const message = await c
+      .get(m.UploadProfilePictureUseCase)
+      .run('tobias@example.com', { path: await picture('x.png') }, user.id);
     expect(m.containsSuccess(message)).toBe(false);
     expect(await c.get(m.GetUserInformationUseCase).run()).toEqual(before);
   });

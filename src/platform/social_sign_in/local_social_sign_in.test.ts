@@ -18,7 +18,11 @@ afterAll(async () => {
 describe('local social sign-in', () => {
   it('gives the Google account the local backend holds', async () => {
     const account = await new LocalGoogleSignIn(backend.url).createClient().signIn();
-    expect(account).toMatchObject({ id: '108230455671209', displayName: 'Maya Lindqvist', email: 'maya.lindqvist@example.com' });
+    expect(account).toMatchObject({
+      id: '108230455671209',
+      displayName: 'Maya Lindqvist',
+      email: 'maya.lindqvist@example.com',
+    });
     expect(account?.photoUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/public\/uploads\/.+\.png$/);
   });
 

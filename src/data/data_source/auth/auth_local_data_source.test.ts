@@ -27,7 +27,11 @@ function hex(bytes: Uint8Array | undefined): string {
 
 afterEach(async () => {
   for (const cofa of opened.splice(0)) {
-    if (cofa.isBoxOpen('userData')) await cofa.box('userData', userDataType).close().catch(() => undefined);
+    if (cofa.isBoxOpen('userData'))
+      await cofa
+        .box('userData', userDataType)
+        .close()
+        .catch(() => undefined);
   }
 });
 

@@ -27,7 +27,10 @@ class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   }
 
   login(email: string, password: string): Promise<LoginResponse> {
-    const fields = [['email', email], ['password', password]] as const;
+    const fields = [
+      ['email', email],
+      ['password', password],
+    ] as const;
     return postForReply(this.client, { path: '/user/login.php', fields }, (j) => LoginResponse.fromJson(j));
   }
 
@@ -39,20 +42,33 @@ class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   }
 
   emailVerification(email: string, verificationToken: string): Promise<EmailVerificationResponse> {
-    const fields = [['email', email], ['verification_token', verificationToken]] as const;
+    const fields = [
+      ['email', email],
+      ['verification_token', verificationToken],
+    ] as const;
     return postForReply(this.client, { path: '/user/email-verification.php', fields }, (j) =>
       EmailVerificationResponse.fromJson(j),
     );
   }
 
   updatePassword(email: string, verificationToken: string, password: string): Promise<ResetPasswordResponse> {
-    const fields = [['email', email], ['verification_token', verificationToken], ['password', password]] as const;
+    const fields = [
+      ['email', email],
+      ['verification_token', verificationToken],
+      ['password', password],
+    ] as const;
     return postForReply(this.client, { path: '/user/update-password.php', fields }, (j) =>
       ResetPasswordResponse.fromJson(j),
     );
   }
 
-  registerUser(type: string, socialId: string, username: string, email: string, password: string): Promise<SignUpResponse> {
+  registerUser(
+    type: string,
+    socialId: string,
+    username: string,
+    email: string,
+    password: string,
+  ): Promise<SignUpResponse> {
     const fields = [
       ['type', type],
       ['social_id', socialId],

@@ -1,7 +1,12 @@
 import type { AxiosInstance } from 'axios';
 import { realText } from '../../../common/numbers';
 import type { LocalFile } from '../../common/local_file';
-import { ConfirmOrderResponse, HomeResponse, ProductDetailsResponse, ProductReviewResponse } from '../../response_object';
+import {
+  ConfirmOrderResponse,
+  HomeResponse,
+  ProductDetailsResponse,
+  ProductReviewResponse,
+} from '../../response_object';
 import { postForm, postForReply } from '../rest_request';
 
 /** Product page, reviews, favourites, tax rate and order placement. */
@@ -38,12 +43,18 @@ class ProductDetailsRemoteDataSourceImpl extends ProductDetailsRemoteDataSource 
   }
 
   getProductDetails(id: string, userId: string): Promise<ProductDetailsResponse> {
-    const fields = [['id', id], ['user_id', userId]] as const;
+    const fields = [
+      ['id', id],
+      ['user_id', userId],
+    ] as const;
     return postForReply(this.client, { path: '/product/one.php', fields }, (j) => ProductDetailsResponse.fromJson(j));
   }
 
   getProductReviews(itemId: string, page: string): Promise<ProductReviewResponse> {
-    const fields = [['item_id', itemId], ['page', page]] as const;
+    const fields = [
+      ['item_id', itemId],
+      ['page', page],
+    ] as const;
     return postForReply(this.client, { path: '/review/by-item.php', fields }, (j) => ProductReviewResponse.fromJson(j));
   }
 
@@ -53,11 +64,23 @@ class ProductDetailsRemoteDataSourceImpl extends ProductDetailsRemoteDataSource 
   }
 
   async addFavoriteProduct(itemId: string, userId: string): Promise<void> {
-    await postForm(this.client, { path: '/favourite/add.php', fields: [['item_id', itemId], ['user_id', userId]] });
+    await postForm(this.client, {
+      path: '/favourite/add.php',
+      fields: [
+        ['item_id', itemId],
+        ['user_id', userId],
+      ],
+    });
   }
 
   async removeFavoriteProduct(itemId: string, userId: string): Promise<void> {
-    await postForm(this.client, { path: '/favourite/remove.php', fields: [['item_id', itemId], ['user_id', userId]] });
+    await postForm(this.client, {
+      path: '/favourite/remove.php',
+      fields: [
+        ['item_id', itemId],
+        ['user_id', userId],
+      ],
+    });
   }
 
   async submitFeedback(

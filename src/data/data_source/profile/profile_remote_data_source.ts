@@ -68,12 +68,18 @@ class ProfileRemoteDataSourceImpl extends ProfileRemoteDataSource {
   }
 
   getUserOrder(userId: string, page: string): Promise<OrderByUserResponse> {
-    const fields = [['user_id', userId], ['page', page]] as const;
+    const fields = [
+      ['user_id', userId],
+      ['page', page],
+    ] as const;
     return postForReply(this.client, { path: '/order/by-user.php', fields }, (j) => OrderByUserResponse.fromJson(j));
   }
 
   getUserFavoriteProduct(userId: string, page: string): Promise<MyFavoriteProductResponse> {
-    const fields = [['user_id', userId], ['page', page]] as const;
+    const fields = [
+      ['user_id', userId],
+      ['page', page],
+    ] as const;
     return postForReply(this.client, { path: '/favourite/by-user.php', fields }, (j) =>
       MyFavoriteProductResponse.fromJson(j),
     );
@@ -124,7 +130,10 @@ class ProfileRemoteDataSourceImpl extends ProfileRemoteDataSource {
       this.client,
       {
         path: '/user/upload-profile-image.php',
-        fields: [['id', id], ['email', email]],
+        fields: [
+          ['id', id],
+          ['email', email],
+        ],
         files: [{ partName: 'image', file: image }],
         namesContentType: true,
       },

@@ -8,7 +8,13 @@ import type { AxiosInstance } from 'axios';
 /** One part of a received multipart form, in arrival order. */
 export type ReceivedPart =
   | { readonly kind: 'field'; readonly name: string; readonly value: string }
-  | { readonly kind: 'file'; readonly name: string; readonly fileName: string; readonly type: string; readonly bytes: Buffer };
+  | {
+      readonly kind: 'file';
+      readonly name: string;
+      readonly fileName: string;
+      readonly type: string;
+      readonly bytes: Buffer;
+    };
 
 export interface ReceivedRequest {
   readonly method: string;
@@ -78,7 +84,9 @@ export class FormServer {
       this.requests.push(request);
       void Promise.resolve(this.answer(request)).then((answer) => {
         if (answer === 'hang') return;
-        res.writeHead(answer.status ?? 200, { 'content-type': answer.contentType ?? 'application/json; charset=utf-8' });
+        res.writeHead(answer.status ?? 200, {
+          'content-type': answer.contentType ?? 'application/json; charset=utf-8',
+        });
         res.end(answer.body ?? '');
       });
     };

@@ -58,8 +58,16 @@ export class ProductDetailsRepository extends ProductDetailsService {
   async placeOrder(order: PlaceOrderEntity): Promise<string> {
     const orderedProducts = encodeOrderedProducts(order.items);
     const amount = orderAmountText(order.amount);
-    new Logger('PlaceOrder').fatal(`Placing an order of ${order.items.length} lines, ${amount}, ${order.paymentMethod}`);
-    const reply = await this.remote.placeOrder(order.paymentMethod, order.addressId, order.userId, amount, orderedProducts);
+    new Logger('PlaceOrder').fatal(
+      `Placing an order of ${order.items.length} lines, ${amount}, ${order.paymentMethod}`,
+    );
+    const reply = await this.remote.placeOrder(
+      order.paymentMethod,
+      order.addressId,
+      order.userId,
+      amount,
+      orderedProducts,
+    );
     const txnId = reply.data?.txnId;
     // Without a transaction id nothing was placed: the caller must keep the cart and show why.
     if (txnId === undefined || txnId.trim() === '') {

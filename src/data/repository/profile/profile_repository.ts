@@ -36,7 +36,15 @@ export class ProfileRepository extends ProfileService {
 
   async addUserAddress(address: AddressEntity): Promise<string> {
     const a = address;
-    const reply = await this.remote.addUserAddress(a.addressLine1, a.addressLine2, a.city, a.zip, a.state, a.country, a.id);
+    const reply = await this.remote.addUserAddress(
+      a.addressLine1,
+      a.addressLine2,
+      a.city,
+      a.zip,
+      a.state,
+      a.country,
+      a.id,
+    );
     return reply.message ?? '';
   }
 
