@@ -48,21 +48,43 @@ class Pen {
     }
   }
 
+  /** Fills shapes that cover one run of each row: `span` gives the run's ends in unit coordinates, or null. */
+  private spans(y0: number, y1: number, span: (y: number) => readonly [number, number] | null, c: Rgb, a: number): void {
+    const py0 = Math.max(0, Math.floor(this.oy + y0 * this.s));
+    const py1 = Math.min(this.cv.height - 1, Math.ceil(this.oy + y1 * this.s));
+    for (let py = py0; py <= py1; py++) {
+      const run = span((py + 0.5 - this.oy) / this.s);
+      if (!run) continue;
+      // Pixel centres inside [x0, x1].
+      const px0 = Math.max(0, Math.ceil(this.ox + run[0] * this.s - 0.5));
+      const px1 = Math.min(this.cv.width - 1, Math.floor(this.ox + run[1] * this.s - 0.5));
+      if (px1 < px0) continue;
+      if (a >= 1) this.cv.fillSpan(py * this.cv.width + px0, px1 - px0 + 1, c);
+      else for (let px = px0; px <= px1; px++) this.cv.blend(px, py, c, a);
+    }
+  }
+
   rect(x: number, y: number, w: number, h: number, c: Rgb, a = 1): void {
-    this.fill(x, y, x + w, y + h, (px, py) => px >= x && px <= x + w && py >= y && py <= y + h, c, a);
+    this.spans(y, y + h, (py) => (py >= y && py <= y + h ? [x, x + w] : null), c, a);
   }
 
   round(x: number, y: number, w: number, h: number, r: number, c: Rgb, a = 1): void {
     const rr = Math.min(r, w / 2, h / 2);
-    this.fill(x, y, x + w, y + h, (px, py) => {
-      const dx = Math.max(x + rr - px, 0, px - (x + w - rr));
+    this.spans(y, y + h, (py) => {
+      if (py < y || py > y + h) return null;
       const dy = Math.max(y + rr - py, 0, py - (y + h - rr));
-      return dx * dx + dy * dy <= rr * rr;
+      const inset = rr - Math.sqrt(Math.max(0, rr * rr - dy * dy));
+      return [x + inset, x + w - inset];
     }, c, a);
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number, c: Rgb, a = 1): void {
-    this.fill(cx - rx, cy - ry, cx + rx, cy + ry, (px, py) => ((px - cx) / rx) ** 2 + ((py - cy) / ry) ** 2 <= 1, c, a);
+    this.spans(cy - ry, cy + ry, (py) => {
+      const t = 1 - ((py - cy) / ry) ** 2;
+      if (t < 0) return null;
+      const half = rx * Math.sqrt(t);
+      return [cx - half, cx + half];
+    }, c, a);
   }
 
   circle(cx: number, cy: number, r: number, c: Rgb, a = 1): void {
@@ -280,8 +302,7 @@ const DRAW: Record<PictureKind, (p: Pen, c: Rgb) => void> = {
 
 function gradient(cv: Canvas, top: Rgb, bottom: Rgb): void {
   for (let y = 0; y < cv.height; y++) {
-    const c = mix(top, bottom, y / Math.max(1, cv.height - 1));
-    for (let x = 0; x < cv.width; x++) cv.data.set(c, (y * cv.width + x) * 3);
+    cv.fillSpan(y * cv.width, cv.width, mix(top, bottom, y / Math.max(1, cv.height - 1)));
   }
 }
 

@@ -41,14 +41,31 @@ export class Canvas {
       throw new Error(`Canvas size must be positive whole numbers, not ${width}x${height}`);
     }
     this.data = new Uint8Array(width * height * 3);
-    for (let i = 0; i < this.data.length; i += 3) this.data.set(background, i);
+    this.fillSpan(0, width * height, background);
+  }
+
+  /** Paints `count` pixels from pixel index `start` in one colour (copying doubles the span each step). */
+  fillSpan(start: number, count: number, c: Rgb): void {
+    if (count <= 0) return;
+    const from = start * 3;
+    const end = from + count * 3;
+    this.data.set(c, from);
+    for (let filled = 3; from + filled < end; filled *= 2) {
+      this.data.copyWithin(from + filled, from, Math.min(from + filled, end - filled));
+    }
   }
 
   /** Blends one pixel; alpha 0..1. Outside the raster nothing happens. */
   blend(x: number, y: number, c: Rgb, alpha = 1): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height || alpha <= 0) return;
     const i = (y * this.width + x) * 3;
-    const a = Math.min(1, alpha);
+    if (alpha >= 1) {
+      this.data[i] = c[0];
+      this.data[i + 1] = c[1];
+      this.data[i + 2] = c[2];
+      return;
+    }
+    const a = alpha;
     for (let k = 0; k < 3; k++) {
       const old = this.data[i + k] as number;
       this.data[i + k] = Math.round(old + ((c[k] as number) - old) * a);
