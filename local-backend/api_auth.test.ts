@@ -36,16 +36,23 @@ describe('e-mail sign-up', () => {
     expect((await register(email)).body).toMatchObject({ status_code: 409, message: 'An account with this email already exists' });
   });
 
-  it('lets an unconfirmed sign-up start again, invalidating the earlier code', async () => {
+  it('keeps a pending sign-up from being replaced; the reset road verifies it', async () => {
     const email = 'redo@example.com';
     await register(email, 'old-pass');
-    const firstCode = await b.code(email);
-    await register(email, 'new-pass', 'Redo Person');
-    const second = await b.code(email);
-    if (second !== firstCode) expect((await verify(email, firstCode)).body.message).toBe('Invalid verification code');
-    expect((await verify(email, second)).body.message).toBe(MESSAGES.verified);
-    expect((await login(email, 'old-pass')).body.message).toBe('Invalid email or password');
-    expect((await login(email, 'new-pass')).body.data).toMatchObject({ username: 'Redo Person' });
+    const again = await register(email, 'new-pass', 'Someone Else');
+    expect(again.body).toMatchObject({ status_code: 409, message: 'An account with this email already exists' });
+    expect((await b.post('/user/send-code.php', { email })).body.message).toBe(MESSAGES.codeSent);
+    const code = await b.code(email);
+    const reset = await b.post('/user/update-password.php', { email, verification_token: code, password: 'my-pass' });
+    expect(reset.body.message).toBe(MESSAGES.passwordUpdated);
+    expect((await login(email, 'new-pass')).body.message).toBe('Invalid email or password');
+    expect((await login(email, 'my-pass')).body.data).toMatchObject({ username: 'Ola Brandt' });
+  });
+
+  it('creates one account when two sign-ups for an address race', async () => {
+    const email = 'race@example.com';
+    const [x, y] = await Promise.all([register(email, 'pass-one'), register(email, 'pass-two')]);
+    expect([x.body.status_code, y.body.status_code].sort()).toEqual([200, 409]);
   });
 
   it('locks a code after repeated wrong guesses and expires it after its lifetime', async () => {

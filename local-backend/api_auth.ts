@@ -144,19 +144,11 @@ export const AUTH_ROUTES: readonly ApiRoute[] = [
       if (type === '1') {
         const name = username(form);
         const email = form.email();
-        const pass = password(form);
-        const existing = findByEmail(store, email);
-        if (existing && (existing.verified || existing.type !== '1')) throw new ApiError(409, 'An account with this email already exists');
-        const hash = await hashPassword(pass);
-        let user: User;
-        if (existing) {
-          // A sign-up that was never confirmed may be started again; it only replaces the pending details.
-          existing.username = name;
-          existing.passwordHash = hash;
-          user = existing;
-        } else {
-          user = addUser(store, { username: name, email, type: '1', socialId: '', passwordHash: hash, verified: false }, now());
-        }
+        const hash = await hashPassword(password(form));
+        // Looked up after the hash is made, so two sign-ups racing for one address cannot both create it. A
+        // pending sign-up is not replaced either: its owner finishes it through the code or the reset road.
+        if (findByEmail(store, email)) throw new ApiError(409, 'An account with this email already exists');
+        const user = addUser(store, { username: name, email, type: '1', socialId: '', passwordHash: hash, verified: false }, now());
         issueCode(store, user.email, now());
         return { message: MESSAGES.registered, data: userData(user) };
       }

@@ -201,6 +201,21 @@ describe('pictures, pages and CORS', () => {
     expect(await r.text()).toContain(heading);
   });
 
+  it('answers only requests addressed to a loopback host name', async () => {
+    const { request } = await import('node:http');
+    const status = (host: string): Promise<number> =>
+      new Promise((resolve, reject) => {
+        const u = new URL(b.url);
+        request({ host: u.hostname, port: u.port, path: '/local/email-code?email=nora@example.com', headers: { Host: host } }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        }).on('error', reject).end();
+      });
+    expect(await status('attacker.example.com')).toBe(421);
+    expect(await status('localhost:8787')).toBe(404);
+    expect(await status(new URL(b.url).host)).toBe(404);
+  });
+
   it('reflects loopback origins only and answers preflights', async () => {
     const origin = async (o: string): Promise<string | null> =>
       (await fetch(`${b.url}/api/about.html`, { headers: { Origin: o } })).headers.get('access-control-allow-origin');

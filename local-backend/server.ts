@@ -48,6 +48,7 @@ const SOCIAL_ACCOUNTS = {
   facebook: { id: '5550123987', name: 'Diego Alvarez', email: 'diego.alvarez@example.org', picture: 'profiles/social_facebook.png' },
 } as const;
 
+const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
 
 function digest(s: string): Buffer {
@@ -203,6 +204,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<number> {
+    // Only loopback host names: a page whose own name was re-pointed at 127.0.0.1 must not read codes or accounts.
+    if (!LOOPBACK_HOST.test(req.headers.host ?? '')) {
+      sendJson(res, 421, envelope(421, 'Use 127.0.0.1 or localhost to reach this server'), {});
+      return 421;
+    }
     const cors = corsHeaders(req);
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
