@@ -59,6 +59,30 @@ test('a box lock held in one tab is refused in another, and freed when that tab 
   }
 });
 
+test('a tab that dies with its box open leaves it to the next tab, with every written key', async () => {
+  const open = async () => {
+    const page = await rig.context.newPage();
+    await page.goto(`${rig.baseUrl}/e2e/pages/cofa_opfs.html`);
+    await page.waitForFunction(() => typeof window.cofaFill === 'function');
+    return page;
+  };
+  const home = `/crash/${Date.now()}`;
+  const first = await open();
+  await first.evaluate(([h, n]) => window.cofaFill!(h, n), [home, 5] as [string, number]);
+  const second = await open();
+  try {
+    // While the first tab lives, its box lock keeps the box from a second opener.
+    expect(await second.evaluate((h) => window.cofaKeys!(h), home)).toMatch(/lock/i);
+    await first.close();
+    await expect
+      .poll(() => second.evaluate((h) => window.cofaKeys!(h), home))
+      .toEqual(['k0', 'k1', 'k2', 'k3', 'k4']);
+  } finally {
+    await second.close();
+    if (!first.isClosed()) await first.close();
+  }
+});
+
 test('the store engine passes its behaviour suite on the origin-private file system', async () => {
   test.setTimeout(180_000);
   const results = await run('behaviour');

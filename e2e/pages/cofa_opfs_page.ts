@@ -3,6 +3,7 @@
 import type { FileSystem } from '../../src/cofa/io/file_system';
 import { fileSystemConformanceCases } from '../../src/cofa/io/file_system_conformance';
 import { OpfsFileSystem } from '../../src/cofa/io/opfs_file_system';
+import { CofaImpl } from '../../src/cofa/object/cofa_impl';
 
 export interface CaseResult {
   suite: string;
@@ -26,6 +27,10 @@ declare global {
     cofaRun?: (suite: 'conformance' | 'behaviour') => Promise<CaseResult[]>;
     /** Takes the lock and keeps it: 'held', or the failure's code. */
     cofaLock?: (path: string) => Promise<string>;
+    /** Opens the box in `home` and puts `count` keys, leaving it open: the tab may then die. */
+    cofaFill?: (home: string, count: number) => Promise<void>;
+    /** Opens the box in `home` and gives its keys (or the failure's text), then closes it. */
+    cofaKeys?: (home: string) => Promise<string[] | string>;
   }
 }
 
@@ -106,5 +111,27 @@ window.cofaLock = async (path) => {
     return 'held';
   } catch (e) {
     return (e as { code?: string }).code ?? String(e);
+  }
+};
+
+async function openBox(home: string) {
+  const cofa = new CofaImpl({ fileSystem: await fileSystem() });
+  cofa.init(home);
+  return cofa.openBox('crashBox');
+}
+
+window.cofaFill = async (home, count) => {
+  const box = await openBox(home);
+  for (let i = 0; i < count; i++) await box.put(`k${i}`, i);
+};
+
+window.cofaKeys = async (home) => {
+  try {
+    const box = await openBox(home);
+    const keys = box.keys.map(String);
+    await box.close();
+    return keys;
+  } catch (e) {
+    return String(e);
   }
 };
