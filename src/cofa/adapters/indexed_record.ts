@@ -24,40 +24,55 @@ export function writeIndexedRecord(
   }
 }
 
+const missing = -1;
+
 /** Reads the (index, value) pairs of a record; the last value per index wins. */
 export class IndexedFields {
+  // Indexes are single bytes: two small arrays instead of a map of pair objects.
   private constructor(
     private readonly recordName: string,
-    private readonly fields: Map<number, IndexedField>,
+    private readonly typeIds: number[],
+    private readonly values: unknown[],
   ) {}
 
   static read(reader: BinaryReader, recordName: string): IndexedFields {
     const count = reader.readByte();
-    const fields = new Map<number, IndexedField>();
+    const typeIds: number[] = [];
+    const values: unknown[] = [];
     for (let i = 0; i < count; i++) {
       const index = reader.readByte();
       const value = reader.read();
-      fields.set(index, { typeId: reader.lastTypeId, value });
+      while (typeIds.length <= index) {
+        typeIds.push(missing);
+        values.push(undefined);
+      }
+      typeIds[index] = reader.lastTypeId;
+      values[index] = value;
     }
-    return new IndexedFields(recordName, fields);
+    return new IndexedFields(recordName, typeIds, values);
+  }
+
+  /** The stored type id of a field, or none when the record has no such field. */
+  typeIdAt(index: number): number | undefined {
+    const typeId = this.typeIds[index];
+    return typeId === undefined || typeId === missing ? undefined : typeId;
   }
 
   field(index: number): IndexedField | undefined {
-    return this.fields.get(index);
+    const typeId = this.typeIdAt(index);
+    return typeId === undefined ? undefined : { typeId, value: this.values[index] };
   }
 
   private wrongType(index: number, wanted: string): TypeError {
-    const found = this.fields.get(index);
-    const what = found === undefined ? 'is missing' : `has type id ${found.typeId}`;
+    const typeId = this.typeIdAt(index);
+    const what = typeId === undefined ? 'is missing' : `has type id ${typeId}`;
     return new TypeError(`Field ${index} of ${this.recordName} ${what}, expected ${wanted}.`);
   }
 
   private take(index: number, kind: number, wanted: string, nullable: boolean): unknown {
-    const found = this.fields.get(index);
-    if (found !== undefined) {
-      if (found.typeId === kind) return found.value;
-      if (nullable && found.typeId === ValueKind.absent) return null;
-    }
+    const typeId = this.typeIds[index];
+    if (typeId === kind) return this.values[index];
+    if (nullable && typeId === ValueKind.absent) return null;
     throw this.wrongType(index, wanted);
   }
 
@@ -83,8 +98,10 @@ export class IndexedFields {
 
   /** A field of any kind; `accept` tells whether its value fits. */
   value<T>(index: number, wanted: string, accept: (value: unknown) => value is T): T {
-    const found = this.fields.get(index);
-    if (found !== undefined && accept(found.value)) return found.value;
+    if (this.typeIdAt(index) !== undefined) {
+      const value = this.values[index];
+      if (accept(value)) return value;
+    }
     throw this.wrongType(index, wanted);
   }
 }

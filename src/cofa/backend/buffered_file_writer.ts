@@ -17,8 +17,11 @@ export class BufferedFileWriter {
     return this.held;
   }
 
-  /** Copies the bytes in; writes the chunk out once it is full. */
-  async write(bytes: Uint8Array): Promise<void> {
+  /**
+   * Copies the bytes in; writes the chunk out once it is full. Gives a
+   * promise only then, so copying many small frames costs no await each.
+   */
+  write(bytes: Uint8Array): Promise<void> | undefined {
     if (this.buffer.length - this.held < bytes.length) {
       const next = new Uint8Array(Math.max(this.buffer.length * 2, this.held + bytes.length));
       next.set(this.buffer.subarray(0, this.held));
@@ -26,7 +29,7 @@ export class BufferedFileWriter {
     }
     this.buffer.set(bytes, this.held);
     this.held += bytes.length;
-    if (this.held >= this.chunkSize) await this.flush();
+    return this.held >= this.chunkSize ? this.flush() : undefined;
   }
 
   async flush(): Promise<void> {

@@ -266,7 +266,8 @@ export class StorageBackendVm implements StorageBackend {
         if (gap < 0) throw unexpectedEof();
         if (gap > 0) await reader.skipBytes(gap);
         if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) throw unexpectedEof();
-        await writer.write(reader.take(length));
+        const flushing = writer.write(reader.take(length));
+        if (flushing !== undefined) await flushing;
         newOffsets[i] = written;
         written += length;
       }

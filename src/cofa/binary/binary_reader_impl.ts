@@ -96,13 +96,16 @@ export class BinaryReaderImpl implements BinaryReader {
     const buffer = this.buffer;
     const start = this.pos;
     this.pos += count;
-    // Short ASCII texts are decoded without the decoder's call overhead, into flat strings.
-    if (count <= 64) {
-      const end = start + count;
-      for (let i = start; i < end; i++) {
-        if (buffer[i]! >= 0x80) return decoder.decode(buffer.subarray(start, end));
+    // Very short ASCII texts (most keys and ids) are cheaper built by hand;
+    // below 13 characters the engine makes flat strings of them.
+    if (count <= 12) {
+      let text = '';
+      for (let i = start; i < start + count; i++) {
+        const byte = buffer[i]!;
+        if (byte >= 0x80) return decoder.decode(buffer.subarray(start, start + count));
+        text += String.fromCharCode(byte);
       }
-      return String.fromCharCode.apply(null, buffer.subarray(start, end) as unknown as number[]);
+      return text;
     }
     return decoder.decode(buffer.subarray(start, start + count));
   }

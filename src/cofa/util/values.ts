@@ -3,19 +3,20 @@ import type { CofaKey } from './key';
 /** Element types a list may declare, so that it is stored as a compact typed list. */
 export type ListElementType = 'int' | 'double' | 'bool' | 'string';
 
-const elementTypes = new WeakMap<readonly unknown[], ListElementType>();
+// A hidden, non-enumerable mark: invisible to iteration, equality and JSON.
+const elementTypeMark = Symbol('elementType');
 
 /**
  * Declares the element type of a list (returns the same array). A list without a
  * declared type is stored as a list of typed values.
  */
 export function typedList<T>(elementType: ListElementType, items: T[]): T[] {
-  elementTypes.set(items, elementType);
+  Object.defineProperty(items, elementTypeMark, { value: elementType, configurable: true });
   return items;
 }
 
 export function listElementType(items: readonly unknown[]): ListElementType | undefined {
-  return elementTypes.get(items);
+  return (items as { [elementTypeMark]?: ListElementType })[elementTypeMark];
 }
 
 const maxDateMillis = 8.64e15;
