@@ -66,7 +66,7 @@ describe('order placement', () => {
     expect((await details('37')).inventory[0]?.quantity).toBe(String(Number(pan[0]?.quantity) - 1));
   });
 
-  const REFUSALS: readonly [string, () => Promise<{ http: number; body: { message?: string } }>, number, string][] = [
+  const REFUSALS: readonly [string, () => Promise<{ http: number; body: { status_code?: number; message?: string; data?: unknown } }>, number, string][] = [
     ['a changed price', () => order([line('1', '1', 9.99, '1')], '10.74'), 409, 'The price of "Everyday Organic Cotton Tee" is now $19.99'],
     ['a wrong amount', () => order([line('1', '1', 19.99, '1')], '19.99'), 409, 'does not match the order total of $21.49'],
     ['a sold-out product', async () => order([line('8', (await details('8')).inventory[0]?.id ?? '', 44.99, '1')], '48.36'), 409, 'is out of stock'],
@@ -81,11 +81,11 @@ describe('order placement', () => {
     ['an amount that is not a number', () => order([line('1', '1', 19.99, '1')], '21,49'), 400, 'Field "amount" must be a number'],
   ];
 
-  it.each(REFUSALS)('refuses %s and changes nothing', async (_, send, http, message) => {
+  it.each(REFUSALS)('refuses %s in the envelope and changes nothing', async (_, send, code, message) => {
     const before = (await b.post('/order/by-user.php', { user_id: '1', page: '1' })).body.data;
     const stock = (await details('1')).inventory;
     const r = await send();
-    expect(r.http).toBe(http);
+    expect([r.http, r.body.status_code, r.body.data]).toEqual([200, code, undefined]);
     expect(r.body.message).toContain(message);
     expect((await b.post('/order/by-user.php', { user_id: '1', page: '1' })).body.data).toEqual(before);
     expect((await details('1')).inventory).toEqual(stock);

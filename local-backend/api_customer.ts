@@ -142,6 +142,8 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
   },
   {
     path: '/order/add.php',
+    // The app shows the message of a placement without a transaction id, so refusals travel in the envelope.
+    judgedByMessage: true,
     handle({ store, form, now }) {
       const method = form.raw('method').trim();
       if (!PAYMENT_METHODS.includes(method)) throw new ApiError(400, 'Field "method" must be "Cash On Delivery" or "Online Payment"');
