@@ -174,5 +174,8 @@ describe('indexed records', () => {
     expect(() => fields.integer(0)).toThrow(TypeError);
     expect(fields.integer(1)).toBe(25);
     expect(() => fields.real(1)).toThrow(TypeError);
+    expect(fields.typeIdAt(0)).toBe(2);
+    expect(fields.typeIdAt(7)).toBeUndefined();
+    expect(fields.field(1)).toEqual({ typeId: 1, value: 25 });
   });
 });
