@@ -1,8 +1,18 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AppRouter } from '../../routes/app_router';
+import { CategoryRoute, ProfileRoute } from '../../routes/app_routes';
+import { RouterView } from '../../routes/router_view';
 import { CustomAppBar } from './custom_app_bar';
 import { renderWithTheme, themeViewModel } from './theme_test_harness';
+
+beforeAll(() => {
+  AppRouter.registerPage('SplashRoute', () => <CustomAppBar title="start" />);
+  AppRouter.registerPage('ProfileRoute', () => <CustomAppBar title="profile" />);
+  AppRouter.registerPage('CategoryRoute', () => <CustomAppBar title="categories" />);
+});
 
 afterEach(cleanup);
 
@@ -30,5 +40,29 @@ describe('CustomAppBar', () => {
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(255, 255, 255)');
     expect(getComputedStyle(screen.getByRole('heading').parentElement!).justifyContent).toBe('center');
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['search', 'cart']);
+  });
+
+  it('offers the back control on every page but the bottom one, also for a route value on the stack twice', async () => {
+    const user = userEvent.setup();
+    const router = new AppRouter();
+    renderWithTheme(<RouterView router={router} browserHistory={false} />, await themeViewModel(true));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    act(() => router.push(CategoryRoute.route));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(router.stack.map((e) => e.route.name)).toEqual(['SplashRoute']);
+    expect(screen.getByRole('heading').textContent).toBe('start');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    // The shared route constant at the bottom and again on top: only the bottom one has no way back.
+    act(() => {
+      router.replaceAll([ProfileRoute.route]);
+      router.push(CategoryRoute.route);
+      router.push(ProfileRoute.route);
+    });
+    expect(screen.getByRole('heading').textContent).toBe('profile');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(router.stack.map((e) => e.route.name)).toEqual(['ProfileRoute']);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

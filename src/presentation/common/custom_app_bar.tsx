@@ -41,7 +41,8 @@ function useBackControl(): (() => void) | null {
     () => router?.stack ?? noStack,
   );
   if (router === null || route === null) return null;
-  const index = stack.findIndex((e) => e.route === route);
+  // The last match: a route value on the stack twice is right for the shown (top) one.
+  const index = stack.findLastIndex((e) => e.route === route);
   if (index <= 0) return null;
   const r = router;
   return () => {
