@@ -337,7 +337,7 @@ function paint(spec: PictureSpec): Canvas {
         drawObject(cv, spec.kind, spec.colour, n * 0.44, n * 0.5, n * 0.66);
       } else if (spec.view === 3) {
         gradient(cv, tint, [255, 255, 255]);
-        drawObject(cv, spec.kind, spec.colour, n * 0.42, n * 0.44, n * 1.5);
+        drawObject(cv, spec.kind, spec.colour, n * 0.5, n * 0.47, n * 1.2);
       } else {
         gradient(cv, [46, 46, 52], [24, 24, 28]);
         new Pen(cv, 0, 0, n).circle(0.5, 0.45, 0.42, lighten(spec.colour, 0.3), 0.18);
