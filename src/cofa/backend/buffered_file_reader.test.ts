@@ -4,7 +4,10 @@ import { BufferedFileReader } from './buffered_file_reader';
 
 async function fileOf(bytes: number) {
   const fs = new MemoryFileSystem();
-  fs.setBytes('/f', Uint8Array.from({ length: bytes }, (_, i) => i % 251));
+  fs.setBytes(
+    '/f',
+    Uint8Array.from({ length: bytes }, (_, i) => i % 251),
+  );
   return fs.open('/f', 'read');
 }
 

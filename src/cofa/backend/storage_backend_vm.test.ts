@@ -40,11 +40,18 @@ afterEach(() => setDebugPrinter(restore));
 /** A scripted history: batches of puts and deletions, with the frames each appends. */
 const history: [CofaKey, unknown][][] = [
   [['a', 1]],
-  [['b', 'two'], [7, [1, 2]]],
+  [
+    ['b', 'two'],
+    [7, [1, 2]],
+  ],
   [['a', 1.5]],
   [['c', new Map([['x', true]])]],
   [['b', undefined]],
-  [['d', 'dee'], ['a', undefined], ['e', null]],
+  [
+    ['d', 'dee'],
+    ['a', undefined],
+    ['e', null],
+  ],
   [[7, 'seven']],
 ];
 
@@ -141,7 +148,10 @@ describe('crash matrix', () => {
         for (const batch of history) {
           const puts = batch.filter(([, v]) => v !== undefined);
           const deletes = batch.filter(([, v]) => v === undefined).map(([key]) => key);
-          await Promise.all([puts.length > 0 ? box.putAll(puts) : null, deletes.length > 0 ? box.deleteAll(deletes) : null]);
+          await Promise.all([
+            puts.length > 0 ? box.putAll(puts) : null,
+            deletes.length > 0 ? box.deleteAll(deletes) : null,
+          ]);
           committed++;
         }
       } catch {
@@ -193,12 +203,20 @@ describe('failed appends', () => {
     await box.put('a', 1);
     const before = fs.peek(boxFile)!.length;
     fs.tearWrite(5);
-    await expect(box.putAll([['b', 2], ['c', 3]])).rejects.toThrow('Injected fault in write');
+    await expect(
+      box.putAll([
+        ['b', 2],
+        ['c', 3],
+      ]),
+    ).rejects.toThrow('Injected fault in write');
     expect(fs.peek(boxFile)!.length).toBe(before);
     expect(contents(box)).toEqual([['a', 1]]);
     await box.put('d', 4);
     const survivor = fs.crash();
-    expect(await reopened(survivor)).toEqual([['a', 1], ['d', 4]]);
+    expect(await reopened(survivor)).toEqual([
+      ['a', 1],
+      ['d', 4],
+    ]);
   });
 
   it('when the cut itself fails, the next write cuts first', async () => {
@@ -210,10 +228,18 @@ describe('failed appends', () => {
     const whole = frameBytes(store(fs), [new Frame('b', 2)]).length;
     fs.tearWrite(whole);
     fs.failOperation(1, 'truncate');
-    await expect(box.putAll([['b', 2], ['c', 3]])).rejects.toThrow();
+    await expect(
+      box.putAll([
+        ['b', 2],
+        ['c', 3],
+      ]),
+    ).rejects.toThrow();
     expect(fs.peek(boxFile)!.length).toBe(before + whole);
     await box.put('d', 4);
-    expect(await reopened(fs.crash())).toEqual([['a', 1], ['d', 4]]);
+    expect(await reopened(fs.crash())).toEqual([
+      ['a', 1],
+      ['d', 4],
+    ]);
   });
 
   it('batches requested together reach the file in one write, in order', async () => {
@@ -225,7 +251,12 @@ describe('failed appends', () => {
     expect(fs.operations.filter((k) => k === 'write').length - writes).toBe(1);
     await box.put('d', 4);
     await box.close();
-    expect(await reopened(fs)).toEqual([['b', 2], ['c', 3], ['d', 4], ['first', 0]]);
+    expect(await reopened(fs)).toEqual([
+      ['b', 2],
+      ['c', 3],
+      ['d', 4],
+      ['first', 0],
+    ]);
   });
 
   it('later batches still run after a failed one, also when they were to share its write', async () => {
@@ -266,7 +297,10 @@ describe('compaction against pending writes', () => {
     for (let i = 0; i < 3; i++) await box.put('other', `again${i}`);
     await box.compact();
     await box.close();
-    expect(await reopened(fs)).toEqual([['k', 'stored'], ['other', 'again2']]);
+    expect(await reopened(fs)).toEqual([
+      ['k', 'stored'],
+      ['other', 'again2'],
+    ]);
   });
 
   it('a frame deleted by a write that reached the file before the copy is not copied back', async () => {
@@ -301,11 +335,18 @@ describe('failed compactions', () => {
       lines.length = 0;
       fs.failOperation(step);
       await box.put(0, 'trigger');
-      expect(contents(box), `step ${step}`).toEqual([[0, 'trigger'], [1, 61]]);
+      expect(contents(box), `step ${step}`).toEqual([
+        [0, 'trigger'],
+        [1, 61],
+      ]);
       await box.put('after', 2);
       expect(box.get('after')).toBe(2);
       await box.close();
-      expect(await reopened(fs), `reopened after step ${step}`).toEqual([[0, 'trigger'], [1, 61], ['after', 2]]);
+      expect(await reopened(fs), `reopened after step ${step}`).toEqual([
+        [0, 'trigger'],
+        [1, 61],
+        ['after', 2],
+      ]);
       // The next write tried again: the file holds the live frames only.
       const live = [new Frame(0, 'trigger'), new Frame(1, 61), new Frame('after', 2)];
       expect(fs.peek(boxFile)!.length, `size after step ${step}`).toBe(frameBytes(store(fs), live).length);
@@ -324,7 +365,12 @@ describe('failed compactions', () => {
     await box.compact();
     await box.put(5, 'x');
     await box.close();
-    expect(await reopened(fs)).toEqual([[0, 9], [1, 7], [2, 8], [5, 'x']]);
+    expect(await reopened(fs)).toEqual([
+      [0, 9],
+      [1, 7],
+      [2, 8],
+      [5, 'x'],
+    ]);
   });
 
   it('a box file shorter than its frames promise fails with the EOF error and changes nothing', async () => {
@@ -335,7 +381,11 @@ describe('failed compactions', () => {
     fs.setBytes(boxFile, bytes.slice(0, bytes.length - 3));
     await expect(box.compact()).rejects.toThrow('Could not compact box: Unexpected EOF.');
     expect(fs.peek(boxFile)).toEqual(bytes.slice(0, bytes.length - 3));
-    expect(contents(box)).toEqual([[0, 9], [1, 7], [2, 8]]);
+    expect(contents(box)).toEqual([
+      [0, 9],
+      [1, 7],
+      [2, 8],
+    ]);
   });
 
   it('flushes the compaction file before it replaces the box file', async () => {
@@ -344,7 +394,11 @@ describe('failed compactions', () => {
     for (let i = 0; i < 10; i++) await box.put(i % 3, i);
     await box.compact();
     // Power loss: only flushed bytes survive.
-    expect(await reopened(fs.crash({ keepUnflushed: false }))).toEqual([[0, 9], [1, 7], [2, 8]]);
+    expect(await reopened(fs.crash({ keepUnflushed: false }))).toEqual([
+      [0, 9],
+      [1, 7],
+      [2, 8],
+    ]);
   });
 });
 

@@ -168,7 +168,10 @@ export class StorageBackendVm implements StorageBackend {
         at += batch.bytes.length;
       }
       try {
-        await this.append(joined, group.flatMap((batch) => batch.frames));
+        await this.append(
+          joined,
+          group.flatMap((batch) => batch.frames),
+        );
         for (const batch of group) batch.resolve();
         return;
       } catch {

@@ -81,7 +81,12 @@ describe('frames on disk', () => {
   });
 
   it.each([
-    ['length 7', sealed(new Uint8Array(0)).subarray(0, 7).map((b, i) => (i === 0 ? 7 : b))],
+    [
+      'length 7',
+      sealed(new Uint8Array(0))
+        .subarray(0, 7)
+        .map((b, i) => (i === 0 ? 7 : b)),
+    ],
     ['length promising more bytes than remain', hex('20 00 00 00 01 01 61 03 01')],
     ['fewer than 4 bytes', hex('16 00 00')],
     ['a wrong checksum', hex('16 00 00 00 01 0A 69 73 44 61 72 6B 4D 6F 64 65 03 01 C0 85 F4 88')],
@@ -136,7 +141,15 @@ describe('typed values', () => {
     ['typed boolean list', typedList('bool', [true, false]), ValueKind.boolList],
     ['typed text list', typedList('string', ['a', 'b']), ValueKind.stringList],
     ['untyped list', ['a', 'b'], ValueKind.list],
-    ['nested map', new Map<unknown, unknown>([['a', 1], [2, [true, null]], [null, new Map([['x', 'y']])]]), ValueKind.map],
+    [
+      'nested map',
+      new Map<unknown, unknown>([
+        ['a', 1],
+        [2, [true, null]],
+        [null, new Map([['x', 'y']])],
+      ]),
+      ValueKind.map,
+    ],
     ['linked-object list', new CofaListImpl('other', [1, 'b']), ValueKind.cofaList],
   ])('%s is written with its kind and reads back equal', (_name, value, kind) => {
     const bytes = encode(value);
@@ -178,7 +191,9 @@ describe('typed values', () => {
     expect(() => encode(new Unknown())).toThrow(
       new CofaError('Cannot write, unknown type: Unknown. Did you forget to register an adapter?'),
     );
-    expect(() => encode({ a: 1 })).toThrow('Cannot write, unknown type: Object. Did you forget to register an adapter?');
+    expect(() => encode({ a: 1 })).toThrow(
+      'Cannot write, unknown type: Object. Did you forget to register an adapter?',
+    );
   });
 
   it.each([13, 15, 16, 54, 255])('refuses to read type id %i with no adapter', (id) => {

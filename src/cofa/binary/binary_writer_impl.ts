@@ -216,9 +216,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     }
     const resolved = this.registry.findAdapterForValue(value);
     if (resolved === undefined) {
-      throw new CofaError(
-        `Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`,
-      );
+      throw new CofaError(`Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`);
     }
     this.writeByte(resolved.fileTypeId);
     resolved.adapter.write(this, value);
@@ -228,7 +226,12 @@ export class BinaryWriterImpl implements BinaryWriter {
     let elementKind: number | undefined;
     const declared = listElementType(list);
     if (declared !== undefined) {
-      elementKind = { int: ValueKind.intList, double: ValueKind.doubleList, bool: ValueKind.boolList, string: ValueKind.stringList }[declared];
+      elementKind = {
+        int: ValueKind.intList,
+        double: ValueKind.doubleList,
+        bool: ValueKind.boolList,
+        string: ValueKind.stringList,
+      }[declared];
     } else if (kind !== undefined && kind >= ValueKind.intList && kind <= ValueKind.stringList) {
       elementKind = kind;
     }
@@ -237,7 +240,12 @@ export class BinaryWriterImpl implements BinaryWriter {
       this.writeList(list);
       return;
     }
-    const expected = { [ValueKind.intList]: 'number', [ValueKind.doubleList]: 'number', [ValueKind.boolList]: 'boolean', [ValueKind.stringList]: 'string' }[elementKind];
+    const expected = {
+      [ValueKind.intList]: 'number',
+      [ValueKind.doubleList]: 'number',
+      [ValueKind.boolList]: 'boolean',
+      [ValueKind.stringList]: 'string',
+    }[elementKind];
     for (const item of list) {
       if (typeof item !== expected) throw new TypeError(`A list of ${expected} holds a ${typeNameOf(item)}.`);
     }

@@ -42,7 +42,10 @@ describe('clear against pending writes', () => {
   it('a put made during a clear whose write then fails brings no cleared value back', async () => {
     const fs = new MemoryFileSystem();
     const box = await store(fs).openBox('box');
-    await box.putAll([['k', 'old'], ['gone', 1]]);
+    await box.putAll([
+      ['k', 'old'],
+      ['gone', 1],
+    ]);
     const clearing = box.clear();
     fs.failOperation(1, 'write');
     const put = box.put('k', 'new');
@@ -58,7 +61,10 @@ describe('clear against pending writes', () => {
     const box = await store(fs).openBox('box');
     await box.put('k', 'old');
     fs.failOperation(1, 'write');
-    const put = box.putAll([['k', 'new'], ['added', 2]]);
+    const put = box.putAll([
+      ['k', 'new'],
+      ['added', 2],
+    ]);
     const clearing = box.clear();
     await expect(put).rejects.toThrow('Injected fault');
     await clearing;
@@ -70,15 +76,24 @@ describe('clear against pending writes', () => {
   it('memory and file agree when puts and deletes overlap a clear', async () => {
     const fs = new MemoryFileSystem();
     const box = await store(fs).openBox('box');
-    await box.putAll([['a', 1], ['b', 2]]);
+    await box.putAll([
+      ['a', 1],
+      ['b', 2],
+    ]);
     const events: BoxEvent[] = [];
     box.watch().listen((e) => events.push(e));
     const work = [box.put('a', 10), box.clear(), box.put('c', 3), box.delete('b'), box.put('a', 11)];
     await Promise.all(work);
     await tick();
-    expect(contents(box)).toEqual([['a', 11], ['c', 3]]);
+    expect(contents(box)).toEqual([
+      ['a', 11],
+      ['c', 3],
+    ]);
     await box.close();
-    expect(await reopened(fs)).toEqual([['a', 11], ['c', 3]]);
+    expect(await reopened(fs)).toEqual([
+      ['a', 11],
+      ['c', 3],
+    ]);
     expect(events.at(-1)?.key).toBe('a');
   });
 
@@ -130,7 +145,10 @@ describe('values of the built-in adapters in a box', () => {
     const { DateTime } = await import('../util/values');
     const fs = new MemoryFileSystem();
     const box = await store(fs).openBox('box');
-    await box.putAll([['big', -(10n ** 30n)], ['when', new DateTime(86_400_000, true)]]);
+    await box.putAll([
+      ['big', -(10n ** 30n)],
+      ['when', new DateTime(86_400_000, true)],
+    ]);
     await box.close();
     const back = await reopened(fs);
     expect(back[0]).toEqual(['big', -(10n ** 30n)]);

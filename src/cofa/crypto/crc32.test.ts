@@ -15,7 +15,15 @@ describe('Crc32', () => {
       seed = (seed * 1103515245 + 12345) >>> 0;
       bytes[i] = seed >>> 24;
     }
-    for (const [start, count] of [[0, 0], [1, 7], [3, 8], [5, 255], [2, 256], [11, 1000], [0, 3000]] as const) {
+    for (const [start, count] of [
+      [0, 0],
+      [1, 7],
+      [3, 8],
+      [5, 255],
+      [2, 256],
+      [11, 1000],
+      [0, 3000],
+    ] as const) {
       const slow = slowCrc(bytes.subarray(start, start + count));
       expect(crc32Table(bytes, start, count)).toBe(slow);
       expect(Crc32.compute(bytes, start, count)).toBe(slow);

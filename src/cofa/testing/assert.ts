@@ -31,7 +31,11 @@ export function throws(body: () => unknown, message: string, what: string): void
   throw new Error(`${what}: expected a failure "${message}"`);
 }
 
-export async function rejects(body: Promise<unknown> | (() => Promise<unknown>), message: string | undefined, what: string): Promise<unknown> {
+export async function rejects(
+  body: Promise<unknown> | (() => Promise<unknown>),
+  message: string | undefined,
+  what: string,
+): Promise<unknown> {
   try {
     await (typeof body === 'function' ? body() : body);
   } catch (error) {

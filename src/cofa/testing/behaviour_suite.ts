@@ -98,7 +98,11 @@ export async function withContext(
     setDebugPrinter(restore);
     for (const cofa of stores) {
       for (const name of ['box', 'cartbox', 'streamsappbox', 'userdata', 'big', 'other']) {
-        if (cofa.isBoxOpen(name)) await cofa.box(name, anyType(cofa, name)).close().catch(() => undefined);
+        if (cofa.isBoxOpen(name))
+          await cofa
+            .box(name, anyType(cofa, name))
+            .close()
+            .catch(() => undefined);
       }
     }
   }
@@ -181,7 +185,11 @@ export function cofaBehaviourSuite(
       await box.put('user', new SessionLike('Ann', '7', '', 'ann'));
       await box.close();
       const next = c.restart();
-      await rejects(next.openBox('userData', sessionLikeType), 'Cannot read, unknown typeId: 55. Did you forget to register an adapter?', 'open');
+      await rejects(
+        next.openBox('userData', sessionLikeType),
+        'Cannot read, unknown typeId: 55. Did you forget to register an adapter?',
+        'open',
+      );
       ok(!next.isBoxOpen('userData'), 'name forgotten');
       eq((await c.bytes('userdata.cofa')).length, 47, 'file unchanged');
       next.registerAdapter(new SessionLikeAdapter(23), sessionLikeType);
@@ -196,7 +204,11 @@ export function cofaBehaviourSuite(
       const write = box.put('isDarkMode', true);
       eq(box.get('isDarkMode'), true, 'get before the write finished');
       await write;
-      eq(await c.bytes('streamsappbox.cofa'), hex('16 00 00 00 01 0A 69 73 44 61 72 6B 4D 6F 64 65 03 01 C0 85 F4 87'), 'file');
+      eq(
+        await c.bytes('streamsappbox.cofa'),
+        hex('16 00 00 00 01 0A 69 73 44 61 72 6B 4D 6F 64 65 03 01 C0 85 F4 87'),
+        'file',
+      );
       await box.delete('isDarkMode');
       eq((await c.bytes('streamsappbox.cofa')).length, 42, 'deletion appended');
       eq(box.get('isDarkMode'), undefined, 'gone');
@@ -204,7 +216,14 @@ export function cofaBehaviourSuite(
 
     test('values, keys and their order survive a restart', async (c) => {
       const box = await c.cofa.openBox('box');
-      await box.putAll(new Map<CofaKey, unknown>([['9', 'nine'], ['10', [1, 'x']], [3, new Map([['a', 2.5]])], ['b', null]]));
+      await box.putAll(
+        new Map<CofaKey, unknown>([
+          ['9', 'nine'],
+          ['10', [1, 'x']],
+          [3, new Map([['a', 2.5]])],
+          ['b', null],
+        ]),
+      );
       await box.put('9', 'NINE');
       const before = contents(box);
       eq(box.keys, [3, '10', '9', 'b'], 'key order');
@@ -242,13 +261,25 @@ export function cofaBehaviourSuite(
 
     test('clear empties memory and file and tells each key', async (c) => {
       const box = await c.cofa.openBox('box');
-      await box.putAll(new Map<CofaKey, unknown>([['a', 1], ['b', 2]]));
+      await box.putAll(
+        new Map<CofaKey, unknown>([
+          ['a', 1],
+          ['b', 2],
+        ]),
+      );
       const events = watchBox(box);
       const clearing = box.clear();
       eq(box.length, 2, 'keys stay until the file is emptied');
       eq(await clearing, 2, 'count');
       await tick();
-      eq(events.map((e) => [e.key, e.value]), [['a', null], ['b', null]], 'events');
+      eq(
+        events.map((e) => [e.key, e.value]),
+        [
+          ['a', null],
+          ['b', null],
+        ],
+        'events',
+      );
       eq((await c.bytes('box.cofa')).length, 0, 'file empty');
     });
 
@@ -311,13 +342,28 @@ export function cofaBehaviourSuite(
       const bytes = frameBytes(c.cofa, frames);
       await c.writeRaw('box.cofa', bytes.subarray(0, bytes.length - 1));
       const box = await c.cofa.openBox('box');
-      eq(contents(box), [['a', 1], ['b', 'two']], 'loaded');
+      eq(
+        contents(box),
+        [
+          ['a', 1],
+          ['b', 'two'],
+        ],
+        'loaded',
+      );
       eq(c.lines.filter((l) => l === 'Recovering corrupted box.').length, 1, 'printed once');
       const good = frameBytes(c.cofa, frames.slice(0, 2)).length;
       eq((await c.bytes('box.cofa')).length, good, 'cut to the last good frame');
       await box.put('d', 4);
       await box.close();
-      eq(contents(await c.restart().openBox('box')), [['a', 1], ['b', 'two'], ['d', 4]], 'next write appended after it');
+      eq(
+        contents(await c.restart().openBox('box')),
+        [
+          ['a', 1],
+          ['b', 'two'],
+          ['d', 4],
+        ],
+        'next write appended after it',
+      );
     });
 
     test('3 stray bytes open as an empty box and are cut to 0 bytes', async (c) => {
@@ -359,7 +405,10 @@ export function cofaBehaviourSuite(
       await box.putAll(Array.from({ length: keys }, (_, i) => [i, `v${i}`] as const));
     };
     const liveSize = (c: Context, box: Box<unknown>) =>
-      frameBytes(c.cofa, box.keys.map((k) => new Frame(k, box.get(k)))).length;
+      frameBytes(
+        c.cofa,
+        box.keys.map((k) => new Frame(k, box.get(k))),
+      ).length;
 
     test('the write that brings 100 keys from 60 to 61 superseded frames compacts the file', async (c) => {
       const box = await c.cofa.openBox('box');

@@ -23,7 +23,10 @@ describe('IndexableSkipList', () => {
   it('builds from sorted entries the same index that inserts give', () => {
     const list = new IndexableSkipList<CofaKey, number>(defaultKeyComparator);
     const keys: CofaKey[] = [0, 5, 9, 'a', 'b', 'c', 'd'];
-    list.buildSorted(keys, keys.map((_, i) => i));
+    list.buildSorted(
+      keys,
+      keys.map((_, i) => i),
+    );
     keys.forEach((key, i) => {
       expect(list.getNodeAt(i).key).toBe(key);
       expect(list.findByWalk(key)?.value).toBe(i);
