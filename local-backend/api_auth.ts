@@ -21,14 +21,14 @@ export const MESSAGES = {
 
 const key = (email: string): string => email.trim().toLowerCase();
 
-export function findByEmail(store: Store, email: string): User | undefined {
+function findByEmail(store: Store, email: string): User | undefined {
   const k = key(email);
   for (const u of store.users.values()) if (u.email.toLowerCase() === k) return u;
   return undefined;
 }
 
 /** Issues a fresh four-digit code for an address; the previous one stops working. */
-export function issueCode(store: Store, email: string, now: number): void {
+function issueCode(store: Store, email: string, now: number): void {
   const code = String(randomInt(0, 10000)).padStart(4, '0');
   store.pendingCodes.set(key(email), { code, expiresAt: now + CODE_LIFETIME_MS, attempts: 0 });
   store.lastCodes.set(key(email), code);

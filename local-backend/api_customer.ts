@@ -13,7 +13,7 @@ const MAX_REVIEW_PHOTOS = 10;
 const MAX_ORDER_LINES = 50;
 const MAX_QUANTITY = 99;
 const MAX_ADDRESSES = 20;
-export const PAYMENT_METHODS: readonly string[] = ['Cash On Delivery', 'Online Payment'];
+const PAYMENT_METHODS: readonly string[] = ['Cash On Delivery', 'Online Payment'];
 const PICTURE_TYPES = 'PNG, JPEG, WebP or GIF';
 
 function user(store: Store, id: string): User {

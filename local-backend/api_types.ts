@@ -4,8 +4,6 @@ import type { Store } from './store';
 export interface ApiContext {
   readonly store: Store;
   readonly form: Form;
-  /** The backend's own address, e.g. "http://127.0.0.1:8787". */
-  readonly baseUrl: string;
   readonly now: () => number;
 }
 

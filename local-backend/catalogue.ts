@@ -28,17 +28,16 @@ function attribute(id: string, title: string, values: readonly string[]): Attrib
   return { id, title, created: '2026-05-02 09:00:00', values: values.map((t) => ({ id: String(++valueId), title: t })) };
 }
 
-export const COLOUR = attribute('1', 'Colour', Object.keys(COLOUR_RGB));
-export const SIZE = attribute('2', 'Size', ['S', 'M', 'L', 'XL']);
-export const SHOE_SIZE = attribute('3', 'Shoe Size', ['39', '40', '41', '42', '43', '44', '45']);
-export const CAPACITY = attribute('4', 'Capacity', ['300 ml', '450 ml']);
-export const ATTRIBUTES: readonly AttributeDef[] = [COLOUR, SIZE, SHOE_SIZE, CAPACITY];
+const COLOUR = attribute('1', 'Colour', Object.keys(COLOUR_RGB));
+const SIZE = attribute('2', 'Size', ['S', 'M', 'L', 'XL']);
+const SHOE_SIZE = attribute('3', 'Shoe Size', ['39', '40', '41', '42', '43', '44', '45']);
+const CAPACITY = attribute('4', 'Capacity', ['300 ml', '450 ml']);
 
 export function colourRgb(name: string): Rgb {
   return COLOUR_RGB[name] ?? [120, 120, 120];
 }
 
-export function valueOf(attr: AttributeDef, title: string): ValueDef {
+function valueOf(attr: AttributeDef, title: string): ValueDef {
   const v = attr.values.find((x) => x.title === title);
   if (!v) throw new Error(`${attr.title} has no value "${title}"`);
   return v;

@@ -18,7 +18,7 @@ export type PictureSpec =
 
 const SS = 2; // supersampling factor for smooth edges
 
-export function mix(a: Rgb, b: Rgb, t: number): Rgb {
+function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [0, 1, 2].map((k) => Math.round((a[k] as number) + ((b[k] as number) - (a[k] as number)) * t)) as unknown as Rgb;
 }
 const WHITE: Rgb = [255, 255, 255];

@@ -38,8 +38,8 @@ export interface RunningBackend {
   reset(): void;
 }
 
-export const API_PREFIX = '/public/api';
-export const UPLOADS_PREFIX = '/public/uploads/';
+const API_PREFIX = '/public/api';
+const UPLOADS_PREFIX = '/public/uploads/';
 const ROUTES = new Map<string, ApiRoute>([...AUTH_ROUTES, ...CATALOGUE_ROUTES, ...CUSTOMER_ROUTES].map((r) => [r.path, r]));
 export const API_PATHS: readonly string[] = [...ROUTES.keys()];
 
@@ -117,7 +117,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         sendJson(res, 401, envelope(401, 'Invalid or missing api_token'), cors);
         return 401;
       }
-      const reply = await route.handle({ store, form, baseUrl, now });
+      const reply = await route.handle({ store, form, now });
       sendJson(res, 200, envelope(200, reply.message, reply.data), cors);
       return 200;
     } catch (e) {

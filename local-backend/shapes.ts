@@ -21,7 +21,7 @@ export function stamp(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-export function currentPriceCents(store: Store, prod: ProductSeed): number {
+function currentPriceCents(store: Store, prod: ProductSeed): number {
   return store.inventories.get(prod.id)?.[0]?.priceCents ?? prod.priceCents;
 }
 
