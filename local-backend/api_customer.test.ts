@@ -50,12 +50,16 @@ describe('order placement', () => {
   });
 
   it('rounds the tax half up on whole cents', async () => {
-    // 14.00 at 7.5 % is exactly 1.05; 12.99 gives 0.97425 -> 0.97.
-    const mug = (await details('29')).inventory[0] as Inv;
-    const camp = (await details('31')).inventory[0] as Inv;
-    expect([mug.price, camp.price]).toEqual(['14.00', '12.99']);
-    expect(((await order([line('29', mug.id, 14, '1')], '15.05')).body.data as { amount: string }).amount).toBe('15.05');
-    expect(((await order([line('31', camp.id, 12.99, '1')], '13.96')).body.data as { amount: string }).amount).toBe('13.96');
+    // 7.5 % of 45.00 is 3.375 (a half cent: up to 3.38); of 12.99 it is 0.97425 (down to 0.97).
+    const cases: [string, number, string, string][] = [['4', 45, '48.375', '48.38'], ['31', 12.99, '13.96425', '13.96']];
+    for (const [id, price, sent, total] of cases) {
+      const inv = (await details(id)).inventory[0] as Inv;
+      expect(Number(inv.price)).toBe(price);
+      const placed = await order([line(id, inv.id, price, '1')], sent);
+      expect((placed.body.data as { amount: string }).amount).toBe(total);
+    }
+    const listed = (await b.post('/order/by-user.php', { user_id: '1', page: '1' })).body.data as { tax: string }[];
+    expect(listed.slice(0, 2).map((o) => o.tax)).toEqual(['0.97', '3.38']);
   });
 
   it('buys the first variant for a line without inventory', async () => {
