@@ -230,4 +230,13 @@ describe('pictures, pages and CORS', () => {
     const foreign = await fetch(`${b.url}/v1/payment_intents`, { method: 'OPTIONS', headers: { Origin: 'https://evil.example.com' } });
     expect(foreign.status).toBe(403);
   });
+
+  it('refuses posts sent from another site, such as a reset or a push', async () => {
+    for (const path of ['/local/reset', '/local/push']) {
+      const r = await fetch(`${b.url}${path}`, { method: 'POST', body: '{"title":"t","body":"b"}', headers: { Origin: 'https://evil.example.com', 'Content-Type': 'text/plain' } });
+      expect(r.status).toBe(403);
+    }
+    const app = await fetch(`${b.url}/local/push`, { method: 'POST', body: '{"title":"t","body":"b"}', headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(app.status).toBe(200);
+  });
 });

@@ -213,6 +213,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
     const method = req.method ?? 'GET';
+    // A page on another site may still send simple cross-site posts; its Origin gives it away.
+    if (method === 'POST' && req.headers.origin !== undefined && !cors['Access-Control-Allow-Origin']) {
+      sendJson(res, 403, envelope(403, 'Requests from other sites are not accepted'), {});
+      return 403;
+    }
     if (method === 'OPTIONS') {
       if (!cors['Access-Control-Allow-Origin']) {
         res.writeHead(403).end();
