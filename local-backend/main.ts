@@ -12,12 +12,17 @@ function port(): number {
   return n;
 }
 
+const wanted = port();
 const backend = await startBackend({
-  port: port(),
+  port: wanted,
   apiToken: process.env.API_TOKEN || DEFAULTS.apiToken,
   paymentSecret: process.env.PAYMENT_SECRET || DEFAULTS.paymentSecret,
   seedPassword: process.env.SEED_PASSWORD || DEFAULTS.seedPassword,
   log: (line) => logger.debug(line),
+}).catch((e: unknown) => {
+  const inUse = (e as { code?: string }).code === 'EADDRINUSE';
+  logger.fatal(inUse ? `Port ${wanted} on ${DEFAULTS.host} is already in use (set BACKEND_PORT to use another)` : 'The backend could not start', inUse ? undefined : e);
+  process.exit(1);
 });
 console.log(`Kavelo local backend listening on ${backend.url} (API ${backend.url}/public/api)`);
 
