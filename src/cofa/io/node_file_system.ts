@@ -136,8 +136,13 @@ export class NodeFileSystem implements FileSystem {
       release: async () => {
         if (released) return;
         released = true;
-        heldLocks.delete(key);
-        await guarded(`release ${path}`, () => fsp.rm(path, { force: true }));
+        // The file goes while the hold is still ours: no other instance of
+        // this process may take the lock meanwhile and lose its new file.
+        try {
+          await guarded(`release ${path}`, () => fsp.rm(path, { force: true }));
+        } finally {
+          heldLocks.delete(key);
+        }
       },
     };
   }
@@ -171,7 +176,9 @@ async function takeLockFile(path: string): Promise<void> {
         throw new FileSystemError('locked', `The lock ${path} is held by process ${pid}.`);
       }
       // Left behind by a process that has ended (or by this process before a
-      // release it never made): take it over.
+      // release it never made): take it over. Two openers taking over the same
+      // stale file at the same instant could both succeed; boxes are opened
+      // once per process, so that race is accepted.
       await fsp.rm(path, { force: true });
     }
     throw new FileSystemError('locked', `The lock ${path} keeps changing hands.`);
