@@ -66,6 +66,13 @@ export function useRouter(): AppRouter {
   return router;
 }
 
+/** The router and page around this view, or nulls for a view shown outside a router (a view on its own). */
+export function useOptionalPage(): { router: AppRouter | null; route: PageRouteInfo | null } {
+  const router = useContext(RouterContext);
+  const entry = useContext(PageContext);
+  return { router, route: entry?.route ?? null };
+}
+
 /** The route value of the page this view belongs to (the tab shell reads its children from it). */
 export function useCurrentRoute(): PageRouteInfo {
   const entry = useContext(PageContext);

@@ -4,9 +4,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { Fragment, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import type { AppRouter, StackEntry } from '../../routes/app_router';
-import type { PageRouteInfo } from '../../routes/route_info';
-import { useCurrentRoute, useRouter } from '../../routes/router_view';
+import type { StackEntry } from '../../routes/app_router';
+import { useOptionalPage } from '../../routes/router_view';
 import { AppText } from './app_text';
 import { useColors } from './build_context_extension';
 
@@ -24,18 +23,7 @@ const noSubscription = (): (() => void) => () => undefined;
 
 /** The back action of the page this view is on, or null on the bottom page and outside a router's pages. */
 function useBackControl(): (() => void) | null {
-  let router: AppRouter | null = null;
-  let route: PageRouteInfo | null = null;
-  // Whether a router's page is above this view never changes while it is mounted, so the hook order is stable.
-  try {
-    // eslint-disable-next-line react-hooks/rules-of-hooks
-    router = useRouter();
-    // eslint-disable-next-line react-hooks/rules-of-hooks
-    route = useCurrentRoute();
-  } catch {
-    // Not inside a router's page (a view shown on its own): there is nowhere to go back to.
-    router = null;
-  }
+  const { router, route } = useOptionalPage();
   const stack = useSyncExternalStore(
     router === null ? noSubscription : (onChange) => router.subscribe(onChange),
     () => router?.stack ?? noStack,
