@@ -74,7 +74,8 @@ async function levelStore(dir: string): Promise<Store> {
   return {
     name: 'classic-level',
     put: (k, v) => db.put(k, plainOf(v)),
-    putAll: (keys, items) => db.batch(keys.map((k, i) => ({ type: 'put' as const, key: k, value: plainOf(items[i]!) }))),
+    putAll: (keys, items) =>
+      db.batch(keys.map((k, i) => ({ type: 'put' as const, key: k, value: plainOf(items[i]!) }))),
     get: (k) => db.get(k),
     close: () => db.close(),
   };
@@ -197,7 +198,8 @@ async function bareWrites(): Promise<number> {
 async function writeOpenBox(dir: string): Promise<string> {
   const cofa = newCofa(dir);
   const frames: Frame[] = [];
-  for (const quantity of [1, 2]) for (let i = 0; i < openKeys; i++) frames.push(new Frame(keyOf(i), itemOf(i, quantity)));
+  for (const quantity of [1, 2])
+    for (let i = 0; i < openKeys; i++) frames.push(new Frame(keyOf(i), itemOf(i, quantity)));
   const path = join(dir, 'openbox.cofa');
   await fsp.writeFile(path, frameBytes(cofa, frames));
   return path;
@@ -260,7 +262,10 @@ async function memoryChild(storeName: string, dir: string): Promise<void> {
   // Held in view so the store (and what it keeps) is live at the measurement.
   if (store.get(keys[0]!) === undefined) throw new Error('store lost its keys');
   process.stdout.write(
-    JSON.stringify({ rss: (after.rss - before.rss) / 1e6, heap: (after.heapUsed + after.external - before.heapUsed - before.external) / 1e6 }),
+    JSON.stringify({
+      rss: (after.rss - before.rss) / 1e6,
+      heap: (after.heapUsed + after.external - before.heapUsed - before.external) / 1e6,
+    }),
   );
   await store.close();
 }
@@ -293,8 +298,13 @@ function report(title: string, figures: Map<string, number>, unit: string, floor
     const ratio = name === 'engine' ? '' : `  peer / engine = ${(value / engine).toFixed(2)}`;
     console.log(`  ${name.padEnd(15)} ${value.toFixed(2).padStart(10)} ${unit}${ratio}`);
   }
-  console.log(`  best peer ${bestName}; best peer / engine = ${(bestValue / engine).toFixed(2)} (above 1: engine ahead)`);
-  if (floor) console.log(`  floor (${floor[0]}): ${floor[1].toFixed(2)} ${unit}; engine / floor = ${(engine / floor[1]).toFixed(2)}`);
+  console.log(
+    `  best peer ${bestName}; best peer / engine = ${(bestValue / engine).toFixed(2)} (above 1: engine ahead)`,
+  );
+  if (floor)
+    console.log(
+      `  floor (${floor[0]}): ${floor[1].toFixed(2)} ${unit}; engine / floor = ${(engine / floor[1]).toFixed(2)}`,
+    );
 }
 
 async function main(): Promise<void> {
@@ -302,11 +312,16 @@ async function main(): Promise<void> {
   try {
     console.log(`Store benchmark: ${keyCount} keys, cart-line values, Node ${process.version}`);
     const sample = frameBytes(newCofa(root), [new Frame(keys[0]!, items[0])]);
-    console.log(`engine frame of one cart line: ${sample.length} bytes; JSON of it: ${JSON.stringify(plainOf(items[0]!)).length} bytes`);
+    console.log(
+      `engine frame of one cart line: ${sample.length} bytes; JSON of it: ${JSON.stringify(plainOf(items[0]!)).length} bytes`,
+    );
 
     const single = new Map<string, number>();
     for (const make of makers) single.set(nameOf(make), await singlePuts(make));
-    report(`${keyCount} awaited single puts`, single, 'ms', ['bare awaited write of the same bytes', await bareWrites()]);
+    report(`${keyCount} awaited single puts`, single, 'ms', [
+      'bare awaited write of the same bytes',
+      await bareWrites(),
+    ]);
 
     const batch = new Map<string, number>();
     for (const make of makers) batch.set(nameOf(make), await putAll(make));
@@ -318,13 +333,19 @@ async function main(): Promise<void> {
 
     const oc = await openAndCompact();
     console.log(`\nbox file of ${2 * openKeys} frames, half superseded (${(oc.size! / 1e6).toFixed(1)} MB)`);
-    console.log(`  open:       ${oc.open!.toFixed(2)} ms; floor (read + CRC) ${oc.readAndCrc!.toFixed(2)} ms; ratio ${(oc.open! / oc.readAndCrc!).toFixed(2)}`);
-    console.log(`  compaction: ${oc.compaction!.toFixed(2)} ms; floor (copy the file) ${oc.copy!.toFixed(2)} ms; ratio ${(oc.compaction! / oc.copy!).toFixed(2)}`);
+    console.log(
+      `  open:       ${oc.open!.toFixed(2)} ms; floor (read + CRC) ${oc.readAndCrc!.toFixed(2)} ms; ratio ${(oc.open! / oc.readAndCrc!).toFixed(2)}`,
+    );
+    console.log(
+      `  compaction: ${oc.compaction!.toFixed(2)} ms; floor (copy the file) ${oc.copy!.toFixed(2)} ms; ratio ${(oc.compaction! / oc.copy!).toFixed(2)}`,
+    );
 
     console.log(`\nmemory per ${keyCount} keys, after opening and reading every key (own process each)`);
     for (const make of makers) {
       const { rss, heap } = await memory(make);
-      console.log(`  ${nameOf(make).padEnd(15)} RSS +${rss.toFixed(2).padStart(6)} MB   JS heap + external +${heap.toFixed(2).padStart(6)} MB`);
+      console.log(
+        `  ${nameOf(make).padEnd(15)} RSS +${rss.toFixed(2).padStart(6)} MB   JS heap + external +${heap.toFixed(2).padStart(6)} MB`,
+      );
     }
   } finally {
     await fsp.rm(root, { recursive: true, force: true });

@@ -28,13 +28,21 @@ try {
   const m = f.memory!;
   console.log(`Browser store benchmark (headless Chromium, OPFS vs IndexedDB relaxed), ${keyCount} keys`);
   line(`${keyCount} awaited single puts`, s.engine!, s.idb!, 'idb-keyval');
-  console.log(`    floor (bare awaited OPFS write of the same bytes) ${s.bare!.toFixed(2)} ms; engine / floor = ${(s.engine! / s.bare!).toFixed(2)}`);
+  console.log(
+    `    floor (bare awaited OPFS write of the same bytes) ${s.bare!.toFixed(2)} ms; engine / floor = ${(s.engine! / s.bare!).toFixed(2)}`,
+  );
   line(`one putAll of ${keyCount}`, p.engine!, p.idb!, 'idb-keyval');
   line('100000 random gets', g.engine!, g.idb!, 'idb-keyval');
   line('open 100000 frames (idb: load 50000)', o.open!, o.idbLoad!, 'idb-keyval');
-  console.log(`    box file ${(o.size! / 1e6).toFixed(1)} MB; floor (read + CRC) ${o.readAndCrc!.toFixed(2)} ms; engine / floor = ${(o.open! / o.readAndCrc!).toFixed(2)}`);
-  console.log(`  compaction ${o.compaction!.toFixed(2)} ms; floor (copy the file) ${o.copy!.toFixed(2)} ms; ratio ${(o.compaction! / o.copy!).toFixed(2)}`);
-  console.log(`  engine JS heap per ${keyCount} keys: ${m.engineHeapMB!.toFixed(2)} MB${m.gcExposed ? '' : ' (no gc: rough)'}`);
+  console.log(
+    `    box file ${(o.size! / 1e6).toFixed(1)} MB; floor (read + CRC) ${o.readAndCrc!.toFixed(2)} ms; engine / floor = ${(o.open! / o.readAndCrc!).toFixed(2)}`,
+  );
+  console.log(
+    `  compaction ${o.compaction!.toFixed(2)} ms; floor (copy the file) ${o.copy!.toFixed(2)} ms; ratio ${(o.compaction! / o.copy!).toFixed(2)}`,
+  );
+  console.log(
+    `  engine JS heap per ${keyCount} keys: ${m.engineHeapMB!.toFixed(2)} MB${m.gcExposed ? '' : ' (no gc: rough)'}`,
+  );
 } finally {
   await rig.close();
 }

@@ -74,9 +74,7 @@ test('a tab that dies with its box open leaves it to the next tab, with every wr
     // While the first tab lives, its box lock keeps the box from a second opener.
     expect(await second.evaluate((h) => window.cofaKeys!(h), home)).toMatch(/lock/i);
     await first.close();
-    await expect
-      .poll(() => second.evaluate((h) => window.cofaKeys!(h), home))
-      .toEqual(['k0', 'k1', 'k2', 'k3', 'k4']);
+    await expect.poll(() => second.evaluate((h) => window.cofaKeys!(h), home)).toEqual(['k0', 'k1', 'k2', 'k3', 'k4']);
   } finally {
     await second.close();
     if (!first.isClosed()) await first.close();

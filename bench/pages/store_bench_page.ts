@@ -115,7 +115,12 @@ async function putAll(): Promise<Record<string, number>> {
   });
   const idb = await best(3, async () => {
     const store = newIdb();
-    return timed(() => setMany(keys.map((k, i) => [k, plainOf(items[i]!)]), store));
+    return timed(() =>
+      setMany(
+        keys.map((k, i) => [k, plainOf(items[i]!)]),
+        store,
+      ),
+    );
   });
   return { engine, idb };
 }
@@ -132,7 +137,10 @@ async function gets(): Promise<Record<string, number>> {
   );
   await box.close();
   const store = newIdb();
-  await setMany(keys.map((k, i) => [k, plainOf(items[i]!)]), store);
+  await setMany(
+    keys.map((k, i) => [k, plainOf(items[i]!)]),
+    store,
+  );
   const idb = await best(1, () =>
     timed(async () => {
       let found = 0;
@@ -147,7 +155,8 @@ async function openAndCompact(): Promise<Record<string, number>> {
   const fs = await fileSystem();
   const { cofa } = await newCofa();
   const frames: Frame[] = [];
-  for (const quantity of [1, 2]) for (let i = 0; i < openKeys; i++) frames.push(new Frame(keyOf(i), itemOf(i, quantity)));
+  for (const quantity of [1, 2])
+    for (let i = 0; i < openKeys; i++) frames.push(new Frame(keyOf(i), itemOf(i, quantity)));
   const bytes = frameBytes(cofa, frames);
   const place = async (): Promise<{ cofa: CofaImpl; path: string }> => {
     const made = await newCofa();

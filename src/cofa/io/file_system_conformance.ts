@@ -201,7 +201,10 @@ export function fileSystemConformanceCases(make: FileSystemFixture): Conformance
         check((await raf.length()) === big.length, 'length of a large write');
         await raf.close();
         const back = await fs.readFile(path);
-        check(back.length === big.length && back[2_999_999] === big[2_999_999] && back[12345] === big[12345], 'content');
+        check(
+          back.length === big.length && back[2_999_999] === big[2_999_999] && back[12345] === big[12345],
+          'content',
+        );
       },
     },
   ];

@@ -1,10 +1,4 @@
-import {
-  FileSystemError,
-  type FileLock,
-  type FileMode,
-  type FileSystem,
-  type RandomAccessFile,
-} from './file_system';
+import { FileSystemError, type FileLock, type FileMode, type FileSystem, type RandomAccessFile } from './file_system';
 
 /** Every call a fault can be aimed at. */
 export type OperationKind =

@@ -2,13 +2,7 @@ import { constants } from 'node:fs';
 import * as fsp from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import * as nodePath from 'node:path';
-import {
-  FileSystemError,
-  type FileLock,
-  type FileMode,
-  type FileSystem,
-  type RandomAccessFile,
-} from './file_system';
+import { FileSystemError, type FileLock, type FileMode, type FileSystem, type RandomAccessFile } from './file_system';
 
 function codeOf(e: unknown): string | undefined {
   return typeof e === 'object' && e !== null && 'code' in e ? String((e as { code: unknown }).code) : undefined;
@@ -228,7 +222,8 @@ class NodeFile implements RandomAccessFile {
   }
 
   setPosition(position: number): Promise<void> {
-    if (!Number.isInteger(position) || position < 0) return Promise.reject(new RangeError(`Bad file position: ${position}`));
+    if (!Number.isInteger(position) || position < 0)
+      return Promise.reject(new RangeError(`Bad file position: ${position}`));
     return this.run('setPosition', async () => {
       this.pos = position;
     });
@@ -252,7 +247,9 @@ class NodeFile implements RandomAccessFile {
 
   readInto(buffer: Uint8Array, offset = 0, length = buffer.length - offset): Promise<number> {
     if (offset < 0 || length < 0 || offset + length > buffer.length) {
-      return Promise.reject(new RangeError(`Bad buffer range: offset ${offset}, length ${length}, buffer ${buffer.length}`));
+      return Promise.reject(
+        new RangeError(`Bad buffer range: offset ${offset}, length ${length}, buffer ${buffer.length}`),
+      );
     }
     return this.run('readInto', async () => {
       let done = 0;

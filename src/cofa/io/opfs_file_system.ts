@@ -1,10 +1,4 @@
-import {
-  FileSystemError,
-  type FileLock,
-  type FileMode,
-  type FileSystem,
-  type RandomAccessFile,
-} from './file_system';
+import { FileSystemError, type FileLock, type FileMode, type FileSystem, type RandomAccessFile } from './file_system';
 import type { OpfsReply, OpfsRequest } from './opfs_protocol';
 
 type Value = boolean | number | Uint8Array | undefined;

@@ -2,7 +2,11 @@ import type { FileMode, FileSystemErrorCode } from './file_system';
 
 /** Messages between the main thread and the file worker; replies come back in request order. */
 export type OpfsRequest =
-  | { id: number; op: 'folderExists' | 'createFolder' | 'fileExists' | 'createFile' | 'deleteFile' | 'readFile'; path: string }
+  | {
+      id: number;
+      op: 'folderExists' | 'createFolder' | 'fileExists' | 'createFile' | 'deleteFile' | 'readFile';
+      path: string;
+    }
   | { id: number; op: 'renameFile'; path: string; to: string }
   | { id: number; op: 'open'; path: string; file: number; mode: FileMode }
   | { id: number; op: 'length' | 'position' | 'flush' | 'close'; file: number }

@@ -125,7 +125,9 @@ async function rename(from: string, to: string): Promise<void> {
     return;
   }
   const bytes = await withSync(from, readAll);
-  const copy = await (await targetFolder.getFileHandle(target.name, { create: true }) as OpfsFileHandle).createSyncAccessHandle();
+  const copy = await (
+    (await targetFolder.getFileHandle(target.name, { create: true })) as OpfsFileHandle
+  ).createSyncAccessHandle();
   try {
     copy.truncate(0);
     copy.write(bytes, { at: 0 });
