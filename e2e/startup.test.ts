@@ -35,8 +35,8 @@ test('start-up runs to the root, on the first route in the stored colour set', a
   expect((await routesSeen(page))[0]).toBe('SplashRoute');
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
 
-  // A fresh install has no stored theme flag: the light set.
-  const background = rgb(AppColors.of(false).backGroundColor.css);
+  // A fresh install has no stored theme flag, which means the dark set.
+  const background = rgb(AppColors.of(true).backGroundColor.css);
   await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(background);
   expect(failures).toEqual([]);
 
