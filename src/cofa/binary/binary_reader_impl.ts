@@ -21,6 +21,7 @@ export class BinaryReaderImpl implements BinaryReader {
   private pos = 0;
   private limit: number;
   private typeId = -1;
+  private outerLimit: number;
 
   constructor(
     buffer: Uint8Array,
@@ -31,6 +32,7 @@ export class BinaryReaderImpl implements BinaryReader {
     this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     this.end = bufferLength;
     this.limit = bufferLength;
+    this.outerLimit = bufferLength;
   }
 
   get availableBytes(): number {
@@ -246,27 +248,54 @@ export class BinaryReaderImpl implements BinaryReader {
     throw new CofaError('Unsupported key type. Frame might be corrupted.');
   }
 
-  readFrame(offset: number): Frame | undefined {
+  /**
+   * Checks the frame at the position: gives its length and narrows the limit
+   * to its key and value (the position at its key), or gives 0 and changes
+   * nothing when the bytes there are not a whole, intact frame.
+   */
+  enterFrame(): number {
     const start = this.pos;
-    if (this.limit - start < 4) return undefined;
+    if (this.limit - start < 4) return 0;
     const length = this.view.getUint32(start, true);
-    if (length < 8) return undefined;
-    if (this.limit - (start + 4) < length - 4) return undefined;
+    if (length < 8) return 0;
+    if (this.limit - (start + 4) < length - 4) return 0;
     const crcAt = start + length - 4;
-    if (this.view.getUint32(crcAt, true) !== Crc32.compute(this.buffer, start, length - 4)) return undefined;
-
-    const outerLimit = this.limit;
+    if (this.view.getUint32(crcAt, true) !== Crc32.compute(this.buffer, start, length - 4)) return 0;
+    this.outerLimit = this.limit;
     this.pos = start + 4;
     this.limit = crcAt;
-    const key = this.readKey();
-    let frame: Frame;
-    if (this.pos === crcAt) {
-      frame = Frame.deletion(key, { length, offset });
-    } else {
-      frame = new Frame(key, this.read(), { length, offset });
+    return length;
+  }
+
+  /** Leaves the frame entered last: skips what is left of it and its checksum. */
+  leaveFrame(): void {
+    this.pos = this.limit + 4;
+    this.limit = this.outerLimit;
+  }
+
+  /** Reads one typed value from the bytes `start` to `end`, then goes back to where it was. */
+  readValueAt(start: number, end: number): unknown {
+    const pos = this.pos;
+    const limit = this.limit;
+    this.pos = start;
+    this.limit = end;
+    try {
+      return this.read();
+    } finally {
+      this.pos = pos;
+      this.limit = limit;
     }
-    this.limit = outerLimit;
-    this.pos = crcAt + 4;
+  }
+
+  readFrame(offset: number): Frame | undefined {
+    const length = this.enterFrame();
+    if (length === 0) return undefined;
+    const key = this.readKey();
+    const frame =
+      this.pos === this.limit
+        ? Frame.deletion(key, { length, offset })
+        : new Frame(key, this.read(), { length, offset });
+    this.leaveFrame();
     return frame;
   }
 }

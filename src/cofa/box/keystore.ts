@@ -112,10 +112,18 @@ export class Keystore {
         live.set(frame.key, frame);
       }
     }
-    const keys = [...live.keys()].sort(defaultKeyComparator);
+    this.loadLive([...live.values()], superseded);
+  }
+
+  /**
+   * Fills an empty keystore with the live frames of a box file (one per key,
+   * any order) and the count of frames they superseded.
+   */
+  loadLive(frames: Frame[], superseded: number): void {
+    frames.sort((a, b) => defaultKeyComparator(a.key, b.key));
     this.index.buildSorted(
-      keys,
-      keys.map((key) => live.get(key)!),
+      frames.map((frame) => frame.key),
+      frames,
     );
     this.deleted += superseded;
   }
