@@ -208,7 +208,7 @@ async function writeOpenBox(dir: string): Promise<string> {
 async function openAndCompact(): Promise<Record<string, number>> {
   const source = await writeOpenBox(await freshDir());
   const size = (await fsp.stat(source)).size;
-  const open = await best(3, async () => {
+  const open = await best(5, async () => {
     const dir = await freshDir();
     await fsp.copyFile(source, join(dir, 'openbox.cofa'));
     const cofa = newCofa(dir);
@@ -220,13 +220,13 @@ async function openAndCompact(): Promise<Record<string, number>> {
     await box.close();
     return ms;
   });
-  const readAndCrc = await best(3, () =>
+  const readAndCrc = await best(5, () =>
     timed(async () => {
       const bytes = await fileSystem.readFile(source);
       if (Crc32.compute(bytes, 0, bytes.length) === 0.5) throw new Error('unreachable');
     }),
   );
-  const compaction = await best(3, async () => {
+  const compaction = await best(5, async () => {
     const dir = await freshDir();
     await fsp.copyFile(source, join(dir, 'openbox.cofa'));
     const box = await newCofa(dir).openBox('openBox', carrivoItemType);
@@ -236,7 +236,7 @@ async function openAndCompact(): Promise<Record<string, number>> {
     if (after >= size) throw new Error('compaction did not shrink the file');
     return ms;
   });
-  const copy = await best(3, async () => {
+  const copy = await best(5, async () => {
     const target = join(await freshDir(), 'copy.cofa');
     return timed(async () => {
       await fsp.writeFile(target, await fsp.readFile(source));
