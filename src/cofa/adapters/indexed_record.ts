@@ -37,8 +37,9 @@ export class IndexedFields {
 
   static read(reader: BinaryReader, recordName: string): IndexedFields {
     const count = reader.readByte();
-    const typeIds: number[] = [];
-    const values: unknown[] = [];
+    // Records store their fields as 0 to count - 1: sized once, grown only for other indexes.
+    const typeIds = new Array<number>(count).fill(missing);
+    const values = new Array<unknown>(count).fill(undefined);
     for (let i = 0; i < count; i++) {
       const index = reader.readByte();
       const value = reader.read();

@@ -13,6 +13,108 @@ function notEnoughBytes(): RangeError {
   return new RangeError('Not enough bytes available.');
 }
 
+// Very short ASCII texts (keys, ids, attribute names) are built by hand, and
+// the last one seen per hash slot is handed out again: records repeat them
+// (a cart line holds its id twice, every line the same attribute names), so
+// fewer strings are made and kept.
+const shortText = 12;
+const slots = 4096;
+const recent: string[] = new Array<string>(slots).fill('');
+const fromCodes = String.fromCharCode;
+
+function buildAscii(b: Uint8Array, s: number, n: number): string {
+  switch (n) {
+    case 1:
+      return fromCodes(b[s]!);
+    case 2:
+      return fromCodes(b[s]!, b[s + 1]!);
+    case 3:
+      return fromCodes(b[s]!, b[s + 1]!, b[s + 2]!);
+    case 4:
+      return fromCodes(b[s]!, b[s + 1]!, b[s + 2]!, b[s + 3]!);
+    case 5:
+      return fromCodes(b[s]!, b[s + 1]!, b[s + 2]!, b[s + 3]!, b[s + 4]!);
+    case 6:
+      return fromCodes(b[s]!, b[s + 1]!, b[s + 2]!, b[s + 3]!, b[s + 4]!, b[s + 5]!);
+    case 7:
+      return fromCodes(b[s]!, b[s + 1]!, b[s + 2]!, b[s + 3]!, b[s + 4]!, b[s + 5]!, b[s + 6]!);
+    case 8:
+      return fromCodes(b[s]!, b[s + 1]!, b[s + 2]!, b[s + 3]!, b[s + 4]!, b[s + 5]!, b[s + 6]!, b[s + 7]!);
+    case 9:
+      return fromCodes(b[s]!, b[s + 1]!, b[s + 2]!, b[s + 3]!, b[s + 4]!, b[s + 5]!, b[s + 6]!, b[s + 7]!, b[s + 8]!);
+    case 10:
+      return fromCodes(
+        b[s]!,
+        b[s + 1]!,
+        b[s + 2]!,
+        b[s + 3]!,
+        b[s + 4]!,
+        b[s + 5]!,
+        b[s + 6]!,
+        b[s + 7]!,
+        b[s + 8]!,
+        b[s + 9]!,
+      );
+    case 11:
+      return fromCodes(
+        b[s]!,
+        b[s + 1]!,
+        b[s + 2]!,
+        b[s + 3]!,
+        b[s + 4]!,
+        b[s + 5]!,
+        b[s + 6]!,
+        b[s + 7]!,
+        b[s + 8]!,
+        b[s + 9]!,
+        b[s + 10]!,
+      );
+    case 12:
+      return fromCodes(
+        b[s]!,
+        b[s + 1]!,
+        b[s + 2]!,
+        b[s + 3]!,
+        b[s + 4]!,
+        b[s + 5]!,
+        b[s + 6]!,
+        b[s + 7]!,
+        b[s + 8]!,
+        b[s + 9]!,
+        b[s + 10]!,
+        b[s + 11]!,
+      );
+    default:
+      throw new RangeError(`Short texts are at most ${shortText} bytes.`);
+  }
+}
+
+/** The text of n (at most 12) bytes when they are all ASCII, else none. */
+function shortAscii(b: Uint8Array, s: number, n: number): string | undefined {
+  if (n === 0) return '';
+  let h = n;
+  for (let i = s; i < s + n; i++) {
+    const byte = b[i]!;
+    if (byte >= 0x80) return undefined;
+    h = Math.imul(h ^ byte, 16777619);
+  }
+  h = (h ^ (h >>> 15)) & (slots - 1);
+  const seen = recent[h]!;
+  if (seen.length === n) {
+    let same = true;
+    for (let i = 0; i < n; i++) {
+      if (seen.charCodeAt(i) !== b[s + i]) {
+        same = false;
+        break;
+      }
+    }
+    if (same) return seen;
+  }
+  const text = buildAscii(b, s, n);
+  recent[h] = text;
+  return text;
+}
+
 /** Decodes values, keys and frames straight from a byte buffer. */
 export class BinaryReaderImpl implements BinaryReader {
   private readonly buffer: Uint8Array;
@@ -98,16 +200,9 @@ export class BinaryReaderImpl implements BinaryReader {
     const buffer = this.buffer;
     const start = this.pos;
     this.pos += count;
-    // Very short ASCII texts (most keys and ids) are cheaper built by hand;
-    // below 13 characters the engine makes flat strings of them.
-    if (count <= 12) {
-      let text = '';
-      for (let i = start; i < start + count; i++) {
-        const byte = buffer[i]!;
-        if (byte >= 0x80) return decoder.decode(buffer.subarray(start, start + count));
-        text += String.fromCharCode(byte);
-      }
-      return text;
+    if (count <= shortText) {
+      const text = shortAscii(buffer, start, count);
+      if (text !== undefined) return text;
     }
     return decoder.decode(buffer.subarray(start, start + count));
   }

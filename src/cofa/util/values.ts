@@ -11,9 +11,17 @@ const elementTypeMark = Symbol('elementType');
  * declared type is stored as a list of typed values.
  */
 export function typedList<T>(elementType: ListElementType, items: T[]): T[] {
-  Object.defineProperty(items, elementTypeMark, { value: elementType, configurable: true });
+  Object.defineProperty(items, elementTypeMark, markDescriptors[elementType]);
   return items;
 }
+
+// One shared descriptor per type: no allocation per list read.
+const markDescriptors: Record<ListElementType, PropertyDescriptor> = {
+  int: { value: 'int', configurable: true },
+  double: { value: 'double', configurable: true },
+  bool: { value: 'bool', configurable: true },
+  string: { value: 'string', configurable: true },
+};
 
 export function listElementType(items: readonly unknown[]): ListElementType | undefined {
   return (items as { [elementTypeMark]?: ListElementType })[elementTypeMark];
