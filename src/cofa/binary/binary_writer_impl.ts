@@ -9,6 +9,20 @@ import { KeyKind, ValueKind } from './value_kind';
 
 const encoder = new TextEncoder();
 
+// Hot: one lookup per stored list, so the tables are made once.
+const listKindOfElement: Readonly<Record<string, number>> = {
+  int: ValueKind.intList,
+  double: ValueKind.doubleList,
+  bool: ValueKind.boolList,
+  string: ValueKind.stringList,
+};
+const elementTypeOfListKind: Readonly<Record<number, string>> = {
+  [ValueKind.intList]: 'number',
+  [ValueKind.doubleList]: 'number',
+  [ValueKind.boolList]: 'boolean',
+  [ValueKind.stringList]: 'string',
+};
+
 function isCofaList(value: object): value is CofaList {
   return value instanceof CofaListImpl;
 }
@@ -226,29 +240,29 @@ export class BinaryWriterImpl implements BinaryWriter {
     let elementKind: number | undefined;
     const declared = listElementType(list);
     if (declared !== undefined) {
-      elementKind = {
-        int: ValueKind.intList,
-        double: ValueKind.doubleList,
-        bool: ValueKind.boolList,
-        string: ValueKind.stringList,
-      }[declared];
+      elementKind = listKindOfElement[declared];
     } else if (kind !== undefined && kind >= ValueKind.intList && kind <= ValueKind.stringList) {
       elementKind = kind;
     }
-    if (elementKind === undefined || list.some((item) => item === null || item === undefined)) {
+    if (elementKind === undefined) {
       this.writeByte(ValueKind.list);
       this.writeList(list);
       return;
     }
-    const expected = {
-      [ValueKind.intList]: 'number',
-      [ValueKind.doubleList]: 'number',
-      [ValueKind.boolList]: 'boolean',
-      [ValueKind.stringList]: 'string',
-    }[elementKind];
-    for (const item of list) {
-      if (typeof item !== expected) throw new TypeError(`A list of ${expected} holds a ${typeNameOf(item)}.`);
+    // One pass: an absent element makes it a generic list; else every element must be of the list's type.
+    const expected = elementTypeOfListKind[elementKind];
+    let wrong: { item: unknown } | undefined;
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i];
+      // A hole is no element: it fails the type check below, as before.
+      if (item === null || (item === undefined && i in list)) {
+        this.writeByte(ValueKind.list);
+        this.writeList(list);
+        return;
+      }
+      if (wrong === undefined && typeof item !== expected) wrong = { item };
     }
+    if (wrong !== undefined) throw new TypeError(`A list of ${expected} holds a ${typeNameOf(wrong.item)}.`);
     this.writeByte(elementKind);
     switch (elementKind) {
       case ValueKind.intList:
