@@ -1,3 +1,4 @@
+import { registerSplashPage } from '../features/splash/splash_page';
 import { registerImageViewerPage } from '../features/image_viewer/image_viewer_page';
 import { registerWebViewPage } from '../features/webview/web_view_page';
 
@@ -7,6 +8,7 @@ let registered = false;
 export function registerAppPages(): void {
   if (registered) return;
   registered = true;
+  registerSplashPage();
   registerWebViewPage();
   registerImageViewerPage();
 }
