@@ -187,9 +187,11 @@ describe('catalogue reads', () => {
 
 describe('pictures, pages and CORS', () => {
   it('serves drawn pictures as PNG and nothing outside the catalogue', async () => {
-    const ok = await fetch(`${b.url}/public/uploads/products/p1_1.png`);
-    expect([ok.status, ok.headers.get('content-type')]).toEqual([200, 'image/png']);
-    expect(Buffer.from(await ok.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    for (const name of ['products/p1_1.png', 'placeholder.png']) {
+      const ok = await fetch(`${b.url}/public/uploads/${name}`);
+      expect([ok.status, ok.headers.get('content-type')]).toEqual([200, 'image/png']);
+      expect(Buffer.from(await ok.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    }
     for (const bad of ['products/p999_1.png', '..%2Fserver.ts', '%2e%2e/%2e%2e/etc/passwd', 'products/p1_9.png', '%E0%A4%A']) {
       expect((await fetch(`${b.url}/public/uploads/${bad}`)).status).toBe(404);
     }

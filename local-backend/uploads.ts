@@ -60,6 +60,8 @@ export function specOf(name: string): PictureSpec | undefined {
     const b = CATALOGUE.banners.find((x) => x.id === m?.[1]);
     return b ? { type: 'banner', kinds: b.kinds, colour: b.colour } : undefined;
   }
+  // The app's fallback for a picture that fails to load: a plain grey card.
+  if (name === 'placeholder.png') return { type: 'banner', kinds: [], colour: colourRgb('Grey') };
   const cat = categoryPicture(name);
   if (cat) return { type: 'icon', kind: cat.kind, colour: cat.colour };
   m = /^profiles\/(seed_u|social_)(\w{1,20})\.png$/.exec(name);
