@@ -3,7 +3,27 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const appFolders = ['**/presentation/**', '**/data/**', '**/domain/**', '**/injector/**', '**/routes/**', '**/services/**', '**/platform/**', '**/config/**', '**/carrivo/**', '**/common/**', '**/l10n/**', '**/resources/**', '**/gen/**', '**/bootstrap', '**/main_development', '**/cofa_binding', 'react', 'react-dom', 'react/*'];
+const appFolders = [
+  '**/presentation/**',
+  '**/data/**',
+  '**/domain/**',
+  '**/injector/**',
+  '**/routes/**',
+  '**/services/**',
+  '**/platform/**',
+  '**/config/**',
+  '**/carrivo/**',
+  '**/common/**',
+  '**/l10n/**',
+  '**/resources/**',
+  '**/gen/**',
+  '**/bootstrap',
+  '**/main_development',
+  '**/cofa_binding',
+  'react',
+  'react-dom',
+  'react/*',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', '.tmp/**'] },
@@ -19,19 +39,35 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/local-backend/**'], message: 'Only tests and scripts use the local backend.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/local-backend/**'], message: 'Only tests and scripts use the local backend.' }] },
+      ],
     },
   },
   {
     files: ['src/cofa/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: appFolders, message: 'The store engine imports nothing of the app.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: appFolders, message: 'The store engine imports nothing of the app.' }] },
+      ],
     },
   },
   {
     files: ['src/domain/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/data/**', '**/presentation/**'], message: 'The domain layer does not depend on data or presentation.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/data/**', '**/presentation/**'],
+              message: 'The domain layer does not depend on data or presentation.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -13,7 +13,8 @@ afterAll(() => b.close());
 const login = (email: string, password: string) => b.post('/user/login.php', { email, password });
 const register = (email: string, password = 'first-pass', username = 'Ola Brandt') =>
   b.post('/user/register.php', { type: '1', social_id: '', username, email, password });
-const verify = (email: string, code: string) => b.post('/user/email-verification.php', { email, verification_token: code });
+const verify = (email: string, code: string) =>
+  b.post('/user/email-verification.php', { email, verification_token: code });
 const wrong = (code: string): string => String((Number(code) + 1) % 10000).padStart(4, '0');
 
 describe('e-mail sign-up', () => {
@@ -25,7 +26,10 @@ describe('e-mail sign-up', () => {
     const code = await b.code(email);
     expect(code).toMatch(/^\d{4}$/);
     const early = await login(email, 'first-pass');
-    expect([early.body.status_code, early.body.message]).toEqual([403, 'Please verify your email address before signing in']);
+    expect([early.body.status_code, early.body.message]).toEqual([
+      403,
+      'Please verify your email address before signing in',
+    ]);
     const ok = await verify(email, code);
     expect(ok.body.message).toBe(MESSAGES.verified);
     expect(ok.body.data).toMatchObject({ id, email, username: 'Ola Brandt', verification_token: '' });
@@ -33,7 +37,10 @@ describe('e-mail sign-up', () => {
     expect((await verify(email, code)).body.message).toContain('No verification code is pending');
     const signedIn = await login('OLA@example.com', 'first-pass');
     expect(signedIn.body).toMatchObject({ status_code: 200, message: MESSAGES.signedIn, data: { id, email } });
-    expect((await register(email)).body).toMatchObject({ status_code: 409, message: 'An account with this email already exists' });
+    expect((await register(email)).body).toMatchObject({
+      status_code: 409,
+      message: 'An account with this email already exists',
+    });
   });
 
   it('keeps a pending sign-up from being replaced; the reset road verifies it', async () => {
@@ -69,7 +76,9 @@ describe('e-mail sign-up', () => {
     expect(resent.body.message).toBe(MESSAGES.codeSent);
     const fresh = await b.code(email);
     clock += CODE_LIFETIME_MS + 1;
-    expect((await verify(email, fresh)).body.message).toBe('The verification code has expired; please request a new one');
+    expect((await verify(email, fresh)).body.message).toBe(
+      'The verification code has expired; please request a new one',
+    );
     expect((await verify(email, '12a4')).body.message).toBe('The verification code must be four digits');
   });
 });
@@ -79,8 +88,12 @@ describe('password reset', () => {
     const email = 'priya@example.com';
     expect((await b.post('/user/send-code.php', { email })).body.message).toBe(MESSAGES.codeSent);
     const code = await b.code(email);
-    const update = (token: string, password: string) => b.post('/user/update-password.php', { email, verification_token: token, password });
-    expect((await update(wrong(code), 'brand-new')).body).toMatchObject({ status_code: 400, message: 'Invalid verification code' });
+    const update = (token: string, password: string) =>
+      b.post('/user/update-password.php', { email, verification_token: token, password });
+    expect((await update(wrong(code), 'brand-new')).body).toMatchObject({
+      status_code: 400,
+      message: 'Invalid verification code',
+    });
     expect((await update(code, 'abc')).body.message).toBe('The password must have at least 5 characters');
     const done = await update(code, 'brand-new');
     expect(done.body.message).toContain('Successfully Updated Password.');
@@ -103,11 +116,26 @@ describe('social sign-in through register', () => {
   });
 
   it('never takes over an existing account by its e-mail, and accepts a provider without e-mail', async () => {
-    const takeover = await b.post('/user/register.php', { type: '2', social_id: 'fb-1', username: 'Nora', email: 'nora@example.com', password: '' });
+    const takeover = await b.post('/user/register.php', {
+      type: '2',
+      social_id: 'fb-1',
+      username: 'Nora',
+      email: 'nora@example.com',
+      password: '',
+    });
     expect(takeover.body.status_code).toBe(409);
-    const noMail = await b.post('/user/register.php', { type: '2', social_id: 'fb-2', username: 'Anon', email: 'null', password: '' });
+    const noMail = await b.post('/user/register.php', {
+      type: '2',
+      social_id: 'fb-2',
+      username: 'Anon',
+      email: 'null',
+      password: '',
+    });
     expect(noMail.body).toMatchObject({ message: MESSAGES.socialRegistered, data: { email: '' } });
-    expect((await b.post('/user/register.php', { type: '2', social_id: '', username: 'x', email: '', password: '' })).body.message).toBe('Field "social_id" must not be empty');
+    expect(
+      (await b.post('/user/register.php', { type: '2', social_id: '', username: 'x', email: '', password: '' })).body
+        .message,
+    ).toBe('Field "social_id" must not be empty');
   });
 });
 

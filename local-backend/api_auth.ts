@@ -71,7 +71,11 @@ function username(form: Form): string {
   return u;
 }
 
-function addUser(store: Store, fields: Omit<User, 'id' | 'created' | 'imageName' | 'imageResolution'>, now: number): User {
+function addUser(
+  store: Store,
+  fields: Omit<User, 'id' | 'created' | 'imageName' | 'imageResolution'>,
+  now: number,
+): User {
   const id = String(++store.counters.user);
   const user: User = { id, ...fields, imageName: DEFAULT_PROFILE_IMAGE, imageResolution: '', created: stamp(now) };
   store.users.set(id, user);
@@ -148,7 +152,11 @@ export const AUTH_ROUTES: readonly ApiRoute[] = [
         // Looked up after the hash is made, so two sign-ups racing for one address cannot both create it. A
         // pending sign-up is not replaced either: its owner finishes it through the code or the reset road.
         if (findByEmail(store, email)) throw new ApiError(409, 'An account with this email already exists');
-        const user = addUser(store, { username: name, email, type: '1', socialId: '', passwordHash: hash, verified: false }, now());
+        const user = addUser(
+          store,
+          { username: name, email, type: '1', socialId: '', passwordHash: hash, verified: false },
+          now(),
+        );
         issueCode(store, user.email, now());
         return { message: MESSAGES.registered, data: userData(user) };
       }
@@ -163,7 +171,11 @@ export const AUTH_ROUTES: readonly ApiRoute[] = [
         if (email !== '' && findByEmail(store, email)) {
           throw new ApiError(409, 'This email is already registered; please sign in with your email and password');
         }
-        const user = addUser(store, { username: name, email, type: type as AccountType, socialId, passwordHash: null, verified: true }, now());
+        const user = addUser(
+          store,
+          { username: name, email, type: type as AccountType, socialId, passwordHash: null, verified: true },
+          now(),
+        );
         return { message: MESSAGES.socialRegistered, data: userData(user) };
       }
       throw new ApiError(400, 'Field "type" must be 1 (email), 2, 3 or 4 (social sign-in)');

@@ -9,16 +9,37 @@ beforeAll(async () => {
 beforeEach(() => b.reset());
 afterAll(() => b.close());
 
-interface Inv { id: string; quantity: string; attributes: string; price: string }
-interface Details { inventory: Inv[]; attribute: { title: string; value: { id: string; title: string }[] }[]; title: string }
+interface Inv {
+  id: string;
+  quantity: string;
+  attributes: string;
+  price: string;
+}
+interface Details {
+  inventory: Inv[];
+  attribute: { title: string; value: { id: string; title: string }[] }[];
+  title: string;
+}
 
 async function details(id: string): Promise<Details> {
   return (await b.post('/product/one.php', { id, user_id: '' })).body.data as Details;
 }
 
-const line = (product: string, inventory: string, price: number, quantity: string) => ({ product, inventory, price, quantity });
+const line = (product: string, inventory: string, price: number, quantity: string) => ({
+  product,
+  inventory,
+  price,
+  quantity,
+});
 const order = (lines: unknown, amount: string, extra: Record<string, string> = {}) =>
-  b.post('/order/add.php', { method: 'Cash On Delivery', address: '1', user: '1', amount, ordered_products: JSON.stringify(lines), ...extra });
+  b.post('/order/add.php', {
+    method: 'Cash On Delivery',
+    address: '1',
+    user: '1',
+    amount,
+    ordered_products: JSON.stringify(lines),
+    ...extra,
+  });
 
 describe('order placement', () => {
   it('computes subtotal, tax and total in cents, takes the stock and lists the order', async () => {
@@ -29,7 +50,9 @@ describe('order placement', () => {
     expect([first.price, xl.price]).toEqual(['19.99', '22.99']);
     // What the app sends: T + T * (7.5 / 100) without rounding.
     const t = 19.99 * 2 + 22.99;
-    const placed = await order([line('1', first.id, 19.99, '2'), line('1', xl.id, 22.99, '1')], String(t + t * 0.075), { method: 'Online Payment' });
+    const placed = await order([line('1', first.id, 19.99, '2'), line('1', xl.id, 22.99, '1')], String(t + t * 0.075), {
+      method: 'Online Payment',
+    });
     expect(placed.body.message).toBe('Successfully Placed Order');
     const data = placed.body.data as { id: number; amount: string; txn_id: string; date: { timezone: string } };
     expect(typeof data.id).toBe('number');
@@ -39,9 +62,16 @@ describe('order placement', () => {
 
     const after = await details('1');
     expect(after.inventory.find((i) => i.id === first.id)?.quantity).toBe(String(Number(first.quantity) - 2));
-    const listed = (await b.post('/order/by-user.php', { user_id: '1', page: '1' })).body.data as Record<string, unknown>[];
+    const listed = (await b.post('/order/by-user.php', { user_id: '1', page: '1' })).body.data as Record<
+      string,
+      unknown
+    >[];
     expect(listed[0]).toMatchObject({
-      txn_id: data.txn_id, method: 'Online Payment', amount: '67.69', tax: '4.72', status: 'Pending',
+      txn_id: data.txn_id,
+      method: 'Online Payment',
+      amount: '67.69',
+      tax: '4.72',
+      status: 'Pending',
       ordered_products: [
         { product_id: '1', price: '19.99', quantity: '2', product_title: 'Everyday Organic Cotton Tee' },
         { product_id: '1', price: '22.99', quantity: '1' },
@@ -51,7 +81,10 @@ describe('order placement', () => {
 
   it('rounds the tax half up on whole cents', async () => {
     // 7.5 % of 45.00 is 3.375 (a half cent: up to 3.38); of 12.99 it is 0.97425 (down to 0.97).
-    const cases: [string, number, string, string][] = [['4', 45, '48.375', '48.38'], ['31', 12.99, '13.96425', '13.96']];
+    const cases: [string, number, string, string][] = [
+      ['4', 45, '48.375', '48.38'],
+      ['31', 12.99, '13.96425', '13.96'],
+    ];
     for (const [id, price, sent, total] of cases) {
       const inv = (await details(id)).inventory[0] as Inv;
       expect(Number(inv.price)).toBe(price);
@@ -70,19 +103,66 @@ describe('order placement', () => {
     expect((await details('37')).inventory[0]?.quantity).toBe(String(Number(pan[0]?.quantity) - 1));
   });
 
-  const REFUSALS: readonly [string, () => Promise<{ http: number; body: { status_code?: number; message?: string; data?: unknown } }>, number, string][] = [
-    ['a changed price', () => order([line('1', '1', 9.99, '1')], '10.74'), 409, 'The price of "Everyday Organic Cotton Tee" is now $19.99'],
-    ['a wrong amount', () => order([line('1', '1', 19.99, '1')], '19.99'), 409, 'does not match the order total of $21.49'],
-    ['a sold-out product', async () => order([line('8', (await details('8')).inventory[0]?.id ?? '', 44.99, '1')], '48.36'), 409, 'is out of stock'],
+  const REFUSALS: readonly [
+    string,
+    () => Promise<{ http: number; body: { status_code?: number; message?: string; data?: unknown } }>,
+    number,
+    string,
+  ][] = [
+    [
+      'a changed price',
+      () => order([line('1', '1', 9.99, '1')], '10.74'),
+      409,
+      'The price of "Everyday Organic Cotton Tee" is now $19.99',
+    ],
+    [
+      'a wrong amount',
+      () => order([line('1', '1', 19.99, '1')], '19.99'),
+      409,
+      'does not match the order total of $21.49',
+    ],
+    [
+      'a sold-out product',
+      async () => order([line('8', (await details('8')).inventory[0]?.id ?? '', 44.99, '1')], '48.36'),
+      409,
+      'is out of stock',
+    ],
     ['more than the stock', () => order([line('1', '1', 19.99, '99')], '2127.04'), 409, 'are in stock'],
-    ['another customer\'s address', () => order([line('1', '1', 19.99, '1')], '21.49', { address: '3' }), 404, 'Shipping address not found'],
+    [
+      "another customer's address",
+      () => order([line('1', '1', 19.99, '1')], '21.49', { address: '3' }),
+      404,
+      'Shipping address not found',
+    ],
     ['a variant of another product', () => order([line('2', '1', 19.99, '1')], '21.49'), 400, 'has no such variant'],
     ['a fractional quantity', () => order([line('1', '1', 19.99, '1.5')], '21.49'), 400, 'quantity from 1'],
     ['a zero quantity', () => order([line('1', '1', 19.99, '0')], '0'), 400, 'quantity from 1'],
     ['no lines', () => order([], '0'), 400, 'The order has no products'],
-    ['lines that are not JSON', () => b.post('/order/add.php', { method: 'Cash On Delivery', address: '1', user: '1', amount: '1', ordered_products: '[{' }), 400, 'must be a JSON array'],
-    ['an unknown payment method', () => order([line('1', '1', 19.99, '1')], '21.49', { method: 'Barter' }), 400, 'Field "method"'],
-    ['an amount that is not a number', () => order([line('1', '1', 19.99, '1')], '21,49'), 400, 'Field "amount" must be a number'],
+    [
+      'lines that are not JSON',
+      () =>
+        b.post('/order/add.php', {
+          method: 'Cash On Delivery',
+          address: '1',
+          user: '1',
+          amount: '1',
+          ordered_products: '[{',
+        }),
+      400,
+      'must be a JSON array',
+    ],
+    [
+      'an unknown payment method',
+      () => order([line('1', '1', 19.99, '1')], '21.49', { method: 'Barter' }),
+      400,
+      'Field "method"',
+    ],
+    [
+      'an amount that is not a number',
+      () => order([line('1', '1', 19.99, '1')], '21,49'),
+      400,
+      'Field "amount" must be a number',
+    ],
   ];
 
   it.each(REFUSALS)('refuses %s in the envelope and changes nothing', async (_, send, code, message) => {
@@ -99,7 +179,9 @@ describe('order placement', () => {
 describe('favourites and addresses', () => {
   it('adds favourites once, lists the newest first and removes them', async () => {
     const ids = async (user: string): Promise<string[]> =>
-      ((await b.post('/favourite/by-user.php', { user_id: user, page: '1' })).body.data as { id: string }[]).map((x) => x.id);
+      ((await b.post('/favourite/by-user.php', { user_id: user, page: '1' })).body.data as { id: string }[]).map(
+        (x) => x.id,
+      );
     const start = await ids('4');
     for (const item of ['40', '41', '40']) await b.post('/favourite/add.php', { item_id: item, user_id: '4' });
     const added = await ids('4');
@@ -111,15 +193,27 @@ describe('favourites and addresses', () => {
     expect(await ids('')).toEqual([]);
   });
 
-  it('adds, updates only its owner\'s address, and removes an address', async () => {
-    const fields = { line_1: '9 Quay Street', line_2: '', city: 'Cork', zip: 'T12', state: 'Munster', country: 'Ireland', user_id: '5' };
+  it("adds, updates only its owner's address, and removes an address", async () => {
+    const fields = {
+      line_1: '9 Quay Street',
+      line_2: '',
+      city: 'Cork',
+      zip: 'T12',
+      state: 'Munster',
+      country: 'Ireland',
+      user_id: '5',
+    };
     const added = await b.post('/address/add.php', fields);
     const id = (added.body.data as { id: string }).id;
     expect(added.body.data).toMatchObject({ line1: '9 Quay Street', line2: '', user: '5' });
     const upd = await b.post('/address/add.php', { ...fields, city: 'Galway', id });
-    expect([upd.body.message, (upd.body.data as { city: string }).city]).toEqual(['Successfully Updated Address', 'Galway']);
+    expect([upd.body.message, (upd.body.data as { city: string }).city]).toEqual([
+      'Successfully Updated Address',
+      'Galway',
+    ]);
     expect((await b.post('/address/add.php', { ...fields, user_id: '6', id })).http).toBe(404);
-    const list = async (): Promise<{ id: string; city: string }[]> => (await b.post('/address/by-user.php', { user_id: '5' })).body.data as { id: string; city: string }[];
+    const list = async (): Promise<{ id: string; city: string }[]> =>
+      (await b.post('/address/by-user.php', { user_id: '5' })).body.data as { id: string; city: string }[];
     expect((await list()).find((a) => a.id === id)?.city).toBe('Galway');
     expect((await b.post('/address/remove.php', { id })).body.message).toBe('Successfully Removed Address');
     expect((await list()).some((a) => a.id === id)).toBe(false);
@@ -131,13 +225,27 @@ const png = (): Uint8Array => encodePng(new Canvas(4, 4, [200, 30, 30]));
 const jpeg = (): Uint8Array => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0]);
 
 describe('reviews with photos', () => {
-  it('stores a buyer\'s review with its photos under new names and serves them', async () => {
-    const bought = ((await b.post('/order/by-user.php', { user_id: '1', page: '1' })).body.data as { ordered_products: { product_id: string }[] }[])[0]?.ordered_products[0]?.product_id ?? '';
-    const r = await b.post('/review/add.php', { item_id: bought, user_id: '1', rating: '4.5', review: 'Great value.' }, {
-      files: [{ field: 'images[]', bytes: png(), name: '../../../etc/passwd' }, { field: 'images[]', bytes: jpeg(), name: 'b.jpg' }],
-    });
+  it("stores a buyer's review with its photos under new names and serves them", async () => {
+    const bought =
+      (
+        (await b.post('/order/by-user.php', { user_id: '1', page: '1' })).body.data as {
+          ordered_products: { product_id: string }[];
+        }[]
+      )[0]?.ordered_products[0]?.product_id ?? '';
+    const r = await b.post(
+      '/review/add.php',
+      { item_id: bought, user_id: '1', rating: '4.5', review: 'Great value.' },
+      {
+        files: [
+          { field: 'images[]', bytes: png(), name: '../../../etc/passwd' },
+          { field: 'images[]', bytes: jpeg(), name: 'b.jpg' },
+        ],
+      },
+    );
     expect([r.http, r.body.message]).toEqual([200, 'Successfully Added Review']);
-    const page = (await b.post('/review/by-item.php', { item_id: bought, page: '1' })).body.data as { reviews: { rating: string; review: string; user_name: string; review_images: { image_name: string }[] }[] };
+    const page = (await b.post('/review/by-item.php', { item_id: bought, page: '1' })).body.data as {
+      reviews: { rating: string; review: string; user_name: string; review_images: { image_name: string }[] }[];
+    };
     const mine = page.reviews[0];
     expect(mine).toMatchObject({ rating: '4.5', review: 'Great value.', user_name: 'Nora Castell' });
     const names = mine?.review_images.map((x) => x.image_name) ?? [];
@@ -149,44 +257,88 @@ describe('reviews with photos', () => {
   });
 
   const REFUSED: readonly [string, Record<string, string>, Uint8Array[], number, string][] = [
-    ['a product the customer never ordered', { item_id: '72', user_id: '6', rating: '5.0', review: '' }, [], 403, 'Only customers who ordered'],
+    [
+      'a product the customer never ordered',
+      { item_id: '72', user_id: '6', rating: '5.0', review: '' },
+      [],
+      403,
+      'Only customers who ordered',
+    ],
     ['a rating of 0', { item_id: '1', user_id: '1', rating: '0.0', review: '' }, [], 400, 'from 1 to 5'],
     ['a rating of 5.5', { item_id: '1', user_id: '1', rating: '5.5', review: '' }, [], 400, 'from 1 to 5'],
-    ['a rating that is not a number', { item_id: '1', user_id: '1', rating: 'five', review: '' }, [], 400, 'from 1 to 5'],
-    ['a photo that is not a picture', { item_id: '1', user_id: '1', rating: '4.0', review: '' }, [new TextEncoder().encode('<script>')], 415, 'must be PNG, JPEG'],
+    [
+      'a rating that is not a number',
+      { item_id: '1', user_id: '1', rating: 'five', review: '' },
+      [],
+      400,
+      'from 1 to 5',
+    ],
+    [
+      'a photo that is not a picture',
+      { item_id: '1', user_id: '1', rating: '4.0', review: '' },
+      [new TextEncoder().encode('<script>')],
+      415,
+      'must be PNG, JPEG',
+    ],
   ];
 
   it.each(REFUSED)('refuses %s', async (_, fields, photos, http, message) => {
-    const before = (await b.post('/review/by-item.php', { item_id: fields.item_id ?? '', page: '1' })).body.data as { rating_count: string };
+    const before = (await b.post('/review/by-item.php', { item_id: fields.item_id ?? '', page: '1' })).body.data as {
+      rating_count: string;
+    };
     const r = await b.post('/review/add.php', fields, { files: photos.map((bytes) => ({ field: 'images[]', bytes })) });
     expect([r.http, r.body.message?.includes(message)]).toEqual([http, true]);
-    const after = (await b.post('/review/by-item.php', { item_id: fields.item_id ?? '', page: '1' })).body.data as { rating_count: string };
+    const after = (await b.post('/review/by-item.php', { item_id: fields.item_id ?? '', page: '1' })).body.data as {
+      rating_count: string;
+    };
     expect(after.rating_count).toBe(before.rating_count);
   });
 });
 
 describe('profile picture', () => {
   it('replaces the picture, which sign-in then reports', async () => {
-    const r = await b.post('/user/upload-profile-image.php', { id: '2', email: 'Tobias@example.com' }, { files: [{ field: 'image', bytes: jpeg(), name: 'me.png' }] });
+    const r = await b.post(
+      '/user/upload-profile-image.php',
+      { id: '2', email: 'Tobias@example.com' },
+      { files: [{ field: 'image', bytes: jpeg(), name: 'me.png' }] },
+    );
     expect(r.body.message).toBe('Successfully Uploaded Profile Picture');
     const name = (r.body.data as { image_name: string }).image_name;
     expect(name).toMatch(/^profiles\/[0-9a-f]{24}\.jpg$/);
     expect((await fetch(`${b.url}/public/uploads/${name}`)).headers.get('content-type')).toBe('image/jpeg');
-    expect((await b.post('/user/login.php', { email: 'tobias@example.com', password: 'seed-pass' })).body.data).toMatchObject({ image_name: name });
+    expect(
+      (await b.post('/user/login.php', { email: 'tobias@example.com', password: 'seed-pass' })).body.data,
+    ).toMatchObject({ image_name: name });
   });
 
   const REFUSED: readonly [string, Record<string, string>, Uint8Array[], number, string][] = [
-    ['another account\'s e-mail', { id: '2', email: 'nora@example.com' }, [png()], 403, 'does not belong'],
+    ["another account's e-mail", { id: '2', email: 'nora@example.com' }, [png()], 403, 'does not belong'],
     ['a missing picture', { id: '2', email: 'tobias@example.com' }, [], 400, 'Attach one picture'],
-    ['a file that is not a picture', { id: '2', email: 'tobias@example.com' }, [new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])], 415, 'must be a PNG'],
-    ['a picture over 5 MB', { id: '2', email: 'tobias@example.com' }, [new Uint8Array(5 * 1024 * 1024 + 1).fill(0xff)], 413, 'at most 5 MB'],
+    [
+      'a file that is not a picture',
+      { id: '2', email: 'tobias@example.com' },
+      [new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])],
+      415,
+      'must be a PNG',
+    ],
+    [
+      'a picture over 5 MB',
+      { id: '2', email: 'tobias@example.com' },
+      [new Uint8Array(5 * 1024 * 1024 + 1).fill(0xff)],
+      413,
+      'at most 5 MB',
+    ],
     ['two pictures', { id: '2', email: 'tobias@example.com' }, [png(), png()], 400, 'At most 1'],
   ];
 
   it.each(REFUSED)('refuses %s in the envelope', async (_, fields, files, code, message) => {
-    const r = await b.post('/user/upload-profile-image.php', fields, { files: files.map((bytes) => ({ field: 'image', bytes })) });
+    const r = await b.post('/user/upload-profile-image.php', fields, {
+      files: files.map((bytes) => ({ field: 'image', bytes })),
+    });
     expect([r.http, r.body.status_code]).toEqual([200, code]);
     expect(r.body.message).toContain(message);
-    expect((await b.post('/user/login.php', { email: 'tobias@example.com', password: 'seed-pass' })).body.data).toMatchObject({ image_name: 'profiles/seed_u2.png' });
+    expect(
+      (await b.post('/user/login.php', { email: 'tobias@example.com', password: 'seed-pass' })).body.data,
+    ).toMatchObject({ image_name: 'profiles/seed_u2.png' });
   });
 });

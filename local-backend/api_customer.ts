@@ -23,13 +23,26 @@ function user(store: Store, id: string): User {
 }
 
 function addressShape(a: Address): Record<string, unknown> {
-  return { id: a.id, line_1: a.line1, line_2: a.line2, city: a.city, zip: a.zip, state: a.state, country: a.country, user: a.userId };
+  return {
+    id: a.id,
+    line_1: a.line1,
+    line_2: a.line2,
+    city: a.city,
+    zip: a.zip,
+    state: a.state,
+    country: a.country,
+    user: a.userId,
+  };
 }
 
 function addressFields(form: Form): Omit<Address, 'id' | 'userId'> {
   return {
-    line1: form.text('line_1'), line2: form.optionalText('line_2'), city: form.text('city', 100), zip: form.text('zip', 20),
-    state: form.text('state', 100), country: form.text('country', 100),
+    line1: form.text('line_1'),
+    line2: form.optionalText('line_2'),
+    city: form.text('city', 100),
+    zip: form.text('zip', 20),
+    state: form.text('state', 100),
+    country: form.text('country', 100),
   };
 }
 
@@ -40,7 +53,12 @@ interface WantedLine {
   readonly quantity: number;
 }
 
-const digits = (v: unknown): string | undefined => (typeof v === 'string' && /^\d{1,9}$/.test(v.trim()) ? v.trim() : typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? String(v) : undefined);
+const digits = (v: unknown): string | undefined =>
+  typeof v === 'string' && /^\d{1,9}$/.test(v.trim())
+    ? v.trim()
+    : typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
+      ? String(v)
+      : undefined;
 
 /** Reads and checks the order lines: known products and variants, the shop's own prices, whole quantities. */
 function orderLines(store: Store, text: string): WantedLine[] {
@@ -55,7 +73,8 @@ function orderLines(store: Store, text: string): WantedLine[] {
   if (parsed.length > MAX_ORDER_LINES) throw new ApiError(400, `An order may have at most ${MAX_ORDER_LINES} lines`);
   return parsed.map((raw: unknown, i) => {
     const where = `Order line ${i + 1}`;
-    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new ApiError(400, `${where} must be an object`);
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+      throw new ApiError(400, `${where} must be an object`);
     const line = raw as Record<string, unknown>;
     const productId = digits(line.product);
     if (productId === undefined) throw new ApiError(400, `${where} needs a product id`);
@@ -66,22 +85,38 @@ function orderLines(store: Store, text: string): WantedLine[] {
     // A line without a variant buys the product's first one, as the product page does.
     const inventory = invId === '' ? inventories[0] : inventories.find((v) => v.id === invId);
     if (!inventory) throw new ApiError(400, `${where}: "${prod.title}" has no such variant`);
-    const price = typeof line.price === 'number' ? line.price : typeof line.price === 'string' ? parseRealStrict(line.price) : null;
+    const price =
+      typeof line.price === 'number' ? line.price : typeof line.price === 'string' ? parseRealStrict(line.price) : null;
     if (price === null || !Number.isFinite(price) || price < 0) throw new ApiError(400, `${where} needs a price`);
     if (toCents(price) !== inventory.priceCents) {
-      throw new ApiError(409, `The price of "${prod.title}" is now $${centsText(inventory.priceCents)}; please update your cart`);
+      throw new ApiError(
+        409,
+        `The price of "${prod.title}" is now $${centsText(inventory.priceCents)}; please update your cart`,
+      );
     }
     const q = digits(line.quantity);
     const quantity = q === undefined ? 0 : Number(q);
-    if (quantity < 1 || quantity > MAX_QUANTITY) throw new ApiError(400, `${where} needs a quantity from 1 to ${MAX_QUANTITY}`);
+    if (quantity < 1 || quantity > MAX_QUANTITY)
+      throw new ApiError(400, `${where} needs a quantity from 1 to ${MAX_QUANTITY}`);
     return { productId: prod.id, inventory, priceCents: inventory.priceCents, quantity };
   });
 }
 
 function orderShape(o: Order): Record<string, unknown> {
   return {
-    method: o.method, amount: centsText(o.totalCents), created: o.created, status: o.status, txn_id: o.txnId, tax: centsText(o.taxCents),
-    ordered_products: o.lines.map((l) => ({ price: centsText(l.priceCents), quantity: String(l.quantity), product_title: l.title, product_image: l.image, product_id: l.productId })),
+    method: o.method,
+    amount: centsText(o.totalCents),
+    created: o.created,
+    status: o.status,
+    txn_id: o.txnId,
+    tax: centsText(o.taxCents),
+    ordered_products: o.lines.map((l) => ({
+      price: centsText(l.priceCents),
+      quantity: String(l.quantity),
+      product_title: l.title,
+      product_image: l.image,
+      product_id: l.productId,
+    })),
   };
 }
 
@@ -102,7 +137,10 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
     handle({ store, form }) {
       const prod = product(store, form.id('item_id'));
       const u = user(store, form.id('user_id'));
-      store.favourites.set(u.id, (store.favourites.get(u.id) ?? []).filter((id) => id !== prod.id));
+      store.favourites.set(
+        u.id,
+        (store.favourites.get(u.id) ?? []).filter((id) => id !== prod.id),
+      );
       return { message: 'Successfully Removed from Favourites', data: { item_id: prod.id, user_id: u.id } };
     },
   },
@@ -133,10 +171,21 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
         throw new ApiError(403, 'Only customers who ordered this product can review it');
       }
       const photos = form.files.filter((f) => f.field === 'images[]');
-      if (photos.some((f) => !pictureType(f.bytes))) throw new ApiError(415, `Review photos must be ${PICTURE_TYPES} pictures`);
-      const images = photos.map((f) => storeUpload(store, 'reviews', f.bytes)).filter((n): n is string => n !== undefined);
+      if (photos.some((f) => !pictureType(f.bytes)))
+        throw new ApiError(415, `Review photos must be ${PICTURE_TYPES} pictures`);
+      const images = photos
+        .map((f) => storeUpload(store, 'reviews', f.bytes))
+        .filter((n): n is string => n !== undefined);
       const id = String(++store.counters.review);
-      store.reviews.push({ id, itemId: prod.id, userId: u.id, ratingTenths: Math.round(rating * 10), review: text, created: stamp(now()), images });
+      store.reviews.push({
+        id,
+        itemId: prod.id,
+        userId: u.id,
+        ratingTenths: Math.round(rating * 10),
+        review: text,
+        created: stamp(now()),
+        images,
+      });
       return { message: 'Successfully Added Review', data: { id, item_id: prod.id, user_id: u.id } };
     },
   },
@@ -146,7 +195,8 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
     judgedByMessage: true,
     handle({ store, form, now }) {
       const method = form.raw('method').trim();
-      if (!PAYMENT_METHODS.includes(method)) throw new ApiError(400, 'Field "method" must be "Cash On Delivery" or "Online Payment"');
+      if (!PAYMENT_METHODS.includes(method))
+        throw new ApiError(400, 'Field "method" must be "Cash On Delivery" or "Online Payment"');
       const addressId = form.id('address');
       const u = user(store, form.id('user'));
       const address = store.addresses.get(addressId);
@@ -159,7 +209,10 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
       for (const [inv, qty] of perVariant) {
         if (qty > inv.quantity) {
           const title = store.products.get(inv.productId)?.title ?? 'A product';
-          throw new ApiError(409, inv.quantity === 0 ? `"${title}" is out of stock` : `Only ${inv.quantity} of "${title}" are in stock`);
+          throw new ApiError(
+            409,
+            inv.quantity === 0 ? `"${title}" is out of stock` : `Only ${inv.quantity} of "${title}" are in stock`,
+          );
         }
       }
       const subtotal = wanted.reduce((s, w) => s + w.priceCents * w.quantity, 0);
@@ -172,19 +225,40 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
       for (const [inv, qty] of perVariant) inv.quantity -= qty;
       const lines: OrderLine[] = wanted.map((w) => {
         const prod = store.products.get(w.productId);
-        return { productId: w.productId, inventoryId: w.inventory.id, title: prod?.title ?? '', image: prod?.images[0] ?? '', priceCents: w.priceCents, quantity: w.quantity };
+        return {
+          productId: w.productId,
+          inventoryId: w.inventory.id,
+          title: prod?.title ?? '',
+          image: prod?.images[0] ?? '',
+          priceCents: w.priceCents,
+          quantity: w.quantity,
+        };
       });
       const id = ++store.counters.order;
       const at = now();
       const order: Order = {
-        id, userId: u.id, addressId, method, subtotalCents: subtotal, taxCents: tax, totalCents: total, created: stamp(at), status: 'Pending',
-        txnId: `KV${randomBytes(5).toString('hex').toUpperCase()}`, lines,
+        id,
+        userId: u.id,
+        addressId,
+        method,
+        subtotalCents: subtotal,
+        taxCents: tax,
+        totalCents: total,
+        created: stamp(at),
+        status: 'Pending',
+        txnId: `KV${randomBytes(5).toString('hex').toUpperCase()}`,
+        lines,
       };
       store.orders.push(order);
       return {
         message: 'Successfully Placed Order',
         data: {
-          id, method, amount: centsText(total), user: u.id, address: addressId, txn_id: order.txnId,
+          id,
+          method,
+          amount: centsText(total),
+          user: u.id,
+          address: addressId,
+          txn_id: order.txnId,
           date: { date: `${stamp(at)}.000000`, timezone_type: 3, timezone: 'UTC' },
         },
       };
@@ -207,7 +281,10 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
       const userId = form.optionalId('user_id');
       if (userId === '') return { message: LOADED, data: [] };
       const u = user(store, userId);
-      return { message: LOADED, data: [...store.addresses.values()].filter((a) => a.userId === u.id).map(addressShape) };
+      return {
+        message: LOADED,
+        data: [...store.addresses.values()].filter((a) => a.userId === u.id).map(addressShape),
+      };
     },
   },
   {
@@ -228,7 +305,19 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
       const id = String(++store.counters.address);
       const address: Address = { id, userId: u.id, ...fields };
       store.addresses.set(id, address);
-      return { message: 'Successfully Added Address', data: { id, line1: address.line1, line2: address.line2, city: address.city, zip: address.zip, state: address.state, country: address.country, user: u.id } };
+      return {
+        message: 'Successfully Added Address',
+        data: {
+          id,
+          line1: address.line1,
+          line2: address.line2,
+          city: address.city,
+          zip: address.zip,
+          state: address.state,
+          country: address.country,
+          user: u.id,
+        },
+      };
     },
   },
   {
@@ -247,7 +336,8 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
     handle({ store, form }) {
       const u = user(store, form.id('id'));
       const email = form.email();
-      if (email.toLowerCase() !== u.email.toLowerCase()) throw new ApiError(403, 'The email does not belong to this account');
+      if (email.toLowerCase() !== u.email.toLowerCase())
+        throw new ApiError(403, 'The email does not belong to this account');
       const file = form.files.find((f) => f.field === 'image');
       if (!file) throw new ApiError(400, 'Attach one picture as "image"');
       const name = storeUpload(store, 'profiles', file.bytes);

@@ -8,7 +8,8 @@ const { products, categories, subCategories, banners } = CATALOGUE;
 describe('seed catalogue', () => {
   it('is a shop of categories, sub-categories and at least 60 products', () => {
     expect(categories.length).toBeGreaterThanOrEqual(3);
-    for (const c of categories) expect(subCategories.filter((s) => s.categoryId === c.id).length).toBeGreaterThanOrEqual(2);
+    for (const c of categories)
+      expect(subCategories.filter((s) => s.categoryId === c.id).length).toBeGreaterThanOrEqual(2);
     expect(products.length).toBeGreaterThanOrEqual(60);
     expect(new Set(products.map((p) => p.title)).size).toBe(products.length);
     for (const p of products) expect(subCategories.some((s) => s.id === p.subCategoryId)).toBe(true);
@@ -22,7 +23,9 @@ describe('seed catalogue', () => {
       for (const inv of p.inventories) {
         const pairs = inv.attributes === '' ? [] : inv.attributes.split(',');
         expect(pairs.map((x) => x.split('-')[0])).toEqual(p.attributes.map((a) => a.id));
-        pairs.forEach((pair, i) => expect(p.attributes[i]?.values.map((v) => `${p.attributes[i]?.id}-${v.id}`)).toContain(pair));
+        pairs.forEach((pair, i) =>
+          expect(p.attributes[i]?.values.map((v) => `${p.attributes[i]?.id}-${v.id}`)).toContain(pair),
+        );
       }
       expect(new Set(p.inventories.map((i) => i.attributes)).size).toBe(p.inventories.length);
     }
@@ -40,7 +43,9 @@ describe('seed catalogue', () => {
   });
 
   it('reads prices exactly into cents', () => {
-    expect([parseCents('19.99'), parseCents('45'), parseCents('74.5'), parseCents('0.07')]).toEqual([1999, 4500, 7450, 7]);
+    expect([parseCents('19.99'), parseCents('45'), parseCents('74.5'), parseCents('0.07')]).toEqual([
+      1999, 4500, 7450, 7,
+    ]);
     expect(() => parseCents('1,99')).toThrow();
   });
 });
@@ -53,18 +58,25 @@ describe('seeded state and pictures', () => {
     expect(store.reviews.filter((r) => r.images.length > 0).length).toBeGreaterThan(5);
     for (const r of store.reviews) {
       expect(r.ratingTenths).toBeGreaterThanOrEqual(10);
-      expect(store.orders.some((o) => o.userId === r.userId && o.lines.some((l) => l.productId === r.itemId))).toBe(true);
+      expect(store.orders.some((o) => o.userId === r.userId && o.lines.some((l) => l.productId === r.itemId))).toBe(
+        true,
+      );
     }
     for (const o of store.orders) expect(o.totalCents).toBe(o.subtotalCents + o.taxCents);
   });
 
   it('resolves every picture name it hands out, and only those', () => {
     const names = [
-      ...products.flatMap((p) => p.images), ...categories.map((c) => c.imageName), ...subCategories.map((s) => s.imageName),
-      ...banners.map((b) => b.imageName), ...store.reviews.flatMap((r) => r.images), ...[...store.users.values()].map((u) => u.imageName),
+      ...products.flatMap((p) => p.images),
+      ...categories.map((c) => c.imageName),
+      ...subCategories.map((s) => s.imageName),
+      ...banners.map((b) => b.imageName),
+      ...store.reviews.flatMap((r) => r.images),
+      ...[...store.users.values()].map((u) => u.imageName),
     ];
     for (const n of names) expect(specOf(n), n).toBeDefined();
-    for (const n of ['products/p1_5.png', 'products/../p1_1.png', 'banners/b99.png', 'x.png']) expect(specOf(n), n).toBeUndefined();
+    for (const n of ['products/p1_5.png', 'products/../p1_1.png', 'banners/b99.png', 'x.png'])
+      expect(specOf(n), n).toBeUndefined();
   });
 
   it('draws a picture as PNG bytes and caches it', () => {

@@ -14,16 +14,40 @@ interface Decoder {
   fromJson(json: unknown): { toJson(): unknown };
 }
 
-const ADDRESS = { line_1: '1 Mill Road', line_2: 'Unit 2', city: 'Leeds', zip: 'LS1 1AA', state: 'Yorkshire', country: 'United Kingdom', user_id: '1' };
+const ADDRESS = {
+  line_1: '1 Mill Road',
+  line_2: 'Unit 2',
+  city: 'Leeds',
+  zip: 'LS1 1AA',
+  state: 'Yorkshire',
+  country: 'United Kingdom',
+  user_id: '1',
+};
 
 const CASES: readonly [string, Record<string, string>, Decoder][] = [
   ['/user/login.php', { email: 'nora@example.com', password: SEED_PASSWORD }, replies.LoginResponse],
   ['/user/login.php', { email: 'nora@example.com', password: 'wrong' }, replies.LoginResponse],
-  ['/user/register.php', { type: '1', social_id: '', username: 'Kit Marlow', email: 'kit@example.com', password: 'abcdef' }, replies.SignUpResponse],
-  ['/user/register.php', { type: '3', social_id: 'g-1', username: '', email: 'g1@example.com', password: '' }, replies.SignUpResponse],
+  [
+    '/user/register.php',
+    { type: '1', social_id: '', username: 'Kit Marlow', email: 'kit@example.com', password: 'abcdef' },
+    replies.SignUpResponse,
+  ],
+  [
+    '/user/register.php',
+    { type: '3', social_id: 'g-1', username: '', email: 'g1@example.com', password: '' },
+    replies.SignUpResponse,
+  ],
   ['/user/send-code.php', { email: 'kit@example.com' }, replies.EmailVerificationResponse],
-  ['/user/email-verification.php', { email: 'kit@example.com', verification_token: '0000' }, replies.EmailVerificationResponse],
-  ['/user/update-password.php', { email: 'kit@example.com', verification_token: '0000', password: 'abcdef' }, replies.ResetPasswordResponse],
+  [
+    '/user/email-verification.php',
+    { email: 'kit@example.com', verification_token: '0000' },
+    replies.EmailVerificationResponse,
+  ],
+  [
+    '/user/update-password.php',
+    { email: 'kit@example.com', verification_token: '0000', password: 'abcdef' },
+    replies.ResetPasswordResponse,
+  ],
   ['/product/home.php', { user_id: '1', page: '1' }, replies.HomeResponse],
   ['/product/home.php', { page: '1' }, replies.HomeResponse],
   ['/product/home.php', { user_id: '', page: '3' }, replies.HomeResponse],
@@ -43,7 +67,17 @@ const CASES: readonly [string, Record<string, string>, Decoder][] = [
   ['/address/remove.php', { id: '2' }, replies.RemoveAddressResponse],
   ['/address/remove.php', { id: '2' }, replies.RemoveAddressResponse],
   ['/user/upload-profile-image.php', { id: '1', email: 'nora@example.com' }, replies.UploadImageResponse],
-  ['/order/add.php', { method: 'Cash On Delivery', address: '1', user: '1', amount: '21.48925', ordered_products: '[{"product":"1","inventory":"1","price":19.99,"quantity":"1"}]' }, replies.ConfirmOrderResponse],
+  [
+    '/order/add.php',
+    {
+      method: 'Cash On Delivery',
+      address: '1',
+      user: '1',
+      amount: '21.48925',
+      ordered_products: '[{"product":"1","inventory":"1","price":19.99,"quantity":"1"}]',
+    },
+    replies.ConfirmOrderResponse,
+  ],
 ];
 
 describe('replies decode with the app records', () => {

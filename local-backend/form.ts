@@ -34,7 +34,13 @@ export function readForm(req: IncomingMessage, limits: FormLimits): Promise<Form
     try {
       bb = busboy({
         headers: req.headers,
-        limits: { fields: MAX_FIELDS, fieldSize: MAX_FIELD_BYTES, files: Object.values(limits.files).reduce((a, b) => a + b, 0) + 1, fileSize: limits.maxFileBytes, parts: MAX_FIELDS + 20 },
+        limits: {
+          fields: MAX_FIELDS,
+          fieldSize: MAX_FIELD_BYTES,
+          files: Object.values(limits.files).reduce((a, b) => a + b, 0) + 1,
+          fileSize: limits.maxFileBytes,
+          parts: MAX_FIELDS + 20,
+        },
       });
     } catch {
       reject(new ApiError(415, 'Send the request as a multipart/form-data form'));
@@ -60,9 +66,12 @@ export function readForm(req: IncomingMessage, limits: FormLimits): Promise<Form
       }
       const parts: Buffer[] = [];
       stream.on('data', (b: Buffer) => parts.push(b));
-      stream.on('limit', () => fail(new ApiError(413, `A picture may be at most ${Math.round(limits.maxFileBytes / 1024 / 1024)} MB`)));
+      stream.on('limit', () =>
+        fail(new ApiError(413, `A picture may be at most ${Math.round(limits.maxFileBytes / 1024 / 1024)} MB`)),
+      );
       stream.on('end', () => {
-        if (files.filter((f) => f.field === name).length >= allowed) fail(new ApiError(400, `At most ${allowed} files may be sent as "${name}"`));
+        if (files.filter((f) => f.field === name).length >= allowed)
+          fail(new ApiError(400, `At most ${allowed} files may be sent as "${name}"`));
         else files.push({ field: name, bytes: Buffer.concat(parts) });
       });
     });

@@ -8,7 +8,11 @@ beforeAll(async () => {
 afterAll(() => b.close());
 
 const intent = (body: string, auth = `Bearer ${SECRET}`, type = 'application/x-www-form-urlencoded') =>
-  fetch(`${b.url}/v1/payment_intents`, { method: 'POST', body, headers: { Authorization: auth, 'Content-Type': type } });
+  fetch(`${b.url}/v1/payment_intents`, {
+    method: 'POST',
+    body,
+    headers: { Authorization: auth, 'Content-Type': type },
+  });
 
 describe('payment intents', () => {
   it('creates an intent for an amount in cents', async () => {
@@ -47,7 +51,11 @@ async function events(res: Response, count: number): Promise<unknown[]> {
     while ((end = text.indexOf('\n\n')) >= 0) {
       const block = text.slice(0, end);
       text = text.slice(end + 2);
-      const data = block.split('\n').filter((l) => l.startsWith('data: ')).map((l) => l.slice(6)).join('\n');
+      const data = block
+        .split('\n')
+        .filter((l) => l.startsWith('data: '))
+        .map((l) => l.slice(6))
+        .join('\n');
       if (data !== '') out.push(JSON.parse(data));
     }
   }
@@ -63,12 +71,19 @@ describe('push messages', () => {
     expect(one.headers.get('content-type')).toContain('text/event-stream');
     expect(one.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     const got = Promise.all([events(one, 2), events(two, 2)]);
-    const send = async (body: unknown): Promise<Response> => fetch(`${b.url}/local/push`, { method: 'POST', body: JSON.stringify(body) });
-    const first = (await (await send({ title: 'Order shipped', body: 'Your parcel is on its way', data: { order: 'KV1' } })).json()) as { messageId: string };
+    const send = async (body: unknown): Promise<Response> =>
+      fetch(`${b.url}/local/push`, { method: 'POST', body: JSON.stringify(body) });
+    const first = (await (
+      await send({ title: 'Order shipped', body: 'Your parcel is on its way', data: { order: 'KV1' } })
+    ).json()) as { messageId: string };
     await send({ title: 'Sale', body: '20% off boots' });
     const [a, c] = await got;
     expect(a).toEqual(c);
-    expect(a?.[0]).toEqual({ messageId: first.messageId, notification: { title: 'Order shipped', body: 'Your parcel is on its way' }, data: { order: 'KV1' } });
+    expect(a?.[0]).toEqual({
+      messageId: first.messageId,
+      notification: { title: 'Order shipped', body: 'Your parcel is on its way' },
+      data: { order: 'KV1' },
+    });
     expect(a?.[1]).toMatchObject({ notification: { title: 'Sale' }, data: {} });
   });
 
@@ -100,9 +115,16 @@ describe('local test endpoints', () => {
     ['POST /local/reset', async () => void (await fetch(`${b.url}/local/reset`, { method: 'POST' }))],
     ['reset()', () => Promise.resolve(b.reset())],
   ])('%s reseeds accounts, favourites, stock and codes', async (_, reset) => {
-    await b.post('/user/register.php', { type: '1', social_id: '', username: 'Temp User', email: 'temp@example.com', password: 'abcdef' });
+    await b.post('/user/register.php', {
+      type: '1',
+      social_id: '',
+      username: 'Temp User',
+      email: 'temp@example.com',
+      password: 'abcdef',
+    });
     await b.post('/favourite/add.php', { item_id: '60', user_id: '1' });
-    const isFav = async (): Promise<number> => ((await b.post('/product/one.php', { id: '60', user_id: '1' })).body.data as { favourited: number }).favourited;
+    const isFav = async (): Promise<number> =>
+      ((await b.post('/product/one.php', { id: '60', user_id: '1' })).body.data as { favourited: number }).favourited;
     const favBefore = await isFav();
     await reset();
     expect((await b.post('/user/send-code.php', { email: 'temp@example.com' })).body.status_code).toBe(404);

@@ -21,7 +21,12 @@ const backend = await startBackend({
   log: (line) => logger.debug(line),
 }).catch((e: unknown) => {
   const inUse = (e as { code?: string }).code === 'EADDRINUSE';
-  logger.fatal(inUse ? `Port ${wanted} on ${DEFAULTS.host} is already in use (set BACKEND_PORT to use another)` : 'The backend could not start', inUse ? undefined : e);
+  logger.fatal(
+    inUse
+      ? `Port ${wanted} on ${DEFAULTS.host} is already in use (set BACKEND_PORT to use another)`
+      : 'The backend could not start',
+    inUse ? undefined : e,
+  );
   process.exit(1);
 });
 console.log(`Kavelo local backend listening on ${backend.url} (API ${backend.url}/public/api)`);

@@ -21,7 +21,9 @@ ${body}
 `;
 }
 
-export const ABOUT_HTML = page('About Us', `<h1>About Kavelo</h1>
+export const ABOUT_HTML = page(
+  'About Us',
+  `<h1>About Kavelo</h1>
 <p>Kavelo is an online shop for everyday things that are made to last: clothing and footwear, homeware,
 bags and accessories, and a small range of electronics.</p>
 <h2>What we stand for</h2>
@@ -32,9 +34,12 @@ so that what you order is what arrives.</p>
 unused within 30 days.</p>
 <h2>Contact</h2>
 <p>Questions about an order? Write to our customer service from the e-mail address of your account and we will
-answer within one working day.</p>`);
+answer within one working day.</p>`,
+);
 
-export const PRIVACY_HTML = page('Privacy Policy', `<h1>Privacy Policy</h1>
+export const PRIVACY_HTML = page(
+  'Privacy Policy',
+  `<h1>Privacy Policy</h1>
 <p>This policy explains which personal data Kavelo keeps and why.</p>
 <h2>What we keep</h2>
 <p>Your name, e-mail address and password (stored only as a salted hash), your shipping addresses, your orders,
@@ -46,4 +51,5 @@ reviews you write under your user name.</p>
 <p>Card payments are handled by our payment provider; Kavelo never sees or stores your card number.</p>
 <h2>Your rights</h2>
 <p>You may ask for a copy of your data, have it corrected, or have your account deleted at any time by writing to
-our customer service.</p>`);
+our customer service.</p>`,
+);

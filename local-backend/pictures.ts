@@ -2,11 +2,25 @@ import { Canvas, encodePng, type Rgb } from './png';
 
 /** The product shapes the catalogue's pictures are drawn from. */
 export type PictureKind =
-  | 'tshirt' | 'hoodie' | 'jacket' | 'trousers'
-  | 'sneaker' | 'boot' | 'sandal'
-  | 'mug' | 'lamp' | 'pan' | 'cushion'
-  | 'backpack' | 'watch' | 'sunglasses' | 'wallet'
-  | 'headphones' | 'speaker' | 'charger' | 'bottle';
+  | 'tshirt'
+  | 'hoodie'
+  | 'jacket'
+  | 'trousers'
+  | 'sneaker'
+  | 'boot'
+  | 'sandal'
+  | 'mug'
+  | 'lamp'
+  | 'pan'
+  | 'cushion'
+  | 'backpack'
+  | 'watch'
+  | 'sunglasses'
+  | 'wallet'
+  | 'headphones'
+  | 'speaker'
+  | 'charger'
+  | 'bottle';
 
 /** What one picture shows; the catalogue names every picture it hands out with one of these. */
 export type PictureSpec =
@@ -19,7 +33,9 @@ export type PictureSpec =
 const SS = 2; // supersampling factor for smooth edges
 
 function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [0, 1, 2].map((k) => Math.round((a[k] as number) + ((b[k] as number) - (a[k] as number)) * t)) as unknown as Rgb;
+  return [0, 1, 2].map((k) =>
+    Math.round((a[k] as number) + ((b[k] as number) - (a[k] as number)) * t),
+  ) as unknown as Rgb;
 }
 const WHITE: Rgb = [255, 255, 255];
 const DARK: Rgb = [34, 34, 40];
@@ -35,7 +51,15 @@ class Pen {
     private readonly s: number,
   ) {}
 
-  private fill(x0: number, y0: number, x1: number, y1: number, inside: (x: number, y: number) => boolean, c: Rgb, a: number): void {
+  private fill(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    inside: (x: number, y: number) => boolean,
+    c: Rgb,
+    a: number,
+  ): void {
     const px0 = Math.max(0, Math.floor(this.ox + x0 * this.s));
     const py0 = Math.max(0, Math.floor(this.oy + y0 * this.s));
     const px1 = Math.min(this.cv.width - 1, Math.ceil(this.ox + x1 * this.s));
@@ -49,7 +73,13 @@ class Pen {
   }
 
   /** Fills shapes that cover one run of each row: `span` gives the run's ends in unit coordinates, or null. */
-  private spans(y0: number, y1: number, span: (y: number) => readonly [number, number] | null, c: Rgb, a: number): void {
+  private spans(
+    y0: number,
+    y1: number,
+    span: (y: number) => readonly [number, number] | null,
+    c: Rgb,
+    a: number,
+  ): void {
     const py0 = Math.max(0, Math.floor(this.oy + y0 * this.s));
     const py1 = Math.min(this.cv.height - 1, Math.ceil(this.oy + y1 * this.s));
     for (let py = py0; py <= py1; py++) {
@@ -70,21 +100,33 @@ class Pen {
 
   round(x: number, y: number, w: number, h: number, r: number, c: Rgb, a = 1): void {
     const rr = Math.min(r, w / 2, h / 2);
-    this.spans(y, y + h, (py) => {
-      if (py < y || py > y + h) return null;
-      const dy = Math.max(y + rr - py, 0, py - (y + h - rr));
-      const inset = rr - Math.sqrt(Math.max(0, rr * rr - dy * dy));
-      return [x + inset, x + w - inset];
-    }, c, a);
+    this.spans(
+      y,
+      y + h,
+      (py) => {
+        if (py < y || py > y + h) return null;
+        const dy = Math.max(y + rr - py, 0, py - (y + h - rr));
+        const inset = rr - Math.sqrt(Math.max(0, rr * rr - dy * dy));
+        return [x + inset, x + w - inset];
+      },
+      c,
+      a,
+    );
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number, c: Rgb, a = 1): void {
-    this.spans(cy - ry, cy + ry, (py) => {
-      const t = 1 - ((py - cy) / ry) ** 2;
-      if (t < 0) return null;
-      const half = rx * Math.sqrt(t);
-      return [cx - half, cx + half];
-    }, c, a);
+    this.spans(
+      cy - ry,
+      cy + ry,
+      (py) => {
+        const t = 1 - ((py - cy) / ry) ** 2;
+        if (t < 0) return null;
+        const half = rx * Math.sqrt(t);
+        return [cx - half, cx + half];
+      },
+      c,
+      a,
+    );
   }
 
   circle(cx: number, cy: number, r: number, c: Rgb, a = 1): void {
@@ -93,35 +135,59 @@ class Pen {
 
   /** A band between two radii, optionally only between two angles (radians, 0 = right, clockwise). */
   ring(cx: number, cy: number, r: number, t: number, c: Rgb, a = 1, from = -Math.PI, to = Math.PI): void {
-    this.fill(cx - r, cy - r, cx + r, cy + r, (px, py) => {
-      const d = Math.hypot(px - cx, py - cy);
-      if (d > r || d < r - t) return false;
-      const ang = Math.atan2(py - cy, px - cx);
-      return ang >= from && ang <= to;
-    }, c, a);
+    this.fill(
+      cx - r,
+      cy - r,
+      cx + r,
+      cy + r,
+      (px, py) => {
+        const d = Math.hypot(px - cx, py - cy);
+        if (d > r || d < r - t) return false;
+        const ang = Math.atan2(py - cy, px - cx);
+        return ang >= from && ang <= to;
+      },
+      c,
+      a,
+    );
   }
 
   poly(pts: readonly (readonly [number, number])[], c: Rgb, a = 1): void {
     const xs = pts.map((p) => p[0]);
     const ys = pts.map((p) => p[1]);
-    this.fill(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys), (px, py) => {
-      let inside = false;
-      for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-        const [xi, yi] = pts[i] as readonly [number, number];
-        const [xj, yj] = pts[j] as readonly [number, number];
-        if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
-      }
-      return inside;
-    }, c, a);
+    this.fill(
+      Math.min(...xs),
+      Math.min(...ys),
+      Math.max(...xs),
+      Math.max(...ys),
+      (px, py) => {
+        let inside = false;
+        for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+          const [xi, yi] = pts[i] as readonly [number, number];
+          const [xj, yj] = pts[j] as readonly [number, number];
+          if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
+        }
+        return inside;
+      },
+      c,
+      a,
+    );
   }
 
   line(x1: number, y1: number, x2: number, y2: number, w: number, c: Rgb, a = 1): void {
     const h = w / 2;
     const len2 = (x2 - x1) ** 2 + (y2 - y1) ** 2 || 1e-9;
-    this.fill(Math.min(x1, x2) - h, Math.min(y1, y2) - h, Math.max(x1, x2) + h, Math.max(y1, y2) + h, (px, py) => {
-      const t = Math.max(0, Math.min(1, ((px - x1) * (x2 - x1) + (py - y1) * (y2 - y1)) / len2));
-      return Math.hypot(px - (x1 + t * (x2 - x1)), py - (y1 + t * (y2 - y1))) <= h;
-    }, c, a);
+    this.fill(
+      Math.min(x1, x2) - h,
+      Math.min(y1, y2) - h,
+      Math.max(x1, x2) + h,
+      Math.max(y1, y2) + h,
+      (px, py) => {
+        const t = Math.max(0, Math.min(1, ((px - x1) * (x2 - x1) + (py - y1) * (y2 - y1)) / len2));
+        return Math.hypot(px - (x1 + t * (x2 - x1)), py - (y1 + t * (y2 - y1))) <= h;
+      },
+      c,
+      a,
+    );
   }
 }
 
@@ -133,14 +199,44 @@ function shadow(p: Pen, y = 0.9, w = 0.34): void {
 const DRAW: Record<PictureKind, (p: Pen, c: Rgb) => void> = {
   tshirt(p, c) {
     shadow(p);
-    p.poly([[0.14, 0.3], [0.34, 0.16], [0.66, 0.16], [0.86, 0.3], [0.78, 0.44], [0.7, 0.4], [0.7, 0.86], [0.3, 0.86], [0.3, 0.4], [0.22, 0.44]], c);
+    p.poly(
+      [
+        [0.14, 0.3],
+        [0.34, 0.16],
+        [0.66, 0.16],
+        [0.86, 0.3],
+        [0.78, 0.44],
+        [0.7, 0.4],
+        [0.7, 0.86],
+        [0.3, 0.86],
+        [0.3, 0.4],
+        [0.22, 0.44],
+      ],
+      c,
+    );
     p.ellipse(0.5, 0.17, 0.09, 0.05, lighten(c, 0.55));
     p.ring(0.5, 0.17, 0.1, 0.018, darken(c, 0.2), 1, 0, Math.PI);
     p.rect(0.3, 0.8, 0.4, 0.015, darken(c, 0.15));
   },
   hoodie(p, c) {
     shadow(p);
-    p.poly([[0.12, 0.8], [0.16, 0.32], [0.34, 0.2], [0.66, 0.2], [0.84, 0.32], [0.88, 0.8], [0.78, 0.8], [0.74, 0.45], [0.72, 0.88], [0.28, 0.88], [0.26, 0.45], [0.22, 0.8]], c);
+    p.poly(
+      [
+        [0.12, 0.8],
+        [0.16, 0.32],
+        [0.34, 0.2],
+        [0.66, 0.2],
+        [0.84, 0.32],
+        [0.88, 0.8],
+        [0.78, 0.8],
+        [0.74, 0.45],
+        [0.72, 0.88],
+        [0.28, 0.88],
+        [0.26, 0.45],
+        [0.22, 0.8],
+      ],
+      c,
+    );
     p.ellipse(0.5, 0.2, 0.15, 0.1, darken(c, 0.18));
     p.ellipse(0.5, 0.23, 0.08, 0.06, darken(c, 0.45));
     p.line(0.46, 0.28, 0.45, 0.42, 0.012, lighten(c, 0.6));
@@ -150,9 +246,39 @@ const DRAW: Record<PictureKind, (p: Pen, c: Rgb) => void> = {
   },
   jacket(p, c) {
     shadow(p);
-    p.poly([[0.12, 0.84], [0.17, 0.3], [0.36, 0.18], [0.64, 0.18], [0.83, 0.3], [0.88, 0.84], [0.77, 0.84], [0.73, 0.46], [0.72, 0.88], [0.28, 0.88], [0.27, 0.46], [0.23, 0.84]], c);
-    p.poly([[0.36, 0.18], [0.5, 0.34], [0.42, 0.42]], darken(c, 0.25));
-    p.poly([[0.64, 0.18], [0.5, 0.34], [0.58, 0.42]], darken(c, 0.25));
+    p.poly(
+      [
+        [0.12, 0.84],
+        [0.17, 0.3],
+        [0.36, 0.18],
+        [0.64, 0.18],
+        [0.83, 0.3],
+        [0.88, 0.84],
+        [0.77, 0.84],
+        [0.73, 0.46],
+        [0.72, 0.88],
+        [0.28, 0.88],
+        [0.27, 0.46],
+        [0.23, 0.84],
+      ],
+      c,
+    );
+    p.poly(
+      [
+        [0.36, 0.18],
+        [0.5, 0.34],
+        [0.42, 0.42],
+      ],
+      darken(c, 0.25),
+    );
+    p.poly(
+      [
+        [0.64, 0.18],
+        [0.5, 0.34],
+        [0.58, 0.42],
+      ],
+      darken(c, 0.25),
+    );
     p.line(0.5, 0.34, 0.5, 0.88, 0.012, lighten(c, 0.5));
     p.rect(0.33, 0.62, 0.1, 0.012, darken(c, 0.3));
     p.rect(0.57, 0.62, 0.1, 0.012, darken(c, 0.3));
@@ -160,7 +286,18 @@ const DRAW: Record<PictureKind, (p: Pen, c: Rgb) => void> = {
   trousers(p, c) {
     shadow(p, 0.93, 0.28);
     p.rect(0.3, 0.1, 0.4, 0.07, darken(c, 0.15));
-    p.poly([[0.3, 0.17], [0.7, 0.17], [0.72, 0.92], [0.54, 0.92], [0.5, 0.36], [0.46, 0.92], [0.28, 0.92]], c);
+    p.poly(
+      [
+        [0.3, 0.17],
+        [0.7, 0.17],
+        [0.72, 0.92],
+        [0.54, 0.92],
+        [0.5, 0.36],
+        [0.46, 0.92],
+        [0.28, 0.92],
+      ],
+      c,
+    );
     p.line(0.5, 0.17, 0.5, 0.32, 0.01, darken(c, 0.3));
     p.line(0.36, 0.22, 0.42, 0.3, 0.01, darken(c, 0.2));
     p.line(0.64, 0.22, 0.58, 0.3, 0.01, darken(c, 0.2));
@@ -169,15 +306,37 @@ const DRAW: Record<PictureKind, (p: Pen, c: Rgb) => void> = {
   sneaker(p, c) {
     shadow(p, 0.8, 0.42);
     p.round(0.08, 0.66, 0.84, 0.1, 0.05, [244, 244, 240]);
-    p.poly([[0.1, 0.66], [0.16, 0.4], [0.36, 0.36], [0.5, 0.5], [0.78, 0.54], [0.9, 0.6], [0.9, 0.66]], c);
+    p.poly(
+      [
+        [0.1, 0.66],
+        [0.16, 0.4],
+        [0.36, 0.36],
+        [0.5, 0.5],
+        [0.78, 0.54],
+        [0.9, 0.6],
+        [0.9, 0.66],
+      ],
+      c,
+    );
     p.ellipse(0.82, 0.61, 0.09, 0.05, lighten(c, 0.3));
     p.round(0.14, 0.36, 0.12, 0.1, 0.04, darken(c, 0.2));
-    for (let i = 0; i < 4; i++) p.line(0.37 + i * 0.05, 0.41 + i * 0.03, 0.43 + i * 0.05, 0.38 + i * 0.03, 0.014, WHITE);
+    for (let i = 0; i < 4; i++)
+      p.line(0.37 + i * 0.05, 0.41 + i * 0.03, 0.43 + i * 0.05, 0.38 + i * 0.03, 0.014, WHITE);
     p.rect(0.08, 0.74, 0.84, 0.02, darken([244, 244, 240], 0.2));
   },
   boot(p, c) {
     shadow(p, 0.86, 0.36);
-    p.poly([[0.26, 0.12], [0.52, 0.12], [0.54, 0.52], [0.82, 0.62], [0.86, 0.78], [0.2, 0.78]], c);
+    p.poly(
+      [
+        [0.26, 0.12],
+        [0.52, 0.12],
+        [0.54, 0.52],
+        [0.82, 0.62],
+        [0.86, 0.78],
+        [0.2, 0.78],
+      ],
+      c,
+    );
     p.round(0.18, 0.76, 0.7, 0.08, 0.03, darken(c, 0.55));
     p.rect(0.26, 0.12, 0.26, 0.05, darken(c, 0.25));
     for (let i = 0; i < 5; i++) p.line(0.44, 0.22 + i * 0.07, 0.54, 0.24 + i * 0.07, 0.012, lighten(c, 0.45));
@@ -202,7 +361,15 @@ const DRAW: Record<PictureKind, (p: Pen, c: Rgb) => void> = {
   lamp(p, c) {
     p.circle(0.5, 0.36, 0.3, [255, 236, 160], 0.25);
     shadow(p, 0.9, 0.24);
-    p.poly([[0.34, 0.14], [0.66, 0.14], [0.78, 0.44], [0.22, 0.44]], c);
+    p.poly(
+      [
+        [0.34, 0.14],
+        [0.66, 0.14],
+        [0.78, 0.44],
+        [0.22, 0.44],
+      ],
+      c,
+    );
     p.ellipse(0.5, 0.44, 0.28, 0.03, darken(c, 0.2));
     p.line(0.5, 0.44, 0.5, 0.84, 0.03, [120, 120, 124]);
     p.ellipse(0.5, 0.86, 0.18, 0.04, [90, 90, 96]);
@@ -374,7 +541,14 @@ function paint(spec: PictureSpec): Canvas {
       pen.circle(0.2, 0.9, 0.3, WHITE, 0.08);
       spec.kinds.slice(0, 3).forEach((k, i) => {
         const colours: Rgb[] = [lighten(spec.colour, 0.9), darken(spec.colour, 0.35), [250, 250, 250]];
-        drawObject(cv, k, colours[i % 3] as Rgb, w * (0.6 + i * 0.15), h * (0.55 - (i % 2) * 0.08), h * (0.62 - i * 0.08));
+        drawObject(
+          cv,
+          k,
+          colours[i % 3] as Rgb,
+          w * (0.6 + i * 0.15),
+          h * (0.55 - (i % 2) * 0.08),
+          h * (0.62 - i * 0.08),
+        );
       });
       return cv.shrink(SS);
     }

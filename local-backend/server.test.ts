@@ -5,15 +5,24 @@ import { SEED_PASSWORD, testBackend, type TestBackend } from './test_client';
 /** The JSON type of each key: "string", "number", "array", "object", "null". */
 function kinds(v: unknown): Record<string, string> {
   const o = v as Record<string, unknown>;
-  return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, x === null ? 'null' : Array.isArray(x) ? 'array' : typeof x]));
+  return Object.fromEntries(
+    Object.entries(o).map(([k, x]) => [k, x === null ? 'null' : Array.isArray(x) ? 'array' : typeof x]),
+  );
 }
 const S = 'string';
 const N = 'number';
 const A = 'array';
 const O = 'object';
-const all = (keys: string, kind: string): Record<string, string> => Object.fromEntries(keys.split(' ').map((k) => [k, kind]));
+const all = (keys: string, kind: string): Record<string, string> =>
+  Object.fromEntries(keys.split(' ').map((k) => [k, kind]));
 const CARD = all('id image_name image_resolution title prev_price current_price', S);
-const FEATURED = { ...all('id status sub_category_id image_name image_resolution title tags purchase_price prev_price current_price featured created', S), favourited: N };
+const FEATURED = {
+  ...all(
+    'id status sub_category_id image_name image_resolution title tags purchase_price prev_price current_price featured created',
+    S,
+  ),
+  favourited: N,
+};
 const USER = all('id username email type image_name image_resolution cart_count', S);
 
 let b: TestBackend;
@@ -27,53 +36,121 @@ const first = (d: unknown): unknown => (d as unknown[])[0];
 // One row per path: valid fields for the seeded shop and the shape of what comes back.
 const SHAPES: readonly [string, Record<string, string>, (data: unknown) => void][] = [
   ['/user/login.php', { email: 'nora@example.com', password: SEED_PASSWORD }, (d) => expect(kinds(d)).toEqual(USER)],
-  ['/user/send-code.php', { email: 'tobias@example.com' }, (d) => expect(kinds(d)).toEqual({ ...USER, verification_token: S })],
-  ['/user/register.php', { type: '1', social_id: '', username: 'Ada Quill', email: 'ada@example.com', password: 'secret1' }, (d) => expect(kinds(d)).toEqual(USER)],
-  ['/product/home.php', { user_id: '1', page: '1' }, (d) => {
-    expect(kinds(d)).toEqual({ slider: A, category: A, featured: A, popular: A, recent: A, existing: A, tax: S });
-    const h = d as Record<string, unknown[]>;
-    expect(kinds(h.slider?.[0])).toEqual(all('id title detail tag image_name resolution created admin_id status', S));
-    expect(kinds(h.category?.[0])).toEqual(all('id status admin_id title image_name image_resolution created', S));
-    expect(kinds(h.featured?.[0])).toEqual(FEATURED);
-    expect(kinds(h.popular?.[0])).toEqual(FEATURED);
-    expect(kinds(h.recent?.[0])).toEqual({ ...CARD, favourited: N });
-  }],
+  [
+    '/user/send-code.php',
+    { email: 'tobias@example.com' },
+    (d) => expect(kinds(d)).toEqual({ ...USER, verification_token: S }),
+  ],
+  [
+    '/user/register.php',
+    { type: '1', social_id: '', username: 'Ada Quill', email: 'ada@example.com', password: 'secret1' },
+    (d) => expect(kinds(d)).toEqual(USER),
+  ],
+  [
+    '/product/home.php',
+    { user_id: '1', page: '1' },
+    (d) => {
+      expect(kinds(d)).toEqual({ slider: A, category: A, featured: A, popular: A, recent: A, existing: A, tax: S });
+      const h = d as Record<string, unknown[]>;
+      expect(kinds(h.slider?.[0])).toEqual(all('id title detail tag image_name resolution created admin_id status', S));
+      expect(kinds(h.category?.[0])).toEqual(all('id status admin_id title image_name image_resolution created', S));
+      expect(kinds(h.featured?.[0])).toEqual(FEATURED);
+      expect(kinds(h.popular?.[0])).toEqual(FEATURED);
+      expect(kinds(h.recent?.[0])).toEqual({ ...CARD, favourited: N });
+    },
+  ],
   ['/product/by-tag.php', { tag: 'summer', page: '1' }, (d) => expect(kinds(first(d))).toEqual(CARD)],
   ['/product/search.php', { search: 'sneakers', page: '0' }, (d) => expect(kinds(first(d))).toEqual(CARD)],
-  ['/sub-category/by-category.php', { category_id: '1', page: '1' }, (d) => expect(kinds(first(d))).toEqual(all('id status admin_id category_id title image_name image_resolution created', S))],
+  [
+    '/sub-category/by-category.php',
+    { category_id: '1', page: '1' },
+    (d) =>
+      expect(kinds(first(d))).toEqual(
+        all('id status admin_id category_id title image_name image_resolution created', S),
+      ),
+  ],
   ['/product/by-sub-category.php', { sub_category_id: '1', page: '1' }, (d) => expect(kinds(first(d))).toEqual(CARD)],
-  ['/product/one.php', { id: '1', user_id: '1' }, (d) => {
-    expect(kinds(d)).toEqual({
-      ...all('id status admin_id sub_category_id image_name image_resolution title description tags purchase_price prev_price current_price featured sell favourite_count', S),
-      favourited: N, ordered: N, avg_rating: N, rating_count: N, review_image_count: N, review_images: A, recent_review: O, images: A, inventory: A, interested_product: A, attribute: A,
-    });
-    const p = d as Record<string, unknown[]>;
-    expect(Object.keys(p)).toHaveLength(26);
-    expect(kinds(p.recent_review)).toEqual(all('id item_id user_id admin_id rating review created username image_name', S));
-    expect(kinds(p.images?.[0])).toEqual(all('id item_id image_name resolution admin_id', S));
-    expect(kinds(p.inventory?.[0])).toEqual(all('id product quantity attributes price', S));
-    expect(kinds(p.interested_product?.[0])).toEqual(all('id image_name image_resolution prev_price current_price', S));
-    expect(kinds(p.review_images?.[0])).toEqual(all('id item_id review_id image_name resolution admin_id', S));
-    const attr = p.attribute?.[0] as Record<string, unknown[]>;
-    expect(kinds(attr)).toEqual({ id: S, title: S, created: S, value: A });
-    expect(kinds(attr.value?.[0])).toEqual(all('id attribute title attribute_title', S));
-  }],
-  ['/review/by-item.php', { item_id: '1', page: '1' }, (d) => {
-    expect(kinds(d)).toEqual({ star_count: O, avg_rating: N, rating_count: S, reviews: A });
-    const r = d as { star_count: unknown; reviews: unknown[] };
-    expect(kinds(r.star_count)).toEqual(all('1 2 3 4 5', S));
-    expect(kinds(r.reviews[0])).toEqual({ ...all('id item_id user_id rating review created user_name image_name', S), review_images: A });
-  }],
+  [
+    '/product/one.php',
+    { id: '1', user_id: '1' },
+    (d) => {
+      expect(kinds(d)).toEqual({
+        ...all(
+          'id status admin_id sub_category_id image_name image_resolution title description tags purchase_price prev_price current_price featured sell favourite_count',
+          S,
+        ),
+        favourited: N,
+        ordered: N,
+        avg_rating: N,
+        rating_count: N,
+        review_image_count: N,
+        review_images: A,
+        recent_review: O,
+        images: A,
+        inventory: A,
+        interested_product: A,
+        attribute: A,
+      });
+      const p = d as Record<string, unknown[]>;
+      expect(Object.keys(p)).toHaveLength(26);
+      expect(kinds(p.recent_review)).toEqual(
+        all('id item_id user_id admin_id rating review created username image_name', S),
+      );
+      expect(kinds(p.images?.[0])).toEqual(all('id item_id image_name resolution admin_id', S));
+      expect(kinds(p.inventory?.[0])).toEqual(all('id product quantity attributes price', S));
+      expect(kinds(p.interested_product?.[0])).toEqual(
+        all('id image_name image_resolution prev_price current_price', S),
+      );
+      expect(kinds(p.review_images?.[0])).toEqual(all('id item_id review_id image_name resolution admin_id', S));
+      const attr = p.attribute?.[0] as Record<string, unknown[]>;
+      expect(kinds(attr)).toEqual({ id: S, title: S, created: S, value: A });
+      expect(kinds(attr.value?.[0])).toEqual(all('id attribute title attribute_title', S));
+    },
+  ],
+  [
+    '/review/by-item.php',
+    { item_id: '1', page: '1' },
+    (d) => {
+      expect(kinds(d)).toEqual({ star_count: O, avg_rating: N, rating_count: S, reviews: A });
+      const r = d as { star_count: unknown; reviews: unknown[] };
+      expect(kinds(r.star_count)).toEqual(all('1 2 3 4 5', S));
+      expect(kinds(r.reviews[0])).toEqual({
+        ...all('id item_id user_id rating review created user_name image_name', S),
+        review_images: A,
+      });
+    },
+  ],
   ['/favourite/add.php', { item_id: '3', user_id: '1' }, () => undefined],
   ['/favourite/remove.php', { item_id: '3', user_id: '1' }, () => undefined],
-  ['/order/by-user.php', { user_id: '1', page: '1' }, (d) => {
-    expect(kinds(first(d))).toEqual({ ...all('method amount created status txn_id tax', S), ordered_products: A });
-    expect(kinds((first(d) as { ordered_products: unknown[] }).ordered_products[0])).toEqual(all('price quantity product_title product_image product_id', S));
-  }],
+  [
+    '/order/by-user.php',
+    { user_id: '1', page: '1' },
+    (d) => {
+      expect(kinds(first(d))).toEqual({ ...all('method amount created status txn_id tax', S), ordered_products: A });
+      expect(kinds((first(d) as { ordered_products: unknown[] }).ordered_products[0])).toEqual(
+        all('price quantity product_title product_image product_id', S),
+      );
+    },
+  ],
   ['/favourite/by-user.php', { user_id: '1', page: '1' }, (d) => expect(kinds(first(d))).toEqual(CARD)],
-  ['/address/by-user.php', { user_id: '1' }, (d) => expect(kinds(first(d))).toEqual(all('id line_1 line_2 city zip state country user', S))],
-  ['/address/add.php', { line_1: '1 Mill Road', line_2: '', city: 'Leeds', zip: 'LS1 1AA', state: 'Yorkshire', country: 'United Kingdom', user_id: '1' }, (d) =>
-    expect(kinds(d)).toEqual(all('id line1 line2 city zip state country user', S))],
+  [
+    '/address/by-user.php',
+    { user_id: '1' },
+    (d) => expect(kinds(first(d))).toEqual(all('id line_1 line_2 city zip state country user', S)),
+  ],
+  [
+    '/address/add.php',
+    {
+      line_1: '1 Mill Road',
+      line_2: '',
+      city: 'Leeds',
+      zip: 'LS1 1AA',
+      state: 'Yorkshire',
+      country: 'United Kingdom',
+      user_id: '1',
+    },
+    (d) => expect(kinds(d)).toEqual(all('id line1 line2 city zip state country user', S)),
+  ],
   ['/address/remove.php', { id: '2' }, (d) => expect(kinds(d)).toEqual({ id: S })],
 ];
 
@@ -114,17 +191,47 @@ describe('field validation', () => {
     ['/sub-category/by-category.php', { category_id: '77', page: '1' }, 404, 404, 'Category not found'],
     ['/favourite/add.php', { item_id: '1', user_id: '' }, 400, 400, 'must not be empty'],
     ['/favourite/add.php', { item_id: '1', user_id: '999' }, 404, 404, 'Unknown user'],
-    ['/address/add.php', { line_1: ' ', line_2: '', city: 'X', zip: '1', state: 'S', country: 'C', user_id: '1' }, 400, 400, '"line_1" must not be empty'],
-    ['/address/add.php', { line_1: 'a', line_2: '', city: 'X', zip: '1', state: 'S', country: 'C', user_id: '1', id: '3' }, 404, 404, 'Shipping address not found'],
+    [
+      '/address/add.php',
+      { line_1: ' ', line_2: '', city: 'X', zip: '1', state: 'S', country: 'C', user_id: '1' },
+      400,
+      400,
+      '"line_1" must not be empty',
+    ],
+    [
+      '/address/add.php',
+      { line_1: 'a', line_2: '', city: 'X', zip: '1', state: 'S', country: 'C', user_id: '1', id: '3' },
+      404,
+      404,
+      'Shipping address not found',
+    ],
     ['/order/by-user.php', { user_id: '1' }, 400, 400, 'Missing field "page"'],
     // Paths the app judges by message answer HTTP 200 and carry the refusal in the envelope.
     ['/user/login.php', { email: 'nora@example.com', password: 'nope!' }, 200, 401, 'Invalid email or password'],
     ['/user/login.php', { email: 'not-an-email', password: 'x' }, 200, 400, 'valid email'],
     ['/user/login.php', { email: 'nora@example.com' }, 200, 400, 'Missing field "password"'],
     ['/user/send-code.php', { email: 'nobody@example.com' }, 200, 404, 'No account'],
-    ['/user/register.php', { type: '9', social_id: '', username: 'Ann', email: 'a@example.com', password: 'abcde' }, 200, 400, 'Field "type"'],
-    ['/user/register.php', { type: '1', social_id: '', username: 'x', email: 'a@example.com', password: 'abcde' }, 200, 400, 'user name'],
-    ['/user/register.php', { type: '1', social_id: '', username: 'Ann', email: 'a@example.com', password: 'abcd' }, 200, 400, 'at least 5'],
+    [
+      '/user/register.php',
+      { type: '9', social_id: '', username: 'Ann', email: 'a@example.com', password: 'abcde' },
+      200,
+      400,
+      'Field "type"',
+    ],
+    [
+      '/user/register.php',
+      { type: '1', social_id: '', username: 'x', email: 'a@example.com', password: 'abcde' },
+      200,
+      400,
+      'user name',
+    ],
+    [
+      '/user/register.php',
+      { type: '1', social_id: '', username: 'Ann', email: 'a@example.com', password: 'abcd' },
+      200,
+      400,
+      'at least 5',
+    ],
     ['/address/remove.php', { id: '999' }, 200, 404, 'Shipping address not found'],
   ];
 
@@ -136,7 +243,11 @@ describe('field validation', () => {
   });
 
   it('refuses a body that is not a form, an unknown path and a GET', async () => {
-    const json = await fetch(`${b.url}/public/api/product/home.php`, { method: 'POST', body: '{"page":"1"}', headers: { 'Content-Type': 'application/json' } });
+    const json = await fetch(`${b.url}/public/api/product/home.php`, {
+      method: 'POST',
+      body: '{"page":"1"}',
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(json.status).toBe(415);
     expect((await b.post('/product/none.php', { page: '1' })).http).toBe(404);
     expect((await fetch(`${b.url}/public/api/product/home.php`)).status).toBe(405);
@@ -149,7 +260,11 @@ describe('field validation', () => {
     form.append('api_token', 'test-token');
     const twice = await fetch(`${b.url}/public/api/product/home.php`, { method: 'POST', body: form });
     expect(twice.status).toBe(400);
-    const file = await b.post('/product/home.php', { page: '1' }, { files: [{ field: 'image', bytes: new Uint8Array([1]) }] });
+    const file = await b.post(
+      '/product/home.php',
+      { page: '1' },
+      { files: [{ field: 'image', bytes: new Uint8Array([1]) }] },
+    );
     expect([file.http, file.body.message]).toEqual([400, 'This request takes no file "image"']);
   });
 });
@@ -178,7 +293,9 @@ describe('catalogue reads', () => {
   });
 
   it('searches titles and tags, and answers an empty search with no products', async () => {
-    const hits = (await b.post('/product/search.php', { search: 'Hoodie', page: '0' })).body.data as { title: string }[];
+    const hits = (await b.post('/product/search.php', { search: 'Hoodie', page: '0' })).body.data as {
+      title: string;
+    }[];
     expect(hits.length).toBeGreaterThan(0);
     expect(hits.every((h) => /hoodie|sweat/i.test(h.title))).toBe(true);
     expect((await b.post('/product/search.php', { search: '  ', page: '0' })).body.data).toEqual([]);
@@ -190,14 +307,27 @@ describe('pictures, pages and CORS', () => {
     for (const name of ['products/p1_1.png', 'placeholder.png']) {
       const ok = await fetch(`${b.url}/public/uploads/${name}`);
       expect([ok.status, ok.headers.get('content-type')]).toEqual([200, 'image/png']);
-      expect(Buffer.from(await ok.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+      expect(
+        Buffer.from(await ok.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG');
     }
-    for (const bad of ['products/p999_1.png', '..%2Fserver.ts', '%2e%2e/%2e%2e/etc/passwd', 'products/p1_9.png', '%E0%A4%A']) {
+    for (const bad of [
+      'products/p999_1.png',
+      '..%2Fserver.ts',
+      '%2e%2e/%2e%2e/etc/passwd',
+      'products/p1_9.png',
+      '%E0%A4%A',
+    ]) {
       expect((await fetch(`${b.url}/public/uploads/${bad}`)).status).toBe(404);
     }
   });
 
-  it.each([['/api/about.html', 'About Kavelo'], ['/api/privacy.html', 'Privacy Policy']])('serves %s', async (path, heading) => {
+  it.each([
+    ['/api/about.html', 'About Kavelo'],
+    ['/api/privacy.html', 'Privacy Policy'],
+  ])('serves %s', async (path, heading) => {
     const r = await fetch(`${b.url}${path}`);
     expect(r.headers.get('content-type')).toContain('text/html');
     expect(await r.text()).toContain(heading);
@@ -208,10 +338,15 @@ describe('pictures, pages and CORS', () => {
     const status = (host: string): Promise<number> =>
       new Promise((resolve, reject) => {
         const u = new URL(b.url);
-        request({ host: u.hostname, port: u.port, path: '/local/email-code?email=nora@example.com', headers: { Host: host } }, (res) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
-        }).on('error', reject).end();
+        request(
+          { host: u.hostname, port: u.port, path: '/local/email-code?email=nora@example.com', headers: { Host: host } },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        )
+          .on('error', reject)
+          .end();
       });
     expect(await status('attacker.example.com')).toBe(421);
     expect(await status('localhost:8787')).toBe(404);
@@ -226,19 +361,35 @@ describe('pictures, pages and CORS', () => {
     expect(await origin('https://evil.example.com')).toBeNull();
     expect(await origin('http://127.0.0.1.evil.com')).toBeNull();
     const pre = await fetch(`${b.url}/v1/payment_intents`, {
-      method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     expect([pre.status, pre.headers.get('access-control-allow-headers')]).toEqual([204, 'authorization,content-type']);
-    const foreign = await fetch(`${b.url}/v1/payment_intents`, { method: 'OPTIONS', headers: { Origin: 'https://evil.example.com' } });
+    const foreign = await fetch(`${b.url}/v1/payment_intents`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example.com' },
+    });
     expect(foreign.status).toBe(403);
   });
 
   it('refuses posts sent from another site, such as a reset or a push', async () => {
     for (const path of ['/local/reset', '/local/push']) {
-      const r = await fetch(`${b.url}${path}`, { method: 'POST', body: '{"title":"t","body":"b"}', headers: { Origin: 'https://evil.example.com', 'Content-Type': 'text/plain' } });
+      const r = await fetch(`${b.url}${path}`, {
+        method: 'POST',
+        body: '{"title":"t","body":"b"}',
+        headers: { Origin: 'https://evil.example.com', 'Content-Type': 'text/plain' },
+      });
       expect(r.status).toBe(403);
     }
-    const app = await fetch(`${b.url}/local/push`, { method: 'POST', body: '{"title":"t","body":"b"}', headers: { Origin: 'http://127.0.0.1:5173' } });
+    const app = await fetch(`${b.url}/local/push`, {
+      method: 'POST',
+      body: '{"title":"t","body":"b"}',
+      headers: { Origin: 'http://127.0.0.1:5173' },
+    });
     expect(app.status).toBe(200);
   });
 });

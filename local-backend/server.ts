@@ -40,12 +40,24 @@ export interface RunningBackend {
 
 const API_PREFIX = '/public/api';
 const UPLOADS_PREFIX = '/public/uploads/';
-const ROUTES = new Map<string, ApiRoute>([...AUTH_ROUTES, ...CATALOGUE_ROUTES, ...CUSTOMER_ROUTES].map((r) => [r.path, r]));
+const ROUTES = new Map<string, ApiRoute>(
+  [...AUTH_ROUTES, ...CATALOGUE_ROUTES, ...CUSTOMER_ROUTES].map((r) => [r.path, r]),
+);
 export const API_PATHS: readonly string[] = [...ROUTES.keys()];
 
 const SOCIAL_ACCOUNTS = {
-  google: { id: '108230455671209', name: 'Maya Lindqvist', email: 'maya.lindqvist@example.com', picture: 'profiles/social_google.png' },
-  facebook: { id: '5550123987', name: 'Diego Alvarez', email: 'diego.alvarez@example.org', picture: 'profiles/social_facebook.png' },
+  google: {
+    id: '108230455671209',
+    name: 'Maya Lindqvist',
+    email: 'maya.lindqvist@example.com',
+    picture: 'profiles/social_google.png',
+  },
+  facebook: {
+    id: '5550123987',
+    name: 'Diego Alvarez',
+    email: 'diego.alvarez@example.org',
+    picture: 'profiles/social_facebook.png',
+  },
 } as const;
 
 const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
@@ -68,7 +80,12 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 
 function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string>): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-store' });
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
   res.end(text);
 }
 
@@ -104,7 +121,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const push = new PushHub();
   let baseUrl = '';
 
-  async function api(req: IncomingMessage, res: ServerResponse, path: string, cors: Record<string, string>): Promise<number> {
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    cors: Record<string, string>,
+  ): Promise<number> {
     const route = ROUTES.get(path);
     if (!route) {
       sendJson(res, 404, envelope(404, `Unknown path ${path}`), cors);
@@ -128,7 +150,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }
   }
 
-  async function paymentIntent(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>): Promise<number> {
+  async function paymentIntent(
+    req: IncomingMessage,
+    res: ServerResponse,
+    cors: Record<string, string>,
+  ): Promise<number> {
     const fail = (status: number, type: string, message: string): number => {
       sendJson(res, status, { error: { type, message } }, cors);
       return status;
@@ -142,17 +168,33 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     const fields = new URLSearchParams(await readBody(req, 16 * 1024));
     const amount = fields.get('amount') ?? '';
     const currency = (fields.get('currency') ?? '').toLowerCase();
-    if (!/^\d{1,8}$/.test(amount) || Number(amount) < 1) return fail(400, 'invalid_request_error', 'amount must be a whole number of cents from 1');
+    if (!/^\d{1,8}$/.test(amount) || Number(amount) < 1)
+      return fail(400, 'invalid_request_error', 'amount must be a whole number of cents from 1');
     if (!/^[a-z]{3}$/.test(currency)) return fail(400, 'invalid_request_error', 'currency must be a three-letter code');
     const id = `pi_${randomBytes(12).toString('hex')}`;
-    sendJson(res, 200, {
-      id, object: 'payment_intent', amount: Number(amount), currency, status: 'requires_payment_method',
-      client_secret: `${id}_secret_${randomBytes(12).toString('hex')}`, created: Math.floor(now() / 1000),
-    }, cors);
+    sendJson(
+      res,
+      200,
+      {
+        id,
+        object: 'payment_intent',
+        amount: Number(amount),
+        currency,
+        status: 'requires_payment_method',
+        client_secret: `${id}_secret_${randomBytes(12).toString('hex')}`,
+        created: Math.floor(now() / 1000),
+      },
+      cors,
+    );
     return 200;
   }
 
-  async function local(req: IncomingMessage, res: ServerResponse, url: URL, cors: Record<string, string>): Promise<number> {
+  async function local(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    cors: Record<string, string>,
+  ): Promise<number> {
     const route = `${req.method ?? ''} ${url.pathname}`;
     switch (route) {
       case 'GET /local/email-code': {
@@ -178,7 +220,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
           throw new ApiError(400, 'A push message needs a "title" and a "body" text');
         }
         const data = msg.data ?? {};
-        if (typeof data !== 'object' || data === null || Array.isArray(data) || Object.values(data).some((v) => typeof v !== 'string')) {
+        if (
+          typeof data !== 'object' ||
+          data === null ||
+          Array.isArray(data) ||
+          Object.values(data).some((v) => typeof v !== 'string')
+        ) {
           throw new ApiError(400, '"data" must be an object of texts');
         }
         const messageId = push.send({ title: msg.title, body: msg.body, data: data as Record<string, string> });
@@ -195,7 +242,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       case 'GET /local/social/google':
       case 'GET /local/social/facebook': {
         const a = url.pathname.endsWith('google') ? SOCIAL_ACCOUNTS.google : SOCIAL_ACCOUNTS.facebook;
-        sendJson(res, 200, { id: a.id, name: a.name, email: a.email, photoUrl: `${baseUrl}${UPLOADS_PREFIX}${a.picture}` }, cors);
+        sendJson(
+          res,
+          200,
+          { id: a.id, name: a.name, email: a.email, photoUrl: `${baseUrl}${UPLOADS_PREFIX}${a.picture}` },
+          cors,
+        );
         return 200;
       }
       default:
@@ -224,10 +276,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         return 403;
       }
       const asked = req.headers['access-control-request-headers'];
-      res.writeHead(204, {
-        ...cors, 'Access-Control-Allow-Methods': 'GET, POST, OPTIONS', 'Access-Control-Allow-Headers': typeof asked === 'string' ? asked : 'Content-Type, Authorization',
-        'Access-Control-Max-Age': '600',
-      }).end();
+      res
+        .writeHead(204, {
+          ...cors,
+          'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+          'Access-Control-Allow-Headers': typeof asked === 'string' ? asked : 'Content-Type, Authorization',
+          'Access-Control-Max-Age': '600',
+        })
+        .end();
       return 204;
     }
     try {
@@ -246,14 +302,24 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         // Names are looked up in memory only, never on a file system, so no name can reach outside.
         const pic = findPicture(store, name);
         if (!pic) throw new ApiError(404, 'No such picture');
-        res.writeHead(200, { ...cors, 'Content-Type': pic.contentType, 'Content-Length': pic.bytes.length, 'Cache-Control': 'public, max-age=86400', 'X-Content-Type-Options': 'nosniff' });
+        res.writeHead(200, {
+          ...cors,
+          'Content-Type': pic.contentType,
+          'Content-Length': pic.bytes.length,
+          'Cache-Control': 'public, max-age=86400',
+          'X-Content-Type-Options': 'nosniff',
+        });
         res.end(method === 'HEAD' ? undefined : pic.bytes);
         return 200;
       }
       if (path === '/api/about.html' || path === '/api/privacy.html') {
         if (method !== 'GET' && method !== 'HEAD') throw new ApiError(405, 'Pages are read with GET');
         const html = path === '/api/about.html' ? ABOUT_HTML : PRIVACY_HTML;
-        res.writeHead(200, { ...cors, 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(html) });
+        res.writeHead(200, {
+          ...cors,
+          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Length': Buffer.byteLength(html),
+        });
         res.end(method === 'HEAD' ? undefined : html);
         return 200;
       }
@@ -273,9 +339,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const server = createServer((req, res) => {
     const started = Date.now();
     handle(req, res).then(
-      (status) => log?.(`${req.method ?? ''} ${(req.url ?? '').split('?')[0] ?? ''} ${status} ${Date.now() - started}ms`),
+      (status) =>
+        log?.(`${req.method ?? ''} ${(req.url ?? '').split('?')[0] ?? ''} ${status} ${Date.now() - started}ms`),
       (e: unknown) => {
-        log?.(`${req.method ?? ''} ${(req.url ?? '').split('?')[0] ?? ''} 500 ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+        log?.(
+          `${req.method ?? ''} ${(req.url ?? '').split('?')[0] ?? ''} 500 ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`,
+        );
         if (!res.headersSent) sendJson(res, 500, envelope(500, 'Internal server error'), corsHeaders(req));
         else res.end();
       },

@@ -29,20 +29,34 @@ export function isFavourite(store: Store, userId: string, productId: string): bo
   return userId !== '' && (store.favourites.get(userId)?.includes(productId) ?? false);
 }
 
-const favourited = (store: Store, userId: string, productId: string): number => (isFavourite(store, userId, productId) ? 1 : 2);
+const favourited = (store: Store, userId: string, productId: string): number =>
+  isFavourite(store, userId, productId) ? 1 : 2;
 
 export function productCard(store: Store, prod: ProductSeed): Record<string, unknown> {
   return {
-    id: prod.id, image_name: prod.images[0] ?? '', image_resolution: PRODUCT_RESOLUTION, title: prod.title,
-    prev_price: prevPriceText(prod.prevPriceCents), current_price: centsText(currentPriceCents(store, prod)),
+    id: prod.id,
+    image_name: prod.images[0] ?? '',
+    image_resolution: PRODUCT_RESOLUTION,
+    title: prod.title,
+    prev_price: prevPriceText(prod.prevPriceCents),
+    current_price: centsText(currentPriceCents(store, prod)),
   };
 }
 
 export function featuredProduct(store: Store, prod: ProductSeed, userId: string): Record<string, unknown> {
   return {
-    id: prod.id, status: '1', sub_category_id: prod.subCategoryId, image_name: prod.images[0] ?? '', image_resolution: PRODUCT_RESOLUTION,
-    title: prod.title, tags: prod.tags.join(','), purchase_price: centsText(prod.purchasePriceCents), prev_price: prevPriceText(prod.prevPriceCents),
-    current_price: centsText(currentPriceCents(store, prod)), featured: prod.featured ? '1' : '0', created: prod.created,
+    id: prod.id,
+    status: '1',
+    sub_category_id: prod.subCategoryId,
+    image_name: prod.images[0] ?? '',
+    image_resolution: PRODUCT_RESOLUTION,
+    title: prod.title,
+    tags: prod.tags.join(','),
+    purchase_price: centsText(prod.purchasePriceCents),
+    prev_price: prevPriceText(prod.prevPriceCents),
+    current_price: centsText(currentPriceCents(store, prod)),
+    featured: prod.featured ? '1' : '0',
+    created: prod.created,
     favourited: favourited(store, userId, prod.id),
   };
 }
@@ -52,16 +66,40 @@ export function recentProduct(store: Store, prod: ProductSeed, userId: string): 
 }
 
 export function userData(u: User): Record<string, unknown> {
-  return { id: u.id, username: u.username, email: u.email, type: u.type, image_name: u.imageName, image_resolution: u.imageResolution, cart_count: '0' };
+  return {
+    id: u.id,
+    username: u.username,
+    email: u.email,
+    type: u.type,
+    image_name: u.imageName,
+    image_resolution: u.imageResolution,
+    cart_count: '0',
+  };
 }
 
 /** The verification reply's account; the code itself is never echoed back. */
 export function verificationData(u: User): Record<string, unknown> {
-  return { id: u.id, username: u.username, email: u.email, type: u.type, verification_token: '', image_name: u.imageName, image_resolution: u.imageResolution, cart_count: '0' };
+  return {
+    id: u.id,
+    username: u.username,
+    email: u.email,
+    type: u.type,
+    verification_token: '',
+    image_name: u.imageName,
+    image_resolution: u.imageResolution,
+    cart_count: '0',
+  };
 }
 
 export function resetData(u: User): Record<string, unknown> {
-  return { id: u.id, email: u.email, type: u.type, image_name: u.imageName, image_resolution: u.imageResolution, cart_count: '0' };
+  return {
+    id: u.id,
+    email: u.email,
+    type: u.type,
+    image_name: u.imageName,
+    image_resolution: u.imageResolution,
+    cart_count: '0',
+  };
 }
 
 export function ratingText(tenths: number): string {
@@ -69,11 +107,24 @@ export function ratingText(tenths: number): string {
 }
 
 export function reviewImage(r: Review, name: string, i: number): Record<string, unknown> {
-  return { id: `${r.id}${String(i + 1).padStart(2, '0')}`, item_id: r.itemId, review_id: r.id, image_name: name, resolution: '', admin_id: '1' };
+  return {
+    id: `${r.id}${String(i + 1).padStart(2, '0')}`,
+    item_id: r.itemId,
+    review_id: r.id,
+    image_name: name,
+    resolution: '',
+    admin_id: '1',
+  };
 }
 
 export function inventoryShape(inv: Inventory): Record<string, unknown> {
-  return { id: inv.id, product: inv.productId, quantity: String(inv.quantity), attributes: inv.attributes, price: centsText(inv.priceCents) };
+  return {
+    id: inv.id,
+    product: inv.productId,
+    quantity: String(inv.quantity),
+    attributes: inv.attributes,
+    price: centsText(inv.priceCents),
+  };
 }
 
 export function paged<T>(items: readonly T[], page: number, size: number): T[] {

@@ -157,7 +157,14 @@ const REVIEW_TEXTS: Readonly<Record<string, readonly (readonly [number, string])
 };
 
 const ADDRESSES = [
-  { line1: '12 Harbour Lane', line2: 'Flat 3', city: 'Bristol', zip: 'BS1 4QA', state: 'Avon', country: 'United Kingdom' },
+  {
+    line1: '12 Harbour Lane',
+    line2: 'Flat 3',
+    city: 'Bristol',
+    zip: 'BS1 4QA',
+    state: 'Avon',
+    country: 'United Kingdom',
+  },
   { line1: '48 Linden Street', line2: '', city: 'Portland', zip: '97205', state: 'Oregon', country: 'United States' },
   { line1: 'Kastanienallee 7', line2: '2. OG', city: 'Berlin', zip: '10435', state: 'Berlin', country: 'Germany' },
 ];
@@ -179,19 +186,45 @@ export function createStore(seedPassword: string): Store {
   const rnd = seeded(20261221);
   const products = new Map(CATALOGUE.products.map((prod) => [prod.id, prod]));
   const store: Store = {
-    users: new Map(), pendingCodes: new Map(), lastCodes: new Map(), favourites: new Map(), addresses: new Map(),
-    orders: [], reviews: [], inventories: new Map(), products, uploads: new Map(), taxBasisPoints: 750,
+    users: new Map(),
+    pendingCodes: new Map(),
+    lastCodes: new Map(),
+    favourites: new Map(),
+    addresses: new Map(),
+    orders: [],
+    reviews: [],
+    inventories: new Map(),
+    products,
+    uploads: new Map(),
+    taxBasisPoints: 750,
     counters: { user: 0, address: 0, order: 1000, review: 0 },
   };
   for (const prod of CATALOGUE.products) {
-    store.inventories.set(prod.id, prod.inventories.map((inv) => ({ id: inv.id, productId: prod.id, attributes: inv.attributes, priceCents: inv.priceCents, quantity: inv.quantity })));
+    store.inventories.set(
+      prod.id,
+      prod.inventories.map((inv) => ({
+        id: inv.id,
+        productId: prod.id,
+        attributes: inv.attributes,
+        priceCents: inv.priceCents,
+        quantity: inv.quantity,
+      })),
+    );
   }
   const base = Date.UTC(2026, 9, 1);
   PEOPLE.forEach((person, i) => {
     const id = String(++store.counters.user);
     store.users.set(id, {
-      id, username: person.username, email: person.email, type: '1', socialId: '', passwordHash: seedHash?.hash ?? null, verified: true,
-      imageName: i === 0 ? DEFAULT_PROFILE_IMAGE : `profiles/seed_u${id}.png`, imageResolution: '200x200', created: stamp(base + i * 86_400_000),
+      id,
+      username: person.username,
+      email: person.email,
+      type: '1',
+      socialId: '',
+      passwordHash: seedHash?.hash ?? null,
+      verified: true,
+      imageName: i === 0 ? DEFAULT_PROFILE_IMAGE : `profiles/seed_u${id}.png`,
+      imageResolution: '200x200',
+      created: stamp(base + i * 86_400_000),
     });
     const picks = new Set<string>();
     while (picks.size < 4 + (i % 4)) picks.add(String(1 + Math.floor(rnd() * products.size)));
@@ -218,10 +251,25 @@ export function createStore(seedPassword: string): Store {
       const [stars, text] = texts[Math.floor(rnd() * texts.length)] ?? [4, 'Good product.'];
       const id = String(++store.counters.review);
       // The first product shows a review with many photos (the gallery's "+n" tile).
-      const photos = prod.id === '1' ? (reviewers.size === n && store.reviews.every((r) => r.itemId !== '1') ? 7 : 0) : rnd() < 0.3 ? 1 + Math.floor(rnd() * 2) : 0;
+      const photos =
+        prod.id === '1'
+          ? reviewers.size === n && store.reviews.every((r) => r.itemId !== '1')
+            ? 7
+            : 0
+          : rnd() < 0.3
+            ? 1 + Math.floor(rnd() * 2)
+            : 0;
       const images = Array.from({ length: photos }, (_, k) => `reviews/seed_p${prod.id}_r${id}_${k + 1}.png`);
       when += 3_600_000 * (2 + Math.floor(rnd() * 10));
-      store.reviews.push({ id, itemId: prod.id, userId, ratingTenths: stars * 10, review: text, created: stamp(when), images });
+      store.reviews.push({
+        id,
+        itemId: prod.id,
+        userId,
+        ratingTenths: stars * 10,
+        review: text,
+        created: stamp(when),
+        images,
+      });
       if (!bought.has(userId)) bought.set(userId, new Set());
       bought.get(userId)?.add(prod.id);
     }
@@ -234,14 +282,30 @@ export function createStore(seedPassword: string): Store {
       const lines = all.slice(i, i + 4).map((pid) => {
         const prod = products.get(pid) as ProductSeed;
         const inv = prod.inventories[0];
-        return { productId: pid, inventoryId: inv?.id ?? '', title: prod.title, image: prod.images[0] ?? '', priceCents: inv?.priceCents ?? prod.priceCents, quantity: 1 };
+        return {
+          productId: pid,
+          inventoryId: inv?.id ?? '',
+          title: prod.title,
+          image: prod.images[0] ?? '',
+          priceCents: inv?.priceCents ?? prod.priceCents,
+          quantity: 1,
+        };
       });
       const subtotal = lines.reduce((s, l) => s + l.priceCents * l.quantity, 0);
       const tax = taxOf(subtotal, store.taxBasisPoints);
       const id = ++store.counters.order;
       store.orders.push({
-        id, userId, addressId: address?.id ?? '', method: i % 8 === 0 ? 'Cash On Delivery' : 'Online Payment', subtotalCents: subtotal, taxCents: tax,
-        totalCents: subtotal + tax, created: stamp(base + 20 * 86_400_000 + id * 3_600_000), status: 'Delivered', txnId: `KV${String(id).padStart(8, '0')}`, lines,
+        id,
+        userId,
+        addressId: address?.id ?? '',
+        method: i % 8 === 0 ? 'Cash On Delivery' : 'Online Payment',
+        subtotalCents: subtotal,
+        taxCents: tax,
+        totalCents: subtotal + tax,
+        created: stamp(base + 20 * 86_400_000 + id * 3_600_000),
+        status: 'Delivered',
+        txnId: `KV${String(id).padStart(8, '0')}`,
+        lines,
       });
     }
   }

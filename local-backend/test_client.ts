@@ -18,13 +18,23 @@ export interface FilePart {
 }
 
 export interface TestBackend extends RunningBackend {
-  post(path: string, fields: Record<string, string>, opts?: { token?: string | null; files?: readonly FilePart[] }): Promise<Reply>;
+  post(
+    path: string,
+    fields: Record<string, string>,
+    opts?: { token?: string | null; files?: readonly FilePart[] },
+  ): Promise<Reply>;
   /** The last e-mail code sent to an address, from the local endpoint. */
   code(email: string): Promise<string>;
 }
 
 export async function testBackend(options: BackendOptions = {}): Promise<TestBackend> {
-  const b = await startBackend({ port: 0, apiToken: TOKEN, paymentSecret: SECRET, seedPassword: SEED_PASSWORD, ...options });
+  const b = await startBackend({
+    port: 0,
+    apiToken: TOKEN,
+    paymentSecret: SECRET,
+    seedPassword: SEED_PASSWORD,
+    ...options,
+  });
   return {
     ...b,
     async post(path, fields, opts = {}) {
@@ -32,7 +42,12 @@ export async function testBackend(options: BackendOptions = {}): Promise<TestBac
       for (const [k, v] of Object.entries(fields)) form.append(k, v);
       const token = opts.token === undefined ? TOKEN : opts.token;
       if (token !== null) form.append('api_token', token);
-      for (const f of opts.files ?? []) form.append(f.field, new Blob([Buffer.from(f.bytes)], { type: 'application/octet-stream' }), f.name ?? 'photo.png');
+      for (const f of opts.files ?? [])
+        form.append(
+          f.field,
+          new Blob([Buffer.from(f.bytes)], { type: 'application/octet-stream' }),
+          f.name ?? 'photo.png',
+        );
       const res = await fetch(`${b.url}/public/api${path}`, { method: 'POST', body: form });
       return { http: res.status, body: (await res.json()) as Reply['body'] };
     },

@@ -9,9 +9,17 @@ import type { StoredPicture, Store } from './store';
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
 const SIGNATURES: readonly { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
-  { type: 'image/png', ext: 'png', test: (b) => b.length > 8 && b.readUInt32BE(0) === 0x89504e47 && b.readUInt32BE(4) === 0x0d0a1a0a },
+  {
+    type: 'image/png',
+    ext: 'png',
+    test: (b) => b.length > 8 && b.readUInt32BE(0) === 0x89504e47 && b.readUInt32BE(4) === 0x0d0a1a0a,
+  },
   { type: 'image/jpeg', ext: 'jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { type: 'image/webp', ext: 'webp', test: (b) => b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP' },
+  {
+    type: 'image/webp',
+    ext: 'webp',
+    test: (b) => b.length > 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
+  },
   { type: 'image/gif', ext: 'gif', test: (b) => b.length > 6 && /^GIF8[79]a$/.test(b.toString('latin1', 0, 6)) },
 ];
 
@@ -53,7 +61,9 @@ export function specOf(name: string): PictureSpec | undefined {
   m = /^reviews\/seed_p(\d+)_r(\d+)_(\d+)\.png$/.exec(name);
   if (m) {
     const prod = CATALOGUE.products.find((x) => x.id === m?.[1]);
-    return prod ? { type: 'review', kind: prod.kind, colour: prod.colour, seed: Number(m[2]) * 31 + Number(m[3]) } : undefined;
+    return prod
+      ? { type: 'review', kind: prod.kind, colour: prod.colour, seed: Number(m[2]) * 31 + Number(m[3]) }
+      : undefined;
   }
   m = /^banners\/b(\d+)\.png$/.exec(name);
   if (m) {
@@ -68,7 +78,12 @@ export function specOf(name: string): PictureSpec | undefined {
   if (m || name === 'profile_default.jpg') {
     const key = m?.[2] ?? '0';
     const n = [...key].reduce((s, ch) => s + ch.charCodeAt(0), 0);
-    return { type: 'avatar', colour: colourRgb(name === 'profile_default.jpg' ? 'Grey' : (AVATAR_COLOURS[n % AVATAR_COLOURS.length] as string)) };
+    return {
+      type: 'avatar',
+      colour: colourRgb(
+        name === 'profile_default.jpg' ? 'Grey' : (AVATAR_COLOURS[n % AVATAR_COLOURS.length] as string),
+      ),
+    };
   }
   return undefined;
 }

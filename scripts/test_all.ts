@@ -36,6 +36,7 @@ function step(title: string, cmd: string, args: string[]): void {
 
 step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 
 const vitestOut = join(tmp, 'vitest.json');
 rmSync(vitestOut, { force: true });
