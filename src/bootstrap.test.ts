@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootstrap, logFrameworkError, resetBootstrapForTests, type RootBuilder, type StartupSteps } from './bootstrap';
+import {
+  bootstrap,
+  logFrameworkError,
+  optionalStepLimitMs,
+  resetBootstrapForTests,
+  type RootBuilder,
+  type StartupSteps,
+} from './bootstrap';
 import { Logger } from './common/logger';
 import { ConfigurationStore, EmptyConfigAssetError } from './config/configuration_store';
 import { AssetNotFoundError } from './platform/config_asset/config_asset_loader';
@@ -147,6 +154,22 @@ describe('bootstrap', () => {
     expect(run.calls).toContain('orientation');
     expect(run.calls).toContain('topic subscription');
     expect(errors).toHaveLength(1);
+  });
+
+  it('does not wait forever for a permission prompt nobody answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const run = recordingStartup();
+      run.steps.platform.pushMessaging.requestPermission = () => new Promise(() => {});
+      const started = bootstrap(builder, run.steps);
+      await vi.advanceTimersByTimeAsync(optionalStepLimitMs);
+      await started;
+      expect(run.calls.at(-1)).toBe('root view');
+      expect(run.calls).toContain('topic subscription');
+      expect(errors).toEqual([expect.stringContaining('notification permission is taking long')]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('skips the rest of the push set-up when the push service does not start', async () => {

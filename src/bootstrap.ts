@@ -58,14 +58,27 @@ export const logFrameworkError: FrameworkErrorHandler = (error) => {
  * refused, or when the browser cannot lock the screen. Their failures are logged and start-up goes on.
  */
 async function optional(what: string, step: () => void | Promise<void>): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    await step();
+    // A step that waits on the customer (a permission prompt) or on an unreachable service must not hold the
+    // shop back: after a while start-up goes on and the step finishes, or fails, on its own.
+    const pending = Promise.resolve().then(step);
+    const waited = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), optionalStepLimitMs)));
+    if ((await Promise.race([pending, waited])) === 'late') {
+      logger.error(`${what} is taking long; the app starts without waiting for it`);
+      pending.catch((e: unknown) => logger.error(`${what} failed`, e));
+    }
     return true;
   } catch (e) {
     logger.error(`${what} failed; the app starts without it`, e);
     return false;
+  } finally {
+    clearTimeout(timer);
   }
 }
+
+/** How long start-up waits for one push or orientation step. */
+export const optionalStepLimitMs = 3000;
 
 let started = false;
 
