@@ -106,6 +106,20 @@ describe('Keystore', () => {
     expect(keystore.length).toBe(0);
   });
 
+  it('a failed batch that puts a new key twice leaves the key absent', async () => {
+    const keystore = new Keystore();
+    keystore.insert(new Frame('old', 0, { offset: 0, length: 11 }), false);
+    const events = watched(keystore);
+    keystore.beginTransaction([new Frame('k', 1), new Frame('k', 2), new Frame('old', 1), new Frame('old', 2)]);
+    await flush();
+    events.length = 0;
+    keystore.cancelTransaction();
+    await flush();
+    expect(keystore.containsKey('k')).toBe(false);
+    expect(keystore.get('old')?.value).toBe(0);
+    expect(events).toEqual([new BoxEvent('old', 0), new BoxEvent('k', null)]);
+  });
+
   it('undoes a failed batch taken out of order without disturbing older pending ones', () => {
     const keystore = new Keystore();
     keystore.insert(new Frame('k', 0, { offset: 0, length: 9 }), false);

@@ -146,7 +146,8 @@ export class Keystore {
       frame.batch = batch;
       if (!frame.deleted) transaction.addedKeys.push(frame.key);
       const replaced = this.insert(frame);
-      if (replaced !== undefined && !transaction.replacedFrames.has(frame.key)) {
+      // A frame of this same batch was never stored: undoing the batch must not bring it back.
+      if (replaced !== undefined && replaced.batch !== batch && !transaction.replacedFrames.has(frame.key)) {
         transaction.replacedFrames.set(frame.key, replaced);
       }
     }
