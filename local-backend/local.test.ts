@@ -96,6 +96,21 @@ describe('push messages', () => {
   });
 });
 
+describe('request bodies over the limit', () => {
+  it.each([
+    ['a push message', '/local/push', 'application/json'],
+    ['a payment intent', '/v1/payment_intents', 'application/x-www-form-urlencoded'],
+  ])('answers %s of 1 MB with 413', async (_, path, type) => {
+    const r = await fetch(`${b.url}${path}`, {
+      method: 'POST',
+      body: `amount=100&currency=usd&x=${'x'.repeat(1024 * 1024)}`,
+      headers: { Authorization: `Bearer ${SECRET}`, 'Content-Type': type },
+    });
+    expect(r.status).toBe(413);
+    expect(JSON.stringify(await r.json())).toContain('too large');
+  });
+});
+
 describe('local test endpoints', () => {
   it('reads the last code sent to an address, 404 when none was sent', async () => {
     expect((await fetch(`${b.url}/local/email-code?email=jonas@example.com`)).status).toBe(404);

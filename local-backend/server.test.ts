@@ -353,6 +353,23 @@ describe('pictures, pages and CORS', () => {
     expect(await status(new URL(b.url).host)).toBe(404);
   });
 
+  it('answers a request target that is not a URL with 400', async () => {
+    const { connect } = await import('node:net');
+    const statusLine = (target: string): Promise<string> =>
+      new Promise((resolve, reject) => {
+        let out = '';
+        const s = connect(Number(new URL(b.url).port), '127.0.0.1', () =>
+          s.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`),
+        );
+        s.on('data', (d: Buffer) => (out += d.toString('latin1')));
+        s.on('end', () => resolve(out.split('\r\n')[0] ?? ''));
+        s.on('error', reject);
+      });
+    for (const target of ['//[', 'http://[::1/local/reset']) {
+      expect(await statusLine(target)).toBe('HTTP/1.1 400 Bad Request');
+    }
+  });
+
   it('reflects loopback origins only and answers preflights', async () => {
     const origin = async (o: string): Promise<string | null> =>
       (await fetch(`${b.url}/api/about.html`, { headers: { Origin: o } })).headers.get('access-control-allow-origin');

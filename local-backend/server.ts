@@ -99,10 +99,9 @@ function readBody(req: IncomingMessage, max: number): Promise<string> {
     let size = 0;
     req.on('data', (b: Buffer) => {
       size += b.length;
-      if (size > max) {
-        reject(new ApiError(413, 'The request body is too large'));
-        req.destroy();
-      } else parts.push(b);
+      // The rest is read and dropped rather than cut off, so the client still gets the 413.
+      if (size > max) reject(new ApiError(413, 'The request body is too large'));
+      else parts.push(b);
     });
     req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
     req.on('error', () => reject(new ApiError(400, 'The request was cut off')));
@@ -262,7 +261,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       return 421;
     }
     const cors = corsHeaders(req);
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      sendJson(res, 400, envelope(400, 'The request target is not a valid URL'), cors);
+      return 400;
+    }
     const path = url.pathname;
     const method = req.method ?? 'GET';
     // A page on another site may still send simple cross-site posts; its Origin gives it away.
