@@ -78,7 +78,7 @@ describe('permission and channel', () => {
     expect(center.channelIds).toEqual(channels);
   });
 
-  it('describes the channel the Part of the shell expects', () => {
+  it('describes the "kavelo" channel: badge, maximum importance, sound and vibration, no lights', () => {
     expect(CHANNEL).toEqual({
       id: 'kavelo',
       name: 'kavelo',
