@@ -58,7 +58,8 @@ export function readForm(req: IncomingMessage, limits: FormLimits): Promise<Form
       else fields.set(name, value);
     });
     bb.on('file', (name, stream) => {
-      const allowed = limits.files[name] ?? 0;
+      // Own keys only: a part named "constructor" must not find a limit on the object's prototype.
+      const allowed = Object.hasOwn(limits.files, name) ? (limits.files[name] ?? 0) : 0;
       if (allowed === 0) {
         fail(new ApiError(400, `This request takes no file "${name}"`));
         stream.resume();

@@ -266,6 +266,14 @@ describe('field validation', () => {
       { files: [{ field: 'image', bytes: new Uint8Array([1]) }] },
     );
     expect([file.http, file.body.message]).toEqual([400, 'This request takes no file "image"']);
+    for (const field of ['constructor', '__proto__', 'toString']) {
+      const odd = await b.post(
+        '/review/add.php',
+        { item_id: '1', user_id: '1', rating: '4.0', review: '' },
+        { files: [{ field, bytes: new Uint8Array([1]) }] },
+      );
+      expect([odd.http, odd.body.message]).toEqual([400, `This request takes no file "${field}"`]);
+    }
   });
 });
 
