@@ -159,6 +159,16 @@ describe('typed values', () => {
     else expect(back).toEqual(value);
   });
 
+  it.each([
+    ['longer than 255 characters', 'b'.repeat(256)],
+    ['with a character beyond one byte', 'b\u0100x'],
+  ])('refuses a linked-object list whose box name is %s', (_name, boxName) => {
+    const writer = new BinaryWriterImpl(registry);
+    expect(() => writer.write(new CofaListImpl(boxName, [1]))).toThrow(CofaError);
+    const longest = new CofaListImpl('b'.repeat(254) + '\u00fc', [1]);
+    expect(longest.equals(decode(encode(longest)))).toBe(true);
+  });
+
   it('stores integers as reals: beyond 2^53 they come back rounded', () => {
     expect(decode(encode(2 ** 53 + 1))).toBe(2 ** 53);
     expect(toHex(encode(-1))).toBe('01 00 00 00 00 00 00 F0 BF');

@@ -177,6 +177,12 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   writeCofaList(list: CofaList): void {
     const name = list.boxName;
+    // The name is one byte per character behind a one-byte count; anything else would corrupt the frame.
+    let wide = false;
+    for (let i = 0; i < name.length; i++) if (name.charCodeAt(i) > 0xff) wide = true;
+    if (name.length > 255 || wide) {
+      throw new CofaError('Box names in linked-object lists must be at most 255 one-byte characters.');
+    }
     this.writeUint32(list.keys.length);
     this.writeByte(name.length);
     for (let i = 0; i < name.length; i++) this.writeByte(name.charCodeAt(i));
