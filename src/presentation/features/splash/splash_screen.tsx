@@ -28,7 +28,8 @@ export function SplashScreen(): ReactElement {
         <CircularProgress
           size={50}
           aria-label="Loading"
-          sx={{ color: BrandColors.white.css, '& .MuiCircularProgress-svg': { animationDuration: '1200ms' } }}
+          // The turning is the root's animation; the ring inside only grows and shrinks.
+          sx={{ color: BrandColors.white.css, animationDuration: '1200ms' }}
         />
       </Box>
       <Box
