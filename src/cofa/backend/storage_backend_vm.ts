@@ -230,9 +230,14 @@ export class StorageBackendVm implements StorageBackend {
     return this.exclusive(async () => {
       const writeRaf = await this.ready();
       await writeRaf.truncate(0);
-      await writeRaf.setPosition(0);
+      // The file is empty now: memory must follow even if the position cannot be moved yet.
       this.appendOffset = 0;
       afterEmptied?.();
+      try {
+        await writeRaf.setPosition(0);
+      } catch {
+        this.tailToCut = true;
+      }
     });
   }
 

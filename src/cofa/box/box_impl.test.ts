@@ -105,6 +105,19 @@ describe('clear against pending writes', () => {
     await expect(box.clear()).rejects.toThrow('Injected fault');
     expect(contents(box)).toEqual([['a', 1]]);
   });
+
+  it('a clear whose file was emptied counts as done even if moving the write position fails', async () => {
+    const fs = new MemoryFileSystem();
+    const box = await store(fs).openBox('box');
+    await box.put('a', 1);
+    await box.put('b', 2);
+    fs.failOperation(1, 'setPosition');
+    expect(await box.clear()).toBe(2);
+    expect(box.length).toBe(0);
+    await box.put('c', 3);
+    await box.close();
+    expect(await reopened(fs)).toEqual([['c', 3]]);
+  });
 });
 
 describe('failures the engine does not await', () => {
