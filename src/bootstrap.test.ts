@@ -172,6 +172,39 @@ describe('bootstrap', () => {
     }
   });
 
+  it('sets up push once a slow push service is up, without holding the shop back', async () => {
+    vi.useFakeTimers();
+    try {
+      const run = recordingStartup();
+      run.steps.platform.pushMessaging.initializeApp = () =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            run.calls.push('firebase ready');
+            resolve();
+          }, 5000),
+        );
+      const started = bootstrap(builder, run.steps);
+      await vi.advanceTimersByTimeAsync(optionalStepLimitMs);
+      await started;
+      expect(run.calls.at(-1)).toBe('root view');
+      expect(run.calls).not.toContain('permission request');
+      await vi.advanceTimersByTimeAsync(5000);
+      const ready = run.calls.indexOf('firebase ready');
+      expect(ready).toBeGreaterThan(run.calls.indexOf('root view'));
+      expect(run.calls.slice(ready + 1)).toEqual([
+        'permission request',
+        'channel creation',
+        'listener',
+        'background handler',
+        'topic subscription',
+        'topic message',
+      ]);
+      expect(errors).toEqual([expect.stringContaining('Starting the push service is taking long')]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('skips the rest of the push set-up when the push service does not start', async () => {
     const run = recordingStartup({ faults: ['firebase init'] });
     await bootstrap(builder, run.steps);

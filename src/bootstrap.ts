@@ -97,7 +97,7 @@ export async function bootstrap(builder: RootBuilder, s: StartupSteps): Promise<
   s.installStateObserver();
 
   FCMConfiguration.attach(s.platform);
-  if (await optional('Starting the push service', () => pushMessaging.initializeApp())) {
+  const setUpPush = async (): Promise<void> => {
     await optional('Asking for notification permission', () => FCMConfiguration.handlePermission());
     await optional('Creating the notification channel', () => FCMConfiguration.configureAndroid());
     await optional('Listening to foreground messages', () => FCMConfiguration.showForegroundNotification());
@@ -105,6 +105,15 @@ export async function bootstrap(builder: RootBuilder, s: StartupSteps): Promise<
       pushMessaging.setBackgroundMessageHandler(FCMConfiguration.backgroundMessageHandler),
     );
     await optional(`Subscribing to the topic "${TOPIC}"`, () => pushMessaging.subscribeToTopic(TOPIC));
+  };
+  let pushReady = false;
+  const pushStarting = Promise.resolve()
+    .then(() => pushMessaging.initializeApp())
+    .then(() => void (pushReady = true));
+  if (await optional('Starting the push service', () => pushStarting)) {
+    // The later steps need a running service: a slow start gets them once it is up, after the shop has opened.
+    if (pushReady) await setUpPush();
+    else void pushStarting.then(setUpPush, () => {});
   }
   await optional('Locking the screen to portrait', async () => void (await screenOrientation.lockPortrait()));
 
