@@ -1,3 +1,4 @@
+import { productFromCard } from './product_card';
 import { getImageUrl } from '../../../common/common_function';
 import type {
   HomeResponse,
@@ -41,17 +42,7 @@ function featured(f: HomeResponseFeatured): ProductEntity {
 }
 
 function recent(r: HomeResponseRecent): ProductEntity {
-  return new ProductEntity({
-    id: r.id ?? '',
-    subCategoryId: '',
-    imageUrl: getImageUrl(r.imageName ?? ''),
-    title: r.title ?? '',
-    tag: '',
-    purchasePrice: '',
-    previousPrice: r.prevPrice ?? '',
-    currentPrice: r.currentPrice ?? '',
-    userChoice: userChoiceOf(r.favourited),
-  });
+  return productFromCard(r, userChoiceOf(r.favourited));
 }
 
 export class HomeResponseRemapper {

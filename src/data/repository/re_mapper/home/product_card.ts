@@ -11,8 +11,8 @@ export interface ProductCard {
   readonly currentPrice: string | undefined;
 }
 
-/** The element mapping of the lists by sub-category, by tag and of the favourites. */
-export function productFromCard(card: ProductCard): ProductEntity {
+/** The element mapping of the lists by sub-category, by tag, of the favourites and of the recent products. */
+export function productFromCard(card: ProductCard, userChoice: UserChoice = UserChoice.none): ProductEntity {
   return new ProductEntity({
     id: card.id ?? '',
     subCategoryId: '',
@@ -22,6 +22,6 @@ export function productFromCard(card: ProductCard): ProductEntity {
     purchasePrice: '',
     previousPrice: card.prevPrice ?? '',
     currentPrice: card.currentPrice ?? '',
-    userChoice: UserChoice.none,
+    userChoice,
   });
 }
