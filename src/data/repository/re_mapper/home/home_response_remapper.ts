@@ -1,4 +1,4 @@
-import { productFromCard } from './product_card';
+import { productFromCardWithChoice } from './product_card';
 import { getImageUrl } from '../../../common/common_function';
 import type {
   HomeResponse,
@@ -42,7 +42,7 @@ function featured(f: HomeResponseFeatured): ProductEntity {
 }
 
 function recent(r: HomeResponseRecent): ProductEntity {
-  return productFromCard(r, userChoiceOf(r.favourited));
+  return productFromCardWithChoice(r, userChoiceOf(r.favourited));
 }
 
 export class HomeResponseRemapper {

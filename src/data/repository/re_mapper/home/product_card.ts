@@ -11,8 +11,13 @@ export interface ProductCard {
   readonly currentPrice: string | undefined;
 }
 
-/** The element mapping of the lists by sub-category, by tag, of the favourites and of the recent products. */
-export function productFromCard(card: ProductCard, userChoice: UserChoice = UserChoice.none): ProductEntity {
+/** The element mapping of the lists by sub-category, by tag and of the favourites, which carry no choice. */
+export function productFromCard(card: ProductCard): ProductEntity {
+  return productFromCardWithChoice(card, UserChoice.none);
+}
+
+/** A product card with the customer's choice (the recent products of the home feed). */
+export function productFromCardWithChoice(card: ProductCard, userChoice: UserChoice): ProductEntity {
   return new ProductEntity({
     id: card.id ?? '',
     subCategoryId: '',
