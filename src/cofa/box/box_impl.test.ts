@@ -1,29 +1,9 @@
+import { contents, reopened, testStore as store } from '../testing/fixtures';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FileSystem } from '../io/file_system';
 import { MemoryFileSystem } from '../io/memory_file_system';
-import { CofaImpl } from '../object/cofa_impl';
 import { tick } from '../testing/behaviour_suite';
 import { setDebugPrinter } from '../util/debug_print';
-import type { CofaKey } from '../util/key';
-import type { Box } from './box';
 import type { BoxEvent } from './box_event';
-
-function store(fs: FileSystem): CofaImpl {
-  const cofa = new CofaImpl({ fileSystem: fs });
-  cofa.init('/home');
-  return cofa;
-}
-
-function contents(box: Box<unknown>): [CofaKey, unknown][] {
-  return box.keys.map((key) => [key, box.get(key)]);
-}
-
-async function reopened(fs: FileSystem): Promise<[CofaKey, unknown][]> {
-  const box = await store(fs).openBox('box');
-  const result = contents(box);
-  await box.close();
-  return result;
-}
 
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);

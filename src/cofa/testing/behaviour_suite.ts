@@ -14,7 +14,7 @@ import { dynamicType } from '../registry/value_type';
 import { setDebugPrinter } from '../util/debug_print';
 import type { CofaKey } from '../util/key';
 import { eq, ok, rejects, throws } from './assert';
-import { hex, SessionLike, SessionLikeAdapter, sessionLikeType } from './fixtures';
+import { contents, hex, SessionLike, SessionLikeAdapter, sessionLikeType } from './fixtures';
 
 export interface SuiteHooks {
   describe(name: string, body: () => void): void;
@@ -54,10 +54,6 @@ export function frameBytes(cofa: CofaImpl, frames: Frame[]): Uint8Array {
   const writer = new BinaryWriterImpl(cofa);
   for (const frame of frames) writer.writeFrame(frame);
   return writer.toBytes().slice();
-}
-
-function contents(box: Box<unknown>): [CofaKey, unknown][] {
-  return box.keys.map((key) => [key, box.get(key)]);
 }
 
 export async function withContext(

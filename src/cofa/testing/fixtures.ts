@@ -1,7 +1,11 @@
 import { IndexedFields, writeIndexedRecord } from '../adapters/indexed_record';
 import type { BinaryReader } from '../binary/binary_reader';
 import type { BinaryWriter } from '../binary/binary_writer';
+import type { Box } from '../box/box';
+import type { FileSystem } from '../io/file_system';
+import { CofaImpl } from '../object/cofa_impl';
 import { TypeAdapter } from '../registry/type_adapter';
+import type { CofaKey } from '../util/key';
 import { classType } from '../registry/value_type';
 
 /** Hex text ("16 00 | 01 0A") to bytes; blanks and bars are ignored. */
@@ -59,4 +63,24 @@ export class SessionLikeAdapter extends TypeAdapter<SessionLike> {
   write(writer: BinaryWriter, obj: SessionLike): void {
     writeIndexedRecord(writer, [obj.name, obj.id, obj.imageUrl, obj.email]);
   }
+}
+
+/** A store object over `fs` with its home at "/home". */
+export function testStore(fs: FileSystem): CofaImpl {
+  const cofa = new CofaImpl({ fileSystem: fs });
+  cofa.init('/home');
+  return cofa;
+}
+
+/** Every entry of a box, in key order. */
+export function contents(box: Box<unknown>): [CofaKey, unknown][] {
+  return box.keys.map((key) => [key, box.get(key)]);
+}
+
+/** The entries of box "box" as a fresh store object over `fs` reads them. */
+export async function reopened(fs: FileSystem): Promise<[CofaKey, unknown][]> {
+  const box = await testStore(fs).openBox('box');
+  const result = contents(box);
+  await box.close();
+  return result;
 }
