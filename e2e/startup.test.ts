@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AppColors } from '../src/resources/app_colors';
+import { backendUrl } from './backend';
 
 /** "#rrggbb" or "#aarrggbb" as the browser reports a computed colour. */
 function rgb(css: string): string {
@@ -72,7 +73,7 @@ test('a message on the local push stream is shown as a notification on channel "
   // The backend delivers to the streams open at the moment it gets the message; retry until ours is open.
   await expect
     .poll(async () => {
-      await request.post('http://127.0.0.1:8787/local/push', { data: { title, body: 'Half price' } });
+      await request.post(`${backendUrl}/local/push`, { data: { title, body: 'Half price' } });
       return lines.some((l) => l.includes(`Notification shown on channel kavelo: ${title}`));
     })
     .toBe(true);

@@ -54,7 +54,9 @@ if (unit) {
 }
 if (!unitOk && (unit?.numFailedTests ?? 0) === 0) failed += 1;
 
-const buildOk = run('production build', 'npx', ['vite', 'build']);
+// The browser tests' backend may run on another port; the app is built to talk to it.
+const backendUrl = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
+const buildOk = run('production build', 'npx', ['vite', 'build'], { VITE_LOCAL_BACKEND_URL: backendUrl });
 if (!buildOk) failed += 1;
 
 let chromium: string | undefined;
