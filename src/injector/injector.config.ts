@@ -54,6 +54,7 @@ import { GetUserOrderUseCase } from '../domain/use_case/profile/get_user_order_u
 import { RemoveAddressUseCase } from '../domain/use_case/profile/remove_address_use_case';
 import { UpdateShippingAddressUseCase } from '../domain/use_case/profile/update_shipping_address_use_case';
 import { UploadProfilePictureUseCase } from '../domain/use_case/profile/upload_profile_picture_use_case';
+import { AuthViewModel } from '../presentation/view_models/auth/auth_view_model';
 import { injector, type Injector } from './injector';
 
 /**
@@ -193,8 +194,17 @@ export function configureDependencies(c: Injector = injector): void {
   // 58-71 view models, all factories:
   // 58 SendVerificationCodeViewModel (ResendVerificationCodeUseCase)
   // 59 ProductBySubCategoryViewModel (GetProductBySubCategoryUseCase)
-  // 60 AuthViewModel (GetUserInformationUseCase, LogOutUseCase, LogInWithGoogleUseCase, SaveUserInfoOnLocalUseCase,
-  //      LogInWithFacebookUseCase)
+  c.registerFactory(
+    AuthViewModel,
+    (c) =>
+      new AuthViewModel(
+        c.get(GetUserInformationUseCase),
+        c.get(LogOutUseCase),
+        c.get(LogInWithGoogleUseCase),
+        c.get(SaveUserInfoOnLocalUseCase),
+        c.get(LogInWithFacebookUseCase),
+      ),
+  );
   // 61 ProductDetailsViewModel (GetProductDetailsUseCase, ToggleFavoriteProductUseCase)
   // 62 LogInViewModel (LogInWithEmailUseCase, SaveUserInfoOnLocalUseCase)
   // 63 ProductSubCategoryViewModel (GetSubCategoryDataUseCase)

@@ -85,8 +85,26 @@ describe('App', () => {
     expect(screen.getByText('count 1')).toBeInTheDocument();
   });
 
-  it('lists the theme view model first among the app-wide ones', () => {
-    expect(appWideViewModels.map((v) => v.name)).toEqual(['AppThemeViewModel']);
+  it('lists the app-wide view models in the root order, theme first and auth second', () => {
+    const rootOrder = [
+      'AppThemeViewModel',
+      'AuthViewModel',
+      'ProfileViewModel',
+      'HomeViewModel',
+      'ProductSubCategoryViewModel',
+      'ProductDetailsViewModel',
+      'CustomerReviewViewModel',
+      'UserPreferenceViewModel',
+      'MyFavoriteViewModel',
+      'OrderProcessingViewModel',
+      'SearchViewModel',
+      'ProductByTagViewModel',
+      'ProductBySubCategoryViewModel',
+    ];
+    const names = appWideViewModels.map((v) => v.name);
+    expect(names.slice(0, 2)).toEqual(['AppThemeViewModel', 'AuthViewModel']);
+    // Screens not built yet are missing; the ones present keep the root's order.
+    expect(rootOrder.filter((n) => names.includes(n))).toEqual(names);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ViewModelProvider, type Closable, type ViewModelContext } from '../common/view_model_provider';
 import { AppThemeViewModel, AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model';
+import { AuthViewModel, AuthViewModelContext } from '../view_models/auth/auth_view_model';
+import { injector } from '../../injector/injector';
 
 /** One view model the root provides to the whole app: its slot and how it is made on first read. */
 export interface AppWideViewModel {
@@ -31,6 +33,12 @@ export const appWideViewModels: readonly AppWideViewModel[] = Object.freeze([
     const viewModel = new AppThemeViewModel();
     // Not awaited: the first frame shows the initial (dark) state and the loaded flag follows as a new state.
     void viewModel.getThemeMode();
+    return viewModel;
+  }),
+  appWide(AuthViewModelContext, () => {
+    const viewModel = injector.get(AuthViewModel);
+    // Not awaited: screens show a guest until the stored session arrives as a new state.
+    void viewModel.getUserInformation();
     return viewModel;
   }),
 ]);
