@@ -165,6 +165,9 @@ export class AppRouter {
   private nextKey = 0;
   private readonly listeners = new Set<StackListener>();
   private readonly popGuards = new Map<number, () => void>();
+  // Dialogs and sheets open over the pages, newest last; the back action closes the newest one of the top page
+  // (or one shown over every page) first.
+  private readonly overlays: { readonly entryKey: number | null; readonly close: () => void }[] = [];
 
   constructor() {
     this.entries = Object.freeze([this.stackEntry(SplashRoute.route)]);
@@ -228,11 +231,17 @@ export class AppRouter {
   }
 
   /**
-   * The back action: when the top page has a pop guard, the guard runs instead and nothing is popped;
+   * The back action: an open dialog or sheet is closed first; when the top page has a pop guard, the guard runs
+   * instead and nothing is popped;
    * otherwise the top route is popped if there is one below it. Returns whether a route was popped.
    */
   pop(): boolean {
     const top = this.entries[this.entries.length - 1]!;
+    const overlay = this.overlays.findLast((o) => o.entryKey === null || o.entryKey === top.key);
+    if (overlay !== undefined) {
+      overlay.close();
+      return false;
+    }
     const guard = this.popGuards.get(top.key);
     if (guard !== undefined) {
       guard();
@@ -267,6 +276,19 @@ export class AppRouter {
     this.popGuards.set(entryKey, guard);
     return () => {
       if (this.popGuards.get(entryKey) === guard) this.popGuards.delete(entryKey);
+    };
+  }
+
+  /**
+   * A dialog or sheet shown over the page of `entryKey` (null: over every page): until it is removed, the back
+   * action on that page runs `close` instead of popping it. Returns the remover.
+   */
+  addOverlay(entryKey: number | null, close: () => void): () => void {
+    const entry = { entryKey, close };
+    this.overlays.push(entry);
+    return () => {
+      const at = this.overlays.indexOf(entry);
+      if (at >= 0) this.overlays.splice(at, 1);
     };
   }
 

@@ -8,11 +8,12 @@ import {
   HomeRoute,
   InvoiceRoute,
   LoginRoute,
+  MyOrderRoute,
   ProfileRoute,
   ShoppingCartRoute,
   TabRoute,
 } from './app_routes';
-import { RoutePage, RouterView, useCurrentRoute, usePopGuard, useRouter } from './router_view';
+import { RoutePage, RouterView, useBackCloses, useCurrentRoute, usePopGuard, useRouter } from './router_view';
 
 /** A page with its own state, to show it survives while covered. */
 function Counter({ label }: { label: string }) {
@@ -27,6 +28,13 @@ function Tabs() {
       tabs: <RoutePage route={first} />
     </section>
   );
+}
+
+/** A page with a sheet that the back action closes. */
+function WithSheet() {
+  const [open, setOpen] = useState(true);
+  useBackCloses(open, () => setOpen(false));
+  return <p>{open ? 'sheet open' : 'sheet closed'}</p>;
 }
 
 /** The invoice page: cannot be popped; back goes home instead. */
@@ -47,6 +55,7 @@ beforeAll(() => {
   AppRouter.registerPage('ShoppingCartRoute', () => <p>cart</p>);
   AppRouter.registerPage('LoginRoute', (args) => <p>log-in, back to {args.parentRouteName}</p>);
   AppRouter.registerPage('InvoiceRoute', () => <Invoice />);
+  AppRouter.registerPage('MyOrderRoute', () => <WithSheet />);
 });
 
 afterEach(cleanup);
@@ -121,6 +130,21 @@ describe('RouterView', () => {
     expect(popped).toBe(false);
     expect(mounted()).toEqual(['TabRoute']);
     expect(screen.getByText(/tabs:/)).toBeVisible();
+  });
+
+  it('lets back close an open sheet of the top page before it pops, and not one of a covered page', () => {
+    const router = start();
+    act(() => router.replaceAll([TabRoute.route, MyOrderRoute.route]));
+    act(() => void router.pop());
+    expect(screen.getByText('sheet closed')).toBeVisible();
+    expect(mounted()).toEqual(['TabRoute', 'MyOrderRoute']);
+    act(() => void router.pop());
+    expect(mounted()).toEqual(['TabRoute']);
+
+    act(() => router.replaceAll([MyOrderRoute.route, ProfileRoute.route]));
+    act(() => void router.pop());
+    expect(mounted()).toEqual(['MyOrderRoute']);
+    expect(screen.getByText('sheet open')).toBeVisible();
   });
 
   it('fails clearly when a hook is used outside a router', () => {

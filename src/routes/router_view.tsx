@@ -23,7 +23,12 @@ const hiddenStyle: CSSProperties = { ...shownStyle, visibility: 'hidden', pointe
  * Shows the router's stack: every page stays mounted under a stable key, only the top one is visible.
  * Keeps the browser's history in step unless `browserHistory` is false.
  */
-export function RouterView(props: { router: AppRouter; browserHistory?: boolean }): ReactNode {
+export function RouterView(props: {
+  router: AppRouter;
+  browserHistory?: boolean;
+  /** Shown over the pages and inside the router (the app's snack-bar, dialog and busy hosts). */
+  overlay?: ReactNode;
+}): ReactNode {
   const { router } = props;
   const syncHistory = props.browserHistory ?? true;
   const stack = useSyncExternalStore(
@@ -50,6 +55,7 @@ export function RouterView(props: { router: AppRouter; browserHistory?: boolean 
           </div>
         ))}
       </div>
+      {props.overlay}
     </RouterContext.Provider>
   );
 }
@@ -64,6 +70,17 @@ export function useRouter(): AppRouter {
   const router = useContext(RouterContext);
   if (router === null) throw new Error('useRouter needs a RouterView above this view');
   return router;
+}
+
+/**
+ * While `open`, the back action (browser back, a native back button, `router.pop()`) calls `onClose` instead of
+ * popping the page below; for dialogs and sheets. Does nothing outside a router.
+ */
+export function useBackCloses(open: boolean, onClose: () => void): void {
+  const router = useContext(RouterContext);
+  const key = useContext(PageContext)?.key ?? null;
+  const close = useEffectEvent(onClose);
+  useEffect(() => (open && router !== null ? router.addOverlay(key, () => close()) : undefined), [open, router, key]);
 }
 
 /** The router and page around this view, or nulls for a view shown outside a router (a view on its own). */
