@@ -8,7 +8,10 @@ import { useMemo, type ReactElement } from 'react';
 import { AppLocalizationsScope, resolveLocale } from '../../l10n/app_localizations_delegate';
 import type { AppRouter } from '../../routes/app_router';
 import { RouterView } from '../../routes/router_view';
+import { DialogHost } from '../common/app_dialog';
 import { useIsDarkMode } from '../common/build_context_extension';
+import { BusyOverlayHost } from '../common/busy_overlay';
+import { SnackBarHost } from '../common/snack_bar_host';
 import { frameTheme } from './app_frame_theme';
 import { registerAppPages } from './app_pages';
 import { AppViewModelProviders } from './app_view_models';
@@ -28,6 +31,15 @@ export function App({ appRouter }: AppProps): ReactElement {
   );
 }
 
+// One host each for snack bars, dialogs shown from code and the busy veil, inside the router and the theme.
+const appOverlays = (
+  <>
+    <SnackBarHost />
+    <DialogHost />
+    <BusyOverlayHost />
+  </>
+);
+
 /** Rebuilt on every theme change; the router and its stack live outside it and survive. */
 function AppFrame({ appRouter }: AppProps): ReactElement {
   const isDark = useIsDarkMode();
@@ -37,7 +49,7 @@ function AppFrame({ appRouter }: AppProps): ReactElement {
     <AppLocalizationsScope>
       <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
-        <RouterView router={appRouter} />
+        <RouterView router={appRouter} overlay={appOverlays} />
       </ThemeProvider>
     </AppLocalizationsScope>
   );
