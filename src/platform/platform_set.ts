@@ -6,6 +6,8 @@ import {
   WebDocumentsFolder,
   type DocumentsFolderPort,
 } from './documents_folder/documents_folder';
+import type { ImagePickerPort } from './image_picker/image_picker';
+import { WebImagePicker } from './image_picker/web_image_picker';
 import { LocalNotificationCenter } from './local_notifications/local_notification_center';
 import type { LocalNotifications } from './local_notifications/local_notifications';
 import { WebLocalNotifications } from './local_notifications/web_local_notifications';
@@ -26,6 +28,7 @@ export interface PlatformSet {
   readonly screenOrientation: ScreenOrientationPort;
   readonly configAssets: ConfigAssetLoader;
   readonly documentsFolder: DocumentsFolderPort;
+  readonly imagePicker: ImagePickerPort;
 }
 
 export function createPlatformSet(config: AppConfig): PlatformSet {
@@ -38,6 +41,7 @@ export function createPlatformSet(config: AppConfig): PlatformSet {
       screenOrientation: new WebScreenOrientation(),
       configAssets: new BundledAssetLoader(),
       documentsFolder: new WebDocumentsFolder(),
+      imagePicker: new WebImagePicker(),
     };
   }
   return {
@@ -48,6 +52,8 @@ export function createPlatformSet(config: AppConfig): PlatformSet {
     screenOrientation: new LocalScreenOrientation(),
     configAssets: new BundledAssetLoader(),
     documentsFolder: new LocalDocumentsFolder(),
+    // The demo and the browser tests pick through the browser's own chooser too.
+    imagePicker: new WebImagePicker(),
   };
 }
 
