@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { bootstrap, runInRoot, type FrameworkErrorHandler, type StartupSteps } from './bootstrap';
-import { CarrivoItemAdapter, carrivoItemType } from './carrivo/carrivo_item_adapter';
+import { Carrivo } from './carrivo/carrivo';
 import { Cofa } from './cofa/object/cofa';
 import { CofaX, setDocumentsFolder } from './cofa_binding';
 import { appConfig } from './config/app_config';
@@ -36,11 +36,7 @@ function realStartupSteps(): StartupSteps {
     installStateObserver: () => {},
     configureDependencies: () => configureDependencies(),
     initStoreInDocuments: () => CofaX.initInDocuments(),
-    initCart: async () => {
-      Cofa.init(await platform.documentsFolder.path());
-      Cofa.registerAdapter(new CarrivoItemAdapter(0), carrivoItemType);
-      await Cofa.openBox('cartBox', carrivoItemType);
-    },
+    initCart: () => Carrivo.init(() => platform.documentsFolder.path()),
     openPreferencesBox: async () => void (await Cofa.openBox(themeBoxName)),
     registerSessionAdapter: () => Cofa.registerAdapter(new UserDataAdapter(23), userDataType),
     setPublishableKey: (key) => setPaymentPublishableKey(key),
