@@ -2,9 +2,11 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../common/logger';
 import { AppRouter } from './app_router';
 import {
   CategoryRoute,
+  CheckoutRoute,
   HomeRoute,
   InvoiceRoute,
   LoginRoute,
@@ -145,6 +147,23 @@ describe('RouterView', () => {
     act(() => void router.pop());
     expect(mounted()).toEqual(['MyOrderRoute']);
     expect(screen.getByText('sheet open')).toBeVisible();
+  });
+
+  it('shows a notice with a way home for a page that fails to render, and logs it', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = vi.spyOn(Logger.prototype, 'error').mockImplementation(() => {});
+    AppRouter.registerPage('CheckoutRoute', () => {
+      throw new Error('no lines');
+    });
+    const router = start();
+    act(() => router.replaceAll([TabRoute.route, CheckoutRoute.route]));
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(logged.mock.calls[0]?.[0]).toMatch(/^CheckoutRoute failed to render: .*no lines/);
+    act(() => screen.getByRole('button', { name: 'Back to Home' }).click());
+    expect(mounted()).toEqual(['TabRoute']);
+    expect(screen.getByText(/tabs:/)).toBeVisible();
+    errors.mockRestore();
+    logged.mockRestore();
   });
 
   it('fails clearly when a hook is used outside a router', () => {

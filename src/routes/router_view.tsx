@@ -8,7 +8,9 @@ import {
   type ReactNode,
 } from 'react';
 import { AppRouter, type StackEntry } from './app_router';
+import { TabRoute } from './app_routes';
 import { syncWithBrowserHistory } from './browser_history';
+import { PageErrorBoundary } from './page_error_boundary';
 import type { PageRouteInfo } from './route_info';
 
 const RouterContext = createContext<AppRouter | null>(null);
@@ -50,7 +52,9 @@ export function RouterView(props: {
             inert={i !== top}
           >
             <PageContext.Provider value={entry}>
-              <RoutePage route={entry.route} />
+              <PageErrorBoundary routeName={entry.route.name} onHome={() => router.replaceAll([TabRoute.route])}>
+                <RoutePage route={entry.route} />
+              </PageErrorBoundary>
             </PageContext.Provider>
           </div>
         ))}
