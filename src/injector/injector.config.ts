@@ -55,6 +55,13 @@ import { RemoveAddressUseCase } from '../domain/use_case/profile/remove_address_
 import { UpdateShippingAddressUseCase } from '../domain/use_case/profile/update_shipping_address_use_case';
 import { UploadProfilePictureUseCase } from '../domain/use_case/profile/upload_profile_picture_use_case';
 import { AuthViewModel } from '../presentation/view_models/auth/auth_view_model';
+import { HomeViewModel } from '../presentation/features/home/view_model/home_view_model';
+import { MyFavoriteViewModel } from '../presentation/features/my_favorite/view_model/my_favorite_view_model';
+import { ProductByTagViewModel } from '../presentation/features/product_by_tag/view_model/product_by_tag_view_model';
+import { SearchViewModel } from '../presentation/features/search/view_model/search_view_model';
+import { ProductBySubCategoryViewModel } from '../presentation/features/sub_category/view_model/product_by_sub_category_view_model';
+import { ProductSubCategoryViewModel } from '../presentation/features/sub_category/view_model/product_sub_category_view_model';
+import { UserPreferenceViewModel } from '../presentation/view_models/user_preference/user_preference_view_model';
 import { injector, type Injector } from './injector';
 
 /**
@@ -120,7 +127,8 @@ export function configureDependencies(c: Injector = injector): void {
   c.registerFactory(AddProfileAddressUseCase, (c) => new AddProfileAddressUseCase(c.get(ProfileService)));
   c.registerFactory(UploadProfilePictureUseCase, (c) => new UploadProfilePictureUseCase(c.get(ProfileService)));
   c.registerFactory(GetShippingAddressUseCase, (c) => new GetShippingAddressUseCase(c.get(ProfileService)));
-  // 30 MyFavoriteViewModel: factory (GetFavoriteProductUseCase)
+  // 30
+  c.registerFactory(MyFavoriteViewModel, (c) => new MyFavoriteViewModel(c.get(GetFavoriteProductUseCase)));
   // 31
   c.registerFactory(
     ProductDetailsService,
@@ -164,7 +172,8 @@ export function configureDependencies(c: Injector = injector): void {
   c.registerFactory(GetSubCategoryDataUseCase, (c) => new GetSubCategoryDataUseCase(c.get(HomeService)));
   c.registerFactory(GetProductBySubCategoryUseCase, (c) => new GetProductBySubCategoryUseCase(c.get(HomeService)));
   c.registerFactory(GetSearchProductUseCase, (c) => new GetSearchProductUseCase(c.get(HomeService)));
-  // 40 UserPreferenceViewModel: factory (GetUserOrderUseCase)
+  // 40
+  c.registerFactory(UserPreferenceViewModel, (c) => new UserPreferenceViewModel(c.get(GetUserOrderUseCase)));
   // 41-42
   c.registerLazySingleton(LogInWithGoogleUseCase, (c) => new LogInWithGoogleUseCase(c.get(AuthService)));
   c.registerLazySingleton(LogInWithFacebookUseCase, (c) => new LogInWithFacebookUseCase(c.get(AuthService)));
@@ -177,7 +186,8 @@ export function configureDependencies(c: Injector = injector): void {
   c.registerFactory(EmailVerificationCodeUseCase, (c) => new EmailVerificationCodeUseCase(c.get(AuthService)));
   c.registerFactory(LogInWithEmailUseCase, (c) => new LogInWithEmailUseCase(c.get(AuthService)));
   c.registerFactory(SignUpWithEmailUseCase, (c) => new SignUpWithEmailUseCase(c.get(AuthService)));
-  // 51 SearchViewModel: factory (GetSearchProductUseCase)
+  // 51
+  c.registerFactory(SearchViewModel, (c) => new SearchViewModel(c.get(GetSearchProductUseCase)));
   // 52-57
   c.registerFactory(
     SubmitCustomerFeedbackUseCase,
@@ -193,7 +203,12 @@ export function configureDependencies(c: Injector = injector): void {
   );
   // 58-71 view models, all factories:
   // 58 SendVerificationCodeViewModel (ResendVerificationCodeUseCase)
-  // 59 ProductBySubCategoryViewModel (GetProductBySubCategoryUseCase)
+  // 59
+  c.registerFactory(
+    ProductBySubCategoryViewModel,
+    (c) => new ProductBySubCategoryViewModel(c.get(GetProductBySubCategoryUseCase)),
+  );
+  // 60
   c.registerFactory(
     AuthViewModel,
     (c) =>
@@ -207,11 +222,17 @@ export function configureDependencies(c: Injector = injector): void {
   );
   // 61 ProductDetailsViewModel (GetProductDetailsUseCase, ToggleFavoriteProductUseCase)
   // 62 LogInViewModel (LogInWithEmailUseCase, SaveUserInfoOnLocalUseCase)
-  // 63 ProductSubCategoryViewModel (GetSubCategoryDataUseCase)
+  // 63
+  c.registerFactory(
+    ProductSubCategoryViewModel,
+    (c) => new ProductSubCategoryViewModel(c.get(GetSubCategoryDataUseCase)),
+  );
   // 64 CustomerReviewViewModel (GetProductReviewUseCase)
-  // 65 ProductByTagViewModel (GetProductByTagUseCase)
+  // 65
+  c.registerFactory(ProductByTagViewModel, (c) => new ProductByTagViewModel(c.get(GetProductByTagUseCase)));
   // 66 OrderProcessingViewModel (GetTaxAmountUseCase, PlaceOrderUseCase)
-  // 67 HomeViewModel (GetHomeDataUseCase)
+  // 67
+  c.registerFactory(HomeViewModel, (c) => new HomeViewModel(c.get(GetHomeDataUseCase)));
   // 68 ResetPasswordViewModel (ChangePasswordUseCase)
   // 69 SignUpViewModel (SignUpWithEmailUseCase)
   // 70 AddReviewViewModel (SubmitCustomerFeedbackUseCase)

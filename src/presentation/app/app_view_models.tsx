@@ -1,8 +1,30 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ViewModelProvider, type Closable, type ViewModelContext } from '../common/view_model_provider';
+import { injector } from '../../injector/injector';
+import { HomeViewModel, HomeViewModelContext } from '../features/home/view_model/home_view_model';
+import {
+  MyFavoriteViewModel,
+  MyFavoriteViewModelContext,
+} from '../features/my_favorite/view_model/my_favorite_view_model';
+import {
+  ProductByTagViewModel,
+  ProductByTagViewModelContext,
+} from '../features/product_by_tag/view_model/product_by_tag_view_model';
+import { SearchViewModel, SearchViewModelContext } from '../features/search/view_model/search_view_model';
+import {
+  ProductBySubCategoryViewModel,
+  ProductBySubCategoryViewModelContext,
+} from '../features/sub_category/view_model/product_by_sub_category_view_model';
+import {
+  ProductSubCategoryViewModel,
+  ProductSubCategoryViewModelContext,
+} from '../features/sub_category/view_model/product_sub_category_view_model';
 import { AppThemeViewModel, AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model';
 import { AuthViewModel, AuthViewModelContext } from '../view_models/auth/auth_view_model';
-import { injector } from '../../injector/injector';
+import {
+  UserPreferenceViewModel,
+  UserPreferenceViewModelContext,
+} from '../view_models/user_preference/user_preference_view_model';
 
 /** One view model the root provides to the whole app: its slot and how it is made on first read. */
 export interface AppWideViewModel {
@@ -41,6 +63,13 @@ export const appWideViewModels: readonly AppWideViewModel[] = Object.freeze([
     void viewModel.getUserInformation();
     return viewModel;
   }),
+  appWide(HomeViewModelContext, () => injector.get(HomeViewModel)),
+  appWide(ProductSubCategoryViewModelContext, () => injector.get(ProductSubCategoryViewModel)),
+  appWide(UserPreferenceViewModelContext, () => injector.get(UserPreferenceViewModel)),
+  appWide(MyFavoriteViewModelContext, () => injector.get(MyFavoriteViewModel)),
+  appWide(SearchViewModelContext, () => injector.get(SearchViewModel)),
+  appWide(ProductByTagViewModelContext, () => injector.get(ProductByTagViewModel)),
+  appWide(ProductBySubCategoryViewModelContext, () => injector.get(ProductBySubCategoryViewModel)),
 ]);
 
 export interface AppViewModelProvidersProps {

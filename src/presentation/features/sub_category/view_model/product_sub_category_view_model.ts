@@ -1,0 +1,36 @@
+import { Logger } from '../../../../common/logger';
+import type { CategoryEntity } from '../../../../domain/entity/home/category_entity';
+import type { GetSubCategoryDataUseCase } from '../../../../domain/use_case/home/get_sub_category_data_use_case';
+import { PagedList, pagedHost } from '../../../common/paged_list';
+import { ViewModel } from '../../../common/view_model';
+import { createViewModelContext } from '../../../common/view_model_provider';
+import { productSubCategoryPaging, ProductSubCategoryState } from './product_sub_category_state';
+
+/** The paged sub-categories of a category, app-wide; every opener resets it before the first page. */
+export class ProductSubCategoryViewModel extends ViewModel<ProductSubCategoryState> {
+  private readonly log = new Logger('ProductSubCategoryViewModel');
+  private readonly pages: PagedList<ProductSubCategoryState, CategoryEntity>;
+
+  constructor(private readonly getSubCategoryDataUseCase: GetSubCategoryDataUseCase) {
+    super(ProductSubCategoryState.initial);
+    this.pages = new PagedList(
+      pagedHost(this, (s) => this.emit(s)),
+      productSubCategoryPaging,
+      this.log,
+    );
+  }
+
+  getSubCategoryList(categoryId: string): Promise<void> {
+    return this.pages.loadNext({
+      fetch: (page) => this.getSubCategoryDataUseCase.run(categoryId, page),
+      itemsOf: (subCategories) => subCategories,
+    });
+  }
+
+  resetViewModel(): void {
+    this.pages.reset(ProductSubCategoryState.initial);
+  }
+}
+
+export const ProductSubCategoryViewModelContext =
+  createViewModelContext<ProductSubCategoryViewModel>('ProductSubCategoryViewModel');
