@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEquals, deepHash, patched, readOnlyList, textOf, ValueRecord, type Field } from './record';
+import { deepEquals, deepHash, patched, readOnlyList, readOnlyMap, textOf, ValueRecord, type Field } from './record';
 
 class Point extends ValueRecord {
   constructor(
@@ -76,5 +76,29 @@ describe('deep helpers', () => {
     src.push(3);
     expect(list).toEqual([1, 2]);
     expect(() => (list as number[]).push(4)).toThrow(TypeError);
+  });
+
+  it('read-only maps keep their order, equal a map of the same entries, and cannot be changed', () => {
+    const src = new Map([
+      ['b', '1'],
+      ['a', '2'],
+    ]);
+    const map = readOnlyMap(src);
+    src.set('c', '3');
+    expect([...map.keys()]).toEqual(['b', 'a']);
+    expect(
+      deepEquals(
+        map,
+        new Map([
+          ['b', '1'],
+          ['a', '2'],
+        ]),
+      ),
+    ).toBe(true);
+    const writable = map as Map<string, string>;
+    expect(() => writable.set('a', '9')).toThrow(TypeError);
+    expect(() => writable.delete('a')).toThrow(TypeError);
+    expect(() => writable.clear()).toThrow(TypeError);
+    expect(map.get('a')).toBe('2');
   });
 });

@@ -169,6 +169,34 @@ export function readOnlyList<T>(items: readonly T[]): readonly T[] {
   return Object.freeze([...items]);
 }
 
+/** A map whose entries cannot change: `set`, `delete` and `clear` throw, like a frozen list's changes. */
+class ReadOnlyMap<K, V> extends Map<K, V> {
+  private sealed = false;
+
+  constructor(entries: Iterable<readonly [K, V]>) {
+    super(entries);
+    this.sealed = true;
+  }
+
+  override set(key: K, value: V): this {
+    if (this.sealed) throw new TypeError('Cannot change a read-only map');
+    return super.set(key, value);
+  }
+
+  override delete(): boolean {
+    throw new TypeError('Cannot change a read-only map');
+  }
+
+  override clear(): void {
+    throw new TypeError('Cannot change a read-only map');
+  }
+}
+
+/** A read-only copy, so a record's map cannot be changed through the record; entry order is kept. */
+export function readOnlyMap<K, V>(entries: Iterable<readonly [K, V]>): ReadonlyMap<K, V> {
+  return new ReadOnlyMap(entries);
+}
+
 /**
  * Copy-with support: a key present in the patch replaces the value, even when it holds null;
  * an absent key keeps the current value.

@@ -62,6 +62,9 @@ import { SearchViewModel } from '../presentation/features/search/view_model/sear
 import { ProductBySubCategoryViewModel } from '../presentation/features/sub_category/view_model/product_by_sub_category_view_model';
 import { ProductSubCategoryViewModel } from '../presentation/features/sub_category/view_model/product_sub_category_view_model';
 import { UserPreferenceViewModel } from '../presentation/view_models/user_preference/user_preference_view_model';
+import { AddReviewViewModel } from '../presentation/features/add_review/view_model/add_review_view_model';
+import { CustomerReviewViewModel } from '../presentation/features/customer_review/view_model/customer_review_view_model';
+import { ProductDetailsViewModel } from '../presentation/features/product_details/view_model/product_details_view_model';
 import { injector, type Injector } from './injector';
 
 /**
@@ -220,14 +223,19 @@ export function configureDependencies(c: Injector = injector): void {
         c.get(LogInWithFacebookUseCase),
       ),
   );
-  // 61 ProductDetailsViewModel (GetProductDetailsUseCase, ToggleFavoriteProductUseCase)
+  // 61
+  c.registerFactory(
+    ProductDetailsViewModel,
+    (c) => new ProductDetailsViewModel(c.get(GetProductDetailsUseCase), c.get(ToggleFavoriteProductUseCase)),
+  );
   // 62 LogInViewModel (LogInWithEmailUseCase, SaveUserInfoOnLocalUseCase)
   // 63
   c.registerFactory(
     ProductSubCategoryViewModel,
     (c) => new ProductSubCategoryViewModel(c.get(GetSubCategoryDataUseCase)),
   );
-  // 64 CustomerReviewViewModel (GetProductReviewUseCase)
+  // 64
+  c.registerFactory(CustomerReviewViewModel, (c) => new CustomerReviewViewModel(c.get(GetProductReviewUseCase)));
   // 65
   c.registerFactory(ProductByTagViewModel, (c) => new ProductByTagViewModel(c.get(GetProductByTagUseCase)));
   // 66 OrderProcessingViewModel (GetTaxAmountUseCase, PlaceOrderUseCase)
@@ -235,6 +243,7 @@ export function configureDependencies(c: Injector = injector): void {
   c.registerFactory(HomeViewModel, (c) => new HomeViewModel(c.get(GetHomeDataUseCase)));
   // 68 ResetPasswordViewModel (ChangePasswordUseCase)
   // 69 SignUpViewModel (SignUpWithEmailUseCase)
-  // 70 AddReviewViewModel (SubmitCustomerFeedbackUseCase)
+  // 70
+  c.registerFactory(AddReviewViewModel, (c) => new AddReviewViewModel(c.get(SubmitCustomerFeedbackUseCase)));
   // 71 EmailVerificationViewModel (ResendVerificationCodeUseCase, EmailVerificationCodeUseCase, SaveUserInfoOnLocalUseCase)
 }

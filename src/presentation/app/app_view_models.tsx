@@ -19,6 +19,14 @@ import {
   ProductSubCategoryViewModel,
   ProductSubCategoryViewModelContext,
 } from '../features/sub_category/view_model/product_sub_category_view_model';
+import {
+  CustomerReviewViewModel,
+  CustomerReviewViewModelContext,
+} from '../features/customer_review/view_model/customer_review_view_model';
+import {
+  ProductDetailsViewModel,
+  ProductDetailsViewModelContext,
+} from '../features/product_details/view_model/product_details_view_model';
 import { AppThemeViewModel, AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model';
 import { AuthViewModel, AuthViewModelContext } from '../view_models/auth/auth_view_model';
 import {
@@ -65,6 +73,8 @@ export const appWideViewModels: readonly AppWideViewModel[] = Object.freeze([
   }),
   appWide(HomeViewModelContext, () => injector.get(HomeViewModel)),
   appWide(ProductSubCategoryViewModelContext, () => injector.get(ProductSubCategoryViewModel)),
+  appWide(ProductDetailsViewModelContext, () => injector.get(ProductDetailsViewModel)),
+  appWide(CustomerReviewViewModelContext, () => injector.get(CustomerReviewViewModel)),
   appWide(UserPreferenceViewModelContext, () => injector.get(UserPreferenceViewModel)),
   appWide(MyFavoriteViewModelContext, () => injector.get(MyFavoriteViewModel)),
   appWide(SearchViewModelContext, () => injector.get(SearchViewModel)),
