@@ -9,662 +9,244 @@ import { PageRouteInfo, RouteArgs } from './route_info';
 
 // One class per screen route. Routes without inputs are shared constants (`SplashRoute.route`); a route
 // with inputs is made from them by name (`new LoginRoute({ parentRouteName: 'HomeRoute' })`) and builds its
-// argument record itself. A record's first field is the (always absent) view key, except WebViewRouteArgs.
+// argument record itself. Every class below comes from the two makers that follow, from a table of its fields.
 
-export class SplashRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'SplashRoute';
+/** How an input is kept: as given, as a read-only copy of a list, or as a real (printed with ".0"). */
+type FieldKind = 'value' | 'list' | 'real';
+
+interface FieldDef {
+  readonly kind?: FieldKind;
+  /** May be left out; kept as null. */
+  readonly optional?: boolean;
+}
+
+/** The inputs a route is made from: the record's fields, plus the (always absent) view key. */
+export type ArgsProps<P> = P & { readonly key?: string | null };
+
+/** The record a page receives: every input (an optional one as null when left out) and the key. */
+export type ArgsOf<P> = Pick<RouteArgs, 'recordName' | 'fields' | 'toString'> & { readonly key: string | null } & {
+  readonly [K in keyof P]-?: undefined extends P[K] ? Exclude<P[K], undefined> | null : P[K];
+};
+
+/** The constructor's parameter list: optional when every input is. */
+type PropsParam<P> = object extends P ? [p?: ArgsProps<P>] : [p: ArgsProps<P>];
+
+/**
+ * Makes the argument record class of one route from its fields, in order. The key comes first, except where
+ * `keyLast` (the web page's record, whose key follows its inputs).
+ */
+function routeArgs<P extends object>(
+  recordName: string,
+  defs: { readonly [K in keyof P]-?: FieldDef },
+  keyLast = false,
+): new (...p: PropsParam<P>) => ArgsOf<P> {
+  const names = Object.keys(defs) as (keyof P & string)[];
+  const order = keyLast ? [...names, 'key'] : ['key', ...names];
+  class Args extends RouteArgs {
+    constructor(...[p]: PropsParam<P>) {
+      super();
+      const given = (p ?? {}) as Record<string, unknown>;
+      const self = this as unknown as Record<string, unknown>;
+      self.key = given.key ?? null;
+      for (const name of names) {
+        const def: FieldDef = defs[name];
+        const v = given[name];
+        self[name] = def.kind === 'list' ? readOnlyList(v as readonly unknown[]) : def.optional ? (v ?? null) : v;
+      }
+      Object.freeze(this);
+    }
+
+    get recordName(): string {
+      return recordName;
+    }
+
+    fields(): readonly Field[] {
+      const self = this as unknown as Record<string, unknown>;
+      return order.map((name): Field => {
+        const def = (defs as Record<string, FieldDef>)[name];
+        return def?.kind === 'real' ? [name, self[name], 'real'] : [name, self[name]];
+      });
+    }
+  }
+  return Args as unknown as new (...p: PropsParam<P>) => ArgsOf<P>;
+}
+
+/** Makes the route class whose values carry a record of `Args`, made from the same inputs. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function argsRoute<N extends string, C extends new (...p: any[]) => RouteArgs>(
+  routeName: N,
+  Args: C,
+): { readonly routeName: N } & (new (...p: ConstructorParameters<C>) => PageRouteInfo<InstanceType<C>>) {
+  return class extends PageRouteInfo<InstanceType<C>> {
+    static readonly routeName: N = routeName;
+
+    constructor(...p: ConstructorParameters<C>) {
+      super(routeName, new Args(...p) as InstanceType<C>);
+    }
+  };
+}
+
+/** Makes the route class of a screen without inputs; its one value is the class's `route`. */
+function plainRoute<N extends string>(routeName: N) {
+  return class extends PageRouteInfo<undefined> {
+    static readonly routeName: N = routeName;
+
+    constructor() {
+      super(routeName, undefined);
+    }
+  };
+}
+
+export class SplashRoute extends plainRoute('SplashRoute') {
   static readonly route = new SplashRoute();
-
-  private constructor() {
-    super(SplashRoute.routeName, undefined);
-  }
 }
 
-export class SignupRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'SignupRoute';
+export class SignupRoute extends plainRoute('SignupRoute') {
   static readonly route = new SignupRoute();
-
-  private constructor() {
-    super(SignupRoute.routeName, undefined);
-  }
 }
 
-export class SendVerificationCodeRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'SendVerificationCodeRoute';
+export class SendVerificationCodeRoute extends plainRoute('SendVerificationCodeRoute') {
   static readonly route = new SendVerificationCodeRoute();
-
-  private constructor() {
-    super(SendVerificationCodeRoute.routeName, undefined);
-  }
 }
 
-export class ProfileRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'ProfileRoute';
+export class ProfileRoute extends plainRoute('ProfileRoute') {
   static readonly route = new ProfileRoute();
-
-  private constructor() {
-    super(ProfileRoute.routeName, undefined);
-  }
 }
 
-export class MyOrderRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'MyOrderRoute';
+export class MyOrderRoute extends plainRoute('MyOrderRoute') {
   static readonly route = new MyOrderRoute();
-
-  private constructor() {
-    super(MyOrderRoute.routeName, undefined);
-  }
 }
 
-export class MyFavoriteRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'MyFavoriteRoute';
+export class MyFavoriteRoute extends plainRoute('MyFavoriteRoute') {
   static readonly route = new MyFavoriteRoute();
-
-  private constructor() {
-    super(MyFavoriteRoute.routeName, undefined);
-  }
 }
 
-export class OrderProcessingRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'OrderProcessingRoute';
+export class OrderProcessingRoute extends plainRoute('OrderProcessingRoute') {
   static readonly route = new OrderProcessingRoute();
-
-  private constructor() {
-    super(OrderProcessingRoute.routeName, undefined);
-  }
 }
 
-export class CheckoutRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'CheckoutRoute';
+export class CheckoutRoute extends plainRoute('CheckoutRoute') {
   static readonly route = new CheckoutRoute();
-
-  private constructor() {
-    super(CheckoutRoute.routeName, undefined);
-  }
 }
 
-export class ShoppingCartRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'ShoppingCartRoute';
+export class ShoppingCartRoute extends plainRoute('ShoppingCartRoute') {
   static readonly route = new ShoppingCartRoute();
-
-  private constructor() {
-    super(ShoppingCartRoute.routeName, undefined);
-  }
 }
 
-export class CategoryRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'CategoryRoute';
+export class CategoryRoute extends plainRoute('CategoryRoute') {
   static readonly route = new CategoryRoute();
-
-  private constructor() {
-    super(CategoryRoute.routeName, undefined);
-  }
 }
 
-export class TabRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'TabRoute';
+export class TabRoute extends plainRoute('TabRoute') {
   static readonly route = new TabRoute();
-
-  private constructor() {
-    super(TabRoute.routeName, undefined);
-  }
 }
 
-export class HomeRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'HomeRoute';
+export class HomeRoute extends plainRoute('HomeRoute') {
   static readonly route = new HomeRoute();
-
-  private constructor() {
-    super(HomeRoute.routeName, undefined);
-  }
 }
 
-export class NavShoppingCartRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'NavShoppingCartRoute';
+export class NavShoppingCartRoute extends plainRoute('NavShoppingCartRoute') {
   static readonly route = new NavShoppingCartRoute();
-
-  private constructor() {
-    super(NavShoppingCartRoute.routeName, undefined);
-  }
 }
 
-export class NavCategoryRoute extends PageRouteInfo<undefined> {
-  static readonly routeName = 'NavCategoryRoute';
+export class NavCategoryRoute extends plainRoute('NavCategoryRoute') {
   static readonly route = new NavCategoryRoute();
-
-  private constructor() {
-    super(NavCategoryRoute.routeName, undefined);
-  }
 }
 
-export interface LoginRouteArgsProps {
-  readonly key?: string | null;
-  readonly parentRouteName: string;
-}
-
-export class LoginRouteArgs extends RouteArgs {
-  readonly key: string | null;
-  readonly parentRouteName: string;
-
-  constructor(p: LoginRouteArgsProps) {
-    super();
-    this.key = p.key ?? null;
-    this.parentRouteName = p.parentRouteName;
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'LoginRouteArgs';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['key', this.key],
-      ['parentRouteName', this.parentRouteName],
-    ];
-  }
-}
-
-export class LoginRoute extends PageRouteInfo<LoginRouteArgs> {
-  static readonly routeName = 'LoginRoute';
-
-  constructor(p: LoginRouteArgsProps) {
-    super(LoginRoute.routeName, new LoginRouteArgs(p));
-  }
-}
-
-export interface ResetPasswordRouteArgsProps {
-  readonly key?: string | null;
-  readonly email: string;
-  readonly verificationCode: string;
-}
-
-export class ResetPasswordRouteArgs extends RouteArgs {
-  readonly key: string | null;
-  readonly email: string;
-  readonly verificationCode: string;
-
-  constructor(p: ResetPasswordRouteArgsProps) {
-    super();
-    this.key = p.key ?? null;
-    this.email = p.email;
-    this.verificationCode = p.verificationCode;
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'ResetPasswordRouteArgs';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['key', this.key],
-      ['email', this.email],
-      ['verificationCode', this.verificationCode],
-    ];
-  }
-}
-
-export class ResetPasswordRoute extends PageRouteInfo<ResetPasswordRouteArgs> {
-  static readonly routeName = 'ResetPasswordRoute';
-
-  constructor(p: ResetPasswordRouteArgsProps) {
-    super(ResetPasswordRoute.routeName, new ResetPasswordRouteArgs(p));
-  }
-}
-
-export interface EmailVerificationRouteArgsProps {
-  readonly key?: string | null;
-  readonly email: string;
-  readonly fromForgotPasswordRoute: boolean;
-}
-
-export class EmailVerificationRouteArgs extends RouteArgs {
-  readonly key: string | null;
-  readonly email: string;
-  readonly fromForgotPasswordRoute: boolean;
-
-  constructor(p: EmailVerificationRouteArgsProps) {
-    super();
-    this.key = p.key ?? null;
-    this.email = p.email;
-    this.fromForgotPasswordRoute = p.fromForgotPasswordRoute;
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'EmailVerificationRouteArgs';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['key', this.key],
-      ['email', this.email],
-      ['fromForgotPasswordRoute', this.fromForgotPasswordRoute],
-    ];
-  }
-}
-
-export class EmailVerificationRoute extends PageRouteInfo<EmailVerificationRouteArgs> {
-  static readonly routeName = 'EmailVerificationRoute';
-
-  constructor(p: EmailVerificationRouteArgsProps) {
-    super(EmailVerificationRoute.routeName, new EmailVerificationRouteArgs(p));
-  }
-}
-
-export interface ShippingAddressRouteArgsProps {
-  readonly key?: string | null;
-  readonly userEntity?: UserEntity | null;
-}
-
-export class ShippingAddressRouteArgs extends RouteArgs {
-  readonly key: string | null;
-  readonly userEntity: UserEntity | null;
-
-  constructor(p: ShippingAddressRouteArgsProps = {}) {
-    super();
-    this.key = p.key ?? null;
-    this.userEntity = p.userEntity ?? null;
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'ShippingAddressRouteArgs';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['key', this.key],
-      ['userEntity', this.userEntity],
-    ];
-  }
-}
-
-export class ShippingAddressRoute extends PageRouteInfo<ShippingAddressRouteArgs> {
-  static readonly routeName = 'ShippingAddressRoute';
-
-  constructor(p: ShippingAddressRouteArgsProps = {}) {
-    super(ShippingAddressRoute.routeName, new ShippingAddressRouteArgs(p));
-  }
-}
-
-export interface ProductSubCategoryRouteArgsProps {
-  readonly key?: string | null;
-  readonly categoryEntity: CategoryEntity;
-}
-
-export class ProductSubCategoryRouteArgs extends RouteArgs {
-  readonly key: string | null;
-  readonly categoryEntity: CategoryEntity;
-
-  constructor(p: ProductSubCategoryRouteArgsProps) {
-    super();
-    this.key = p.key ?? null;
-    this.categoryEntity = p.categoryEntity;
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'ProductSubCategoryRouteArgs';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['key', this.key],
-      ['categoryEntity', this.categoryEntity],
-    ];
-  }
-}
-
-export class ProductSubCategoryRoute extends PageRouteInfo<ProductSubCategoryRouteArgs> {
-  static readonly routeName = 'ProductSubCategoryRoute';
-
-  constructor(p: ProductSubCategoryRouteArgsProps) {
-    super(ProductSubCategoryRoute.routeName, new ProductSubCategoryRouteArgs(p));
-  }
-}
-
-export interface ProductDetailsRouteArgsProps {
-  readonly key?: string | null;
-  readonly productEntity: ProductEntity;
-}
-
-export class ProductDetailsRouteArgs extends RouteArgs {
-  readonly key: string | null;
-  readonly productEntity: ProductEntity;
-
-  constructor(p: ProductDetailsRouteArgsProps) {
-    super();
-    this.key = p.key ?? null;
-    this.productEntity = p.productEntity;
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'ProductDetailsRouteArgs';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['key', this.key],
-      ['productEntity', this.productEntity],
-    ];
-  }
-}
-
-export class ProductDetailsRoute extends PageRouteInfo<ProductDetailsRouteArgs> {
-  static readonly routeName = 'ProductDetailsRoute';
-
-  constructor(p: ProductDetailsRouteArgsProps) {
-    super(ProductDetailsRoute.routeName, new ProductDetailsRouteArgs(p));
-  }
-}
-
-export interface ImageViewerRouteArgsProps {
-  readonly key?: string | null;
-  readonly imageList: readonly string[];
-}
-
-export class ImageViewerRouteArgs extends RouteArgs {
-  readonly key: string | null;
-  readonly imageList: readonly string[];
-
-  constructor(p: ImageViewerRouteArgsProps) {
-    super();
-    this.key = p.key ?? null;
-    this.imageList = readOnlyList(p.imageList);
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'ImageViewerRouteArgs';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['key', this.key],
-      ['imageList', this.imageList],
-    ];
-  }
-}
-
-export class ImageViewerRoute extends PageRouteInfo<ImageViewerRouteArgs> {
-  static readonly routeName = 'ImageViewerRoute';
-
-  constructor(p: ImageViewerRouteArgsProps) {
-    super(ImageViewerRoute.routeName, new ImageViewerRouteArgs(p));
-  }
-}
-
-export interface CustomerReviewRouteArgsProps {
-  readonly key?: string | null;
-  readonly productDetailsEntity: ProductDetailsEntity;
-}
-
-export class CustomerReviewRouteArgs extends RouteArgs {
-  readonly key: string | null;
-  readonly productDetailsEntity: ProductDetailsEntity;
-
-  constructor(p: CustomerReviewRouteArgsProps) {
-    super();
-    this.key = p.key ?? null;
-    this.productDetailsEntity = p.productDetailsEntity;
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'CustomerReviewRouteArgs';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['key', this.key],
-      ['productDetailsEntity', this.productDetailsEntity],
-    ];
-  }
-}
-
-export class CustomerReviewRoute extends PageRouteInfo<CustomerReviewRouteArgs> {
-  static readonly routeName = 'CustomerReviewRoute';
-
-  constructor(p: CustomerReviewRouteArgsProps) {
-    super(CustomerReviewRoute.routeName, new CustomerReviewRouteArgs(p));
-  }
-}
-
-export interface AddReviewRouteArgsProps {
-  readonly key?: string | null;
-  readonly productId: string;
-}
-
-export class AddReviewRouteArgs extends RouteArgs {
-  readonly key: string | null;
-  readonly productId: string;
-
-  constructor(p: AddReviewRouteArgsProps) {
-    super();
-    this.key = p.key ?? null;
-    this.productId = p.productId;
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'AddReviewRouteArgs';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['key', this.key],
-      ['productId', this.productId],
-    ];
-  }
-}
-
-export class AddReviewRoute extends PageRouteInfo<AddReviewRouteArgs> {
-  static readonly routeName = 'AddReviewRoute';
-
-  constructor(p: AddReviewRouteArgsProps) {
-    super(AddReviewRoute.routeName, new AddReviewRouteArgs(p));
-  }
-}
-
-export interface ProductListRouteArgsProps {
-  readonly key?: string | null;
-  readonly subCategoryId: string;
-}
-
-export class ProductListRouteArgs extends RouteArgs {
-  readonly key: string | null;
-  readonly subCategoryId: string;
-
-  constructor(p: ProductListRouteArgsProps) {
-    super();
-    this.key = p.key ?? null;
-    this.subCategoryId = p.subCategoryId;
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'ProductListRouteArgs';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['key', this.key],
-      ['subCategoryId', this.subCategoryId],
-    ];
-  }
-}
-
-export class ProductListRoute extends PageRouteInfo<ProductListRouteArgs> {
-  static readonly routeName = 'ProductListRoute';
-
-  constructor(p: ProductListRouteArgsProps) {
-    super(ProductListRoute.routeName, new ProductListRouteArgs(p));
-  }
-}
-
-export interface InvoiceRouteArgsProps {
-  readonly key?: string | null;
-  readonly transactionId: string;
-}
-
-export class InvoiceRouteArgs extends RouteArgs {
-  readonly key: string | null;
-  readonly transactionId: string;
-
-  constructor(p: InvoiceRouteArgsProps) {
-    super();
-    this.key = p.key ?? null;
-    this.transactionId = p.transactionId;
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'InvoiceRouteArgs';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['key', this.key],
-      ['transactionId', this.transactionId],
-    ];
-  }
-}
-
-export class InvoiceRoute extends PageRouteInfo<InvoiceRouteArgs> {
-  static readonly routeName = 'InvoiceRoute';
-
-  constructor(p: InvoiceRouteArgsProps) {
-    super(InvoiceRoute.routeName, new InvoiceRouteArgs(p));
-  }
-}
-
-export interface ProductByTagRouteArgsProps {
-  readonly key?: string | null;
-  readonly tag: string;
-}
-
-export class ProductByTagRouteArgs extends RouteArgs {
-  readonly key: string | null;
-  readonly tag: string;
-
-  constructor(p: ProductByTagRouteArgsProps) {
-    super();
-    this.key = p.key ?? null;
-    this.tag = p.tag;
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'ProductByTagRouteArgs';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['key', this.key],
-      ['tag', this.tag],
-    ];
-  }
-}
-
-export class ProductByTagRoute extends PageRouteInfo<ProductByTagRouteArgs> {
-  static readonly routeName = 'ProductByTagRoute';
-
-  constructor(p: ProductByTagRouteArgsProps) {
-    super(ProductByTagRoute.routeName, new ProductByTagRouteArgs(p));
-  }
-}
-
-export interface InvoicePdfRouteArgsProps {
-  readonly key?: string | null;
-  readonly items: readonly CarrivoItem[];
-  readonly addressEntity: AddressEntity;
-  readonly userName: string;
-  readonly transactionId: string;
-  readonly tax: number;
-}
-
-export class InvoicePdfRouteArgs extends RouteArgs {
-  readonly key: string | null;
-  readonly items: readonly CarrivoItem[];
-  readonly addressEntity: AddressEntity;
-  readonly userName: string;
-  readonly transactionId: string;
-  readonly tax: number;
-
-  constructor(p: InvoicePdfRouteArgsProps) {
-    super();
-    this.key = p.key ?? null;
-    this.items = readOnlyList(p.items);
-    this.addressEntity = p.addressEntity;
-    this.userName = p.userName;
-    this.transactionId = p.transactionId;
-    this.tax = p.tax;
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'InvoicePdfRouteArgs';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['key', this.key],
-      ['items', this.items],
-      ['addressEntity', this.addressEntity],
-      ['userName', this.userName],
-      ['transactionId', this.transactionId],
-      ['tax', this.tax, 'real'],
-    ];
-  }
-}
-
-export class InvoicePdfRoute extends PageRouteInfo<InvoicePdfRouteArgs> {
-  static readonly routeName = 'InvoicePdfRoute';
-
-  constructor(p: InvoicePdfRouteArgsProps) {
-    super(InvoicePdfRoute.routeName, new InvoicePdfRouteArgs(p));
-  }
-}
-
-export interface WebViewRouteArgsProps {
-  readonly title: string;
-  readonly webUrl: string;
-  readonly key?: string | null;
-}
-
-export class WebViewRouteArgs extends RouteArgs {
-  readonly title: string;
-  readonly webUrl: string;
-  readonly key: string | null;
-
-  constructor(p: WebViewRouteArgsProps) {
-    super();
-    this.title = p.title;
-    this.webUrl = p.webUrl;
-    this.key = p.key ?? null;
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'WebViewRouteArgs';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['title', this.title],
-      ['webUrl', this.webUrl],
-      ['key', this.key],
-    ];
-  }
-}
-
-export class WebViewRoute extends PageRouteInfo<WebViewRouteArgs> {
-  static readonly routeName = 'WebViewRoute';
-
-  constructor(p: WebViewRouteArgsProps) {
-    super(WebViewRoute.routeName, new WebViewRouteArgs(p));
-  }
-}
+type LoginInputs = { parentRouteName: string };
+export type LoginRouteArgsProps = ArgsProps<LoginInputs>;
+export class LoginRouteArgs extends routeArgs<LoginInputs>('LoginRouteArgs', { parentRouteName: {} }) {}
+export class LoginRoute extends argsRoute('LoginRoute', LoginRouteArgs) {}
+
+type ResetPasswordInputs = { email: string; verificationCode: string };
+export type ResetPasswordRouteArgsProps = ArgsProps<ResetPasswordInputs>;
+export class ResetPasswordRouteArgs extends routeArgs<ResetPasswordInputs>('ResetPasswordRouteArgs', {
+  email: {},
+  verificationCode: {},
+}) {}
+export class ResetPasswordRoute extends argsRoute('ResetPasswordRoute', ResetPasswordRouteArgs) {}
+
+type EmailVerificationInputs = { email: string; fromForgotPasswordRoute: boolean };
+export type EmailVerificationRouteArgsProps = ArgsProps<EmailVerificationInputs>;
+export class EmailVerificationRouteArgs extends routeArgs<EmailVerificationInputs>('EmailVerificationRouteArgs', {
+  email: {},
+  fromForgotPasswordRoute: {},
+}) {}
+export class EmailVerificationRoute extends argsRoute('EmailVerificationRoute', EmailVerificationRouteArgs) {}
+
+type ShippingAddressInputs = { userEntity?: UserEntity | null };
+export type ShippingAddressRouteArgsProps = ArgsProps<ShippingAddressInputs>;
+export class ShippingAddressRouteArgs extends routeArgs<ShippingAddressInputs>('ShippingAddressRouteArgs', {
+  userEntity: { optional: true },
+}) {}
+export class ShippingAddressRoute extends argsRoute('ShippingAddressRoute', ShippingAddressRouteArgs) {}
+
+type ProductSubCategoryInputs = { categoryEntity: CategoryEntity };
+export type ProductSubCategoryRouteArgsProps = ArgsProps<ProductSubCategoryInputs>;
+export class ProductSubCategoryRouteArgs extends routeArgs<ProductSubCategoryInputs>('ProductSubCategoryRouteArgs', {
+  categoryEntity: {},
+}) {}
+export class ProductSubCategoryRoute extends argsRoute('ProductSubCategoryRoute', ProductSubCategoryRouteArgs) {}
+
+type ProductDetailsInputs = { productEntity: ProductEntity };
+export type ProductDetailsRouteArgsProps = ArgsProps<ProductDetailsInputs>;
+export class ProductDetailsRouteArgs extends routeArgs<ProductDetailsInputs>('ProductDetailsRouteArgs', {
+  productEntity: {},
+}) {}
+export class ProductDetailsRoute extends argsRoute('ProductDetailsRoute', ProductDetailsRouteArgs) {}
+
+type ImageViewerInputs = { imageList: readonly string[] };
+export type ImageViewerRouteArgsProps = ArgsProps<ImageViewerInputs>;
+export class ImageViewerRouteArgs extends routeArgs<ImageViewerInputs>('ImageViewerRouteArgs', {
+  imageList: { kind: 'list' },
+}) {}
+export class ImageViewerRoute extends argsRoute('ImageViewerRoute', ImageViewerRouteArgs) {}
+
+type CustomerReviewInputs = { productDetailsEntity: ProductDetailsEntity };
+export type CustomerReviewRouteArgsProps = ArgsProps<CustomerReviewInputs>;
+export class CustomerReviewRouteArgs extends routeArgs<CustomerReviewInputs>('CustomerReviewRouteArgs', {
+  productDetailsEntity: {},
+}) {}
+export class CustomerReviewRoute extends argsRoute('CustomerReviewRoute', CustomerReviewRouteArgs) {}
+
+type AddReviewInputs = { productId: string };
+export type AddReviewRouteArgsProps = ArgsProps<AddReviewInputs>;
+export class AddReviewRouteArgs extends routeArgs<AddReviewInputs>('AddReviewRouteArgs', { productId: {} }) {}
+export class AddReviewRoute extends argsRoute('AddReviewRoute', AddReviewRouteArgs) {}
+
+type ProductListInputs = { subCategoryId: string };
+export type ProductListRouteArgsProps = ArgsProps<ProductListInputs>;
+export class ProductListRouteArgs extends routeArgs<ProductListInputs>('ProductListRouteArgs', { subCategoryId: {} }) {}
+export class ProductListRoute extends argsRoute('ProductListRoute', ProductListRouteArgs) {}
+
+type InvoiceInputs = { transactionId: string };
+export type InvoiceRouteArgsProps = ArgsProps<InvoiceInputs>;
+export class InvoiceRouteArgs extends routeArgs<InvoiceInputs>('InvoiceRouteArgs', { transactionId: {} }) {}
+export class InvoiceRoute extends argsRoute('InvoiceRoute', InvoiceRouteArgs) {}
+
+type ProductByTagInputs = { tag: string };
+export type ProductByTagRouteArgsProps = ArgsProps<ProductByTagInputs>;
+export class ProductByTagRouteArgs extends routeArgs<ProductByTagInputs>('ProductByTagRouteArgs', { tag: {} }) {}
+export class ProductByTagRoute extends argsRoute('ProductByTagRoute', ProductByTagRouteArgs) {}
+
+type InvoicePdfInputs = {
+  items: readonly CarrivoItem[];
+  addressEntity: AddressEntity;
+  userName: string;
+  transactionId: string;
+  tax: number;
+};
+export type InvoicePdfRouteArgsProps = ArgsProps<InvoicePdfInputs>;
+export class InvoicePdfRouteArgs extends routeArgs<InvoicePdfInputs>('InvoicePdfRouteArgs', {
+  items: { kind: 'list' },
+  addressEntity: {},
+  userName: {},
+  transactionId: {},
+  tax: { kind: 'real' },
+}) {}
+export class InvoicePdfRoute extends argsRoute('InvoicePdfRoute', InvoicePdfRouteArgs) {}
+
+type WebViewInputs = { title: string; webUrl: string };
+export type WebViewRouteArgsProps = ArgsProps<WebViewInputs>;
+export class WebViewRouteArgs extends routeArgs<WebViewInputs>('WebViewRouteArgs', { title: {}, webUrl: {} }, true) {}
+export class WebViewRoute extends argsRoute('WebViewRoute', WebViewRouteArgs) {}
