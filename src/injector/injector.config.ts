@@ -54,6 +54,12 @@ import { GetUserOrderUseCase } from '../domain/use_case/profile/get_user_order_u
 import { RemoveAddressUseCase } from '../domain/use_case/profile/remove_address_use_case';
 import { UpdateShippingAddressUseCase } from '../domain/use_case/profile/update_shipping_address_use_case';
 import { UploadProfilePictureUseCase } from '../domain/use_case/profile/upload_profile_picture_use_case';
+import { EmailVerificationViewModel } from '../presentation/features/auth/email_verification/view_model/email_verification_view_model';
+import { LogInViewModel } from '../presentation/features/auth/login/view_model/log_in_view_model';
+import { ResetPasswordViewModel } from '../presentation/features/auth/reset_password/view_model/reset_password_view_model';
+import { SendVerificationCodeViewModel } from '../presentation/features/auth/send_verification_code/view_model/send_verification_code_view_model';
+import { SignUpViewModel } from '../presentation/features/auth/signup/view_model/sign_up_view_model';
+import { ProfileViewModel } from '../presentation/view_models/profile/profile_view_model';
 import { AuthViewModel } from '../presentation/view_models/auth/auth_view_model';
 import { HomeViewModel } from '../presentation/features/home/view_model/home_view_model';
 import { MyFavoriteViewModel } from '../presentation/features/my_favorite/view_model/my_favorite_view_model';
@@ -167,8 +173,18 @@ export function configureDependencies(c: Injector = injector): void {
         c.get(EmailVerificationResponseRemapper),
       ),
   );
-  // 34 ProfileViewModel: factory (AddProfileAddressUseCase, UploadProfilePictureUseCase, GetShippingAddressUseCase,
-  //      RemoveAddressUseCase, UpdateShippingAddressUseCase)
+  // 34
+  c.registerFactory(
+    ProfileViewModel,
+    (c) =>
+      new ProfileViewModel(
+        c.get(AddProfileAddressUseCase),
+        c.get(UploadProfilePictureUseCase),
+        c.get(GetShippingAddressUseCase),
+        c.get(RemoveAddressUseCase),
+        c.get(UpdateShippingAddressUseCase),
+      ),
+  );
   // 35-39
   c.registerFactory(GetProductByTagUseCase, (c) => new GetProductByTagUseCase(c.get(HomeService)));
   c.registerFactory(GetHomeDataUseCase, (c) => new GetHomeDataUseCase(c.get(HomeService)));
@@ -205,7 +221,11 @@ export function configureDependencies(c: Injector = injector): void {
     (c) => new ToggleFavoriteProductUseCase(c.get(ProductDetailsService)),
   );
   // 58-71 view models, all factories:
-  // 58 SendVerificationCodeViewModel (ResendVerificationCodeUseCase)
+  // 58
+  c.registerFactory(
+    SendVerificationCodeViewModel,
+    (c) => new SendVerificationCodeViewModel(c.get(ResendVerificationCodeUseCase)),
+  );
   // 59
   c.registerFactory(
     ProductBySubCategoryViewModel,
@@ -228,7 +248,11 @@ export function configureDependencies(c: Injector = injector): void {
     ProductDetailsViewModel,
     (c) => new ProductDetailsViewModel(c.get(GetProductDetailsUseCase), c.get(ToggleFavoriteProductUseCase)),
   );
-  // 62 LogInViewModel (LogInWithEmailUseCase, SaveUserInfoOnLocalUseCase)
+  // 62
+  c.registerFactory(
+    LogInViewModel,
+    (c) => new LogInViewModel(c.get(LogInWithEmailUseCase), c.get(SaveUserInfoOnLocalUseCase)),
+  );
   // 63
   c.registerFactory(
     ProductSubCategoryViewModel,
@@ -241,9 +265,20 @@ export function configureDependencies(c: Injector = injector): void {
   // 66 OrderProcessingViewModel (GetTaxAmountUseCase, PlaceOrderUseCase)
   // 67
   c.registerFactory(HomeViewModel, (c) => new HomeViewModel(c.get(GetHomeDataUseCase)));
-  // 68 ResetPasswordViewModel (ChangePasswordUseCase)
-  // 69 SignUpViewModel (SignUpWithEmailUseCase)
+  // 68
+  c.registerFactory(ResetPasswordViewModel, (c) => new ResetPasswordViewModel(c.get(ChangePasswordUseCase)));
+  // 69
+  c.registerFactory(SignUpViewModel, (c) => new SignUpViewModel(c.get(SignUpWithEmailUseCase)));
   // 70
   c.registerFactory(AddReviewViewModel, (c) => new AddReviewViewModel(c.get(SubmitCustomerFeedbackUseCase)));
-  // 71 EmailVerificationViewModel (ResendVerificationCodeUseCase, EmailVerificationCodeUseCase, SaveUserInfoOnLocalUseCase)
+  // 71
+  c.registerFactory(
+    EmailVerificationViewModel,
+    (c) =>
+      new EmailVerificationViewModel(
+        c.get(ResendVerificationCodeUseCase),
+        c.get(EmailVerificationCodeUseCase),
+        c.get(SaveUserInfoOnLocalUseCase),
+      ),
+  );
 }

@@ -29,6 +29,7 @@ import {
 } from '../features/product_details/view_model/product_details_view_model';
 import { AppThemeViewModel, AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model';
 import { AuthViewModel, AuthViewModelContext } from '../view_models/auth/auth_view_model';
+import { ProfileViewModel, ProfileViewModelContext } from '../view_models/profile/profile_view_model';
 import {
   UserPreferenceViewModel,
   UserPreferenceViewModelContext,
@@ -71,6 +72,7 @@ export const appWideViewModels: readonly AppWideViewModel[] = Object.freeze([
     void viewModel.getUserInformation();
     return viewModel;
   }),
+  appWide(ProfileViewModelContext, () => injector.get(ProfileViewModel)),
   appWide(HomeViewModelContext, () => injector.get(HomeViewModel)),
   appWide(ProductSubCategoryViewModelContext, () => injector.get(ProductSubCategoryViewModel)),
   appWide(ProductDetailsViewModelContext, () => injector.get(ProductDetailsViewModel)),

@@ -177,8 +177,10 @@ describe('AuthViewModel social sign-in', () => {
       ['user already exists, success', true],
       ['SuCcEsSfully', true],
       ['Registration refused', false],
+      // SUCCESS inside a word that says the opposite is no success.
+      ['Unsuccessful registration', false],
       [undefined, false],
-    ])('judges the reply %j by SUCCESS anywhere in it, any case', async (message, succeeds) => {
+    ])('judges the reply %j by the word SUCCESS in any case', async (message, succeeds) => {
       registered(message);
       const vm = viewModel();
       const seen = recorded(vm);
@@ -203,6 +205,21 @@ describe('AuthViewModel social sign-in', () => {
       expect(vm.state[field]).toEqual(authStatuses.error('Failed to login'));
       expect((await local.getUserInformation()).id).toBe('');
     });
+  });
+
+  it('ignores a second tap on either button while a sign-in runs', async () => {
+    registered('Successfully Registered');
+    const vm = viewModel();
+    const before = server.requests.length;
+    await Promise.all([vm.logInWithGoogle(), vm.logInWithGoogle(), vm.loginWithFacebook()]);
+    expect(server.requests.length - before).toBe(1);
+    expect([vm.state.googleLoginStatus, vm.state.facebookLoginStatus]).toEqual([
+      authStatuses.success,
+      authStatuses.initial,
+    ]);
+    // Once it has ended, a new tap signs in again.
+    await vm.loginWithFacebook();
+    expect(server.requests.length - before).toBe(2);
   });
 
   it('leaves the other sign-in status alone', async () => {

@@ -2,6 +2,7 @@ import { errorText } from '../../../common/error_text';
 import { Logger } from '../../../common/logger';
 import type { UserEntity } from '../../../domain/entity/auth/user_entity';
 import type { MessageAndUser } from '../../../domain/services/auth_service';
+import { containsSuccess } from '../../../domain/services/success_message';
 import type { GetUserInformationUseCase } from '../../../domain/use_case/auth/get_user_information_use_case';
 import type { LogInWithFacebookUseCase } from '../../../domain/use_case/auth/log_in_with_facebook_use_case';
 import type { LogInWithGoogleUseCase } from '../../../domain/use_case/auth/log_in_with_google_use_case';
@@ -101,13 +102,15 @@ export class AuthViewModel extends ViewModel<AuthState> {
     field: SocialStatusField,
     signIn: () => Promise<MessageAndUser>,
   ): Promise<void> {
+    // One tap is one sign-in: a tap on either button while a sign-in runs is ignored.
+    if (this.state.googleLoginStatus.isLoading || this.state.facebookLoginStatus.isLoading) return;
     const set = (status: BaseStatus<AuthState>) => this.emit(this.state.copyWith({ [field]: status }));
     try {
       set(authStatuses.loading);
       const [message, user] = await signIn();
       this.logger.debug(`${provider} sign-in answered`);
       this.logger.debug(`${provider} sign-in gave an account: ${user.id !== ''}`);
-      if (message.toUpperCase().includes('SUCCESS')) {
+      if (containsSuccess(message)) {
         await this.saveUserInfoOnLocalUseCase.run(user);
         set(authStatuses.success);
       } else {

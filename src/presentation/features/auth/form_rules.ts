@@ -1,0 +1,11 @@
+import isEmail from 'validator/lib/isEmail';
+
+/** The e-mail address check of every account form; an absent address is checked as the empty text. */
+export function isValidEmail(email: string | null): boolean {
+  return isEmail(email ?? '');
+}
+
+/** A password of at least five characters. */
+export function isValidPassword(password: string | null): boolean {
+  return password !== null && password.length >= 5;
+}
