@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CODE_LIFETIME_MS, MAX_CODE_ATTEMPTS, MESSAGES } from './api_auth';
+import {
+  CODE_LIFETIME_MS,
+  CODE_WINDOW_MS,
+  MAX_CODE_ATTEMPTS,
+  MAX_CODES_PER_WINDOW,
+  MAX_WRONG_CODES_PER_WINDOW,
+  MESSAGES,
+} from './api_auth';
 import { hashPassword, verifyPassword } from './passwords';
 import { SEED_PASSWORD, testBackend, type TestBackend } from './test_client';
 
@@ -100,6 +107,71 @@ describe('password reset', () => {
     expect(done.body.data).toMatchObject({ id: '3', email });
     expect((await login(email, SEED_PASSWORD)).body.message).toBe('Invalid email or password');
     expect((await login(email, 'brand-new')).body.message).toBe(MESSAGES.signedIn);
+  });
+});
+
+describe('code limits per address', () => {
+  it('stops the take-over loop of asking for new reset codes and guessing each one', async () => {
+    const email = 'lena@example.com';
+    const update = (token: string) =>
+      b.post('/user/update-password.php', { email, verification_token: token, password: 'taken-over' });
+    let sent = 0;
+    const askRefusals = new Set<string>();
+    const guesses: string[] = [];
+    // The guesser never hits the code by luck here: what is measured is how many tries it gets at all.
+    for (let round = 0; round < 40; round++) {
+      const ask = await b.post('/user/send-code.php', { email });
+      if (ask.body.message === MESSAGES.codeSent) sent++;
+      else askRefusals.add(`${ask.body.status_code} ${ask.body.message}`);
+      const code = await b.code(email);
+      for (let i = 1; i <= MAX_CODE_ATTEMPTS; i++) {
+        const r = await update(String((Number(code) + i) % 10000).padStart(4, '0'));
+        guesses.push(`${r.body.status_code} ${r.body.message}`);
+      }
+    }
+    const lock = '429 Too many wrong codes for this email; please try again in 60 minutes';
+    expect(sent).toBe(MAX_CODES_PER_WINDOW);
+    expect([...askRefusals]).toEqual(['429 Too many codes were sent to this email; please try again in 60 minutes']);
+    // Ten wrong tries in all, the tenth answered with the lock, and every later one refused unweighed.
+    expect(guesses.indexOf(lock)).toBe(MAX_WRONG_CODES_PER_WINDOW - 1);
+    expect(guesses.slice(MAX_WRONG_CODES_PER_WINDOW - 1).every((g) => g === lock)).toBe(true);
+    expect(
+      guesses
+        .slice(0, MAX_WRONG_CODES_PER_WINDOW - 1)
+        .every((g) => / Invalid verification code$| request a new one$/.test(g)),
+    ).toBe(true);
+    // While the address is locked even the right code does nothing.
+    expect((await update(await b.code(email))).body.status_code).toBe(429);
+    expect((await login(email, SEED_PASSWORD)).body.message).toBe(MESSAGES.signedIn);
+    // Other addresses are not affected, and after the hour the owner gets through.
+    expect((await b.post('/user/send-code.php', { email: 'sam@example.com' })).body.message).toBe(MESSAGES.codeSent);
+    clock += CODE_WINDOW_MS;
+    expect((await b.post('/user/send-code.php', { email })).body.message).toBe(MESSAGES.codeSent);
+    expect((await update(await b.code(email))).body.message).toBe(MESSAGES.passwordUpdated);
+  });
+
+  it('counts wrong tries of the sign-up code and of reset codes together', async () => {
+    const email = 'mixed@example.com';
+    await register(email);
+    const wrongTries = async (n: number): Promise<(string | undefined)[]> => {
+      const code = await b.code(email);
+      const out = [];
+      for (let i = 0; i < n; i++) out.push((await verify(email, wrong(code))).body.message);
+      return out;
+    };
+    await wrongTries(MAX_CODE_ATTEMPTS - 1);
+    await b.post('/user/send-code.php', { email });
+    await wrongTries(MAX_CODE_ATTEMPTS - 1);
+    await b.post('/user/send-code.php', { email });
+    const last = await wrongTries(2);
+    expect(last).toEqual([
+      'Invalid verification code',
+      'Too many wrong codes for this email; please try again in 60 minutes',
+    ]);
+    clock += 30 * 60 * 1000;
+    expect((await verify(email, '0000')).body.message).toBe(
+      'Too many wrong codes for this email; please try again in 30 minutes',
+    );
   });
 });
 

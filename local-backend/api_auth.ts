@@ -4,10 +4,15 @@ import { ApiError, type Form } from './form';
 import { hashPassword, verifyPassword } from './passwords';
 import type { ApiRoute } from './api_types';
 import { resetData, stamp, userData, verificationData } from './shapes';
-import { DEFAULT_PROFILE_IMAGE, type AccountType, type Store, type User } from './store';
+import { DEFAULT_PROFILE_IMAGE, type AccountType, type CodeHistory, type Store, type User } from './store';
 
 export const CODE_LIFETIME_MS = 15 * 60 * 1000;
+/** Wrong tries of one code before it is dropped. */
 export const MAX_CODE_ATTEMPTS = 5;
+/** Within one hour an address gets at most five codes and ten wrong tries, whatever the number of codes. */
+export const CODE_WINDOW_MS = 60 * 60 * 1000;
+export const MAX_CODES_PER_WINDOW = 5;
+export const MAX_WRONG_CODES_PER_WINDOW = 10;
 
 export const MESSAGES = {
   signedIn: 'Successfully Signed In',
@@ -27,17 +32,45 @@ function findByEmail(store: Store, email: string): User | undefined {
   return undefined;
 }
 
+/** The address's history with the entries older than the window dropped. */
+function history(store: Store, email: string, now: number): CodeHistory {
+  const k = key(email);
+  const h = store.codeHistory.get(k) ?? { sent: [], wrong: [] };
+  h.sent = h.sent.filter((t) => now - t < CODE_WINDOW_MS);
+  h.wrong = h.wrong.filter((t) => now - t < CODE_WINDOW_MS);
+  store.codeHistory.set(k, h);
+  return h;
+}
+
+/** Whole minutes until the oldest of `times` leaves the window. */
+function minutesLeft(times: readonly number[], now: number): string {
+  const n = Math.max(1, Math.ceil(((times[0] ?? now) + CODE_WINDOW_MS - now) / 60_000));
+  return n === 1 ? '1 minute' : `${n} minutes`;
+}
+
 /** Issues a fresh four-digit code for an address; the previous one stops working. */
 function issueCode(store: Store, email: string, now: number): void {
+  const h = history(store, email, now);
+  if (h.sent.length >= MAX_CODES_PER_WINDOW) {
+    throw new ApiError(429, `Too many codes were sent to this email; please try again in ${minutesLeft(h.sent, now)}`);
+  }
+  h.sent.push(now);
   const code = String(randomInt(0, 10000)).padStart(4, '0');
   store.pendingCodes.set(key(email), { code, expiresAt: now + CODE_LIFETIME_MS, attempts: 0 });
   store.lastCodes.set(key(email), code);
 }
 
-/** Checks and uses up the address's code; wrong guesses are counted so a code cannot be found by trying. */
+/**
+ * Checks and uses up the address's code. Wrong tries count per code and per address across codes, so asking
+ * for new codes does not give a guesser new tries; while the address is locked even the right code is refused.
+ */
 function consumeCode(store: Store, email: string, code: string, now: number): void {
   if (!/^\d{4}$/.test(code)) throw new ApiError(400, 'The verification code must be four digits');
   const k = key(email);
+  const h = history(store, email, now);
+  const locked = (): ApiError =>
+    new ApiError(429, `Too many wrong codes for this email; please try again in ${minutesLeft(h.wrong, now)}`);
+  if (h.wrong.length >= MAX_WRONG_CODES_PER_WINDOW) throw locked();
   const pending = store.pendingCodes.get(k);
   if (!pending) throw new ApiError(400, 'No verification code is pending for this email; please request a new one');
   if (now > pending.expiresAt) {
@@ -46,6 +79,11 @@ function consumeCode(store: Store, email: string, code: string, now: number): vo
   }
   if (!timingSafeEqual(Buffer.from(pending.code), Buffer.from(code))) {
     pending.attempts += 1;
+    h.wrong.push(now);
+    if (h.wrong.length >= MAX_WRONG_CODES_PER_WINDOW) {
+      store.pendingCodes.delete(k);
+      throw locked();
+    }
     if (pending.attempts >= MAX_CODE_ATTEMPTS) {
       store.pendingCodes.delete(k);
       throw new ApiError(429, 'Too many wrong codes; please request a new one');

@@ -24,6 +24,12 @@ export interface PendingCode {
   attempts: number;
 }
 
+/** When codes were sent to an address and when wrong codes were tried, within the last window. */
+export interface CodeHistory {
+  sent: number[];
+  wrong: number[];
+}
+
 export interface Address {
   readonly id: string;
   readonly userId: string;
@@ -88,6 +94,8 @@ export interface Store {
   readonly pendingCodes: Map<string, PendingCode>;
   /** The last code sent to an address (for the local test endpoint), by lower-cased e-mail. */
   readonly lastCodes: Map<string, string>;
+  /** Codes sent and wrong tries per lower-cased e-mail, across codes, for the hourly limits. */
+  readonly codeHistory: Map<string, CodeHistory>;
   /** Favourite product ids per user, oldest first. */
   readonly favourites: Map<string, string[]>;
   readonly addresses: Map<string, Address>;
@@ -189,6 +197,7 @@ export function createStore(seedPassword: string): Store {
     users: new Map(),
     pendingCodes: new Map(),
     lastCodes: new Map(),
+    codeHistory: new Map(),
     favourites: new Map(),
     addresses: new Map(),
     orders: [],
