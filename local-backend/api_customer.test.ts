@@ -311,8 +311,32 @@ describe('profile picture', () => {
     ).toMatchObject({ image_name: name });
   });
 
+  it('takes a picture for a social account that has no e-mail, by the empty e-mail it was given', async () => {
+    const reg = await b.post('/user/register.php', {
+      type: '2',
+      social_id: 'fb-no-mail',
+      username: 'Anon Ymous',
+      email: 'null',
+      password: '',
+    });
+    const { id, email } = reg.body.data as { id: string; email: string };
+    expect(email).toBe('');
+    const upload = (sent: string) =>
+      b.post('/user/upload-profile-image.php', { id, email: sent }, { files: [{ field: 'image', bytes: png() }] });
+    for (const sent of ['', 'null']) {
+      const r = await upload(sent);
+      expect([r.body.status_code, r.body.message]).toEqual([200, 'Successfully Uploaded Profile Picture']);
+    }
+    const claimed = await upload('nora@example.com');
+    expect([claimed.body.status_code, claimed.body.message]).toEqual([
+      403,
+      'The email does not belong to this account',
+    ]);
+  });
+
   const REFUSED: readonly [string, Record<string, string>, Uint8Array[], number, string][] = [
     ["another account's e-mail", { id: '2', email: 'nora@example.com' }, [png()], 403, 'does not belong'],
+    ['the empty e-mail for an account that has one', { id: '2', email: '' }, [png()], 400, 'must not be empty'],
     ['a missing picture', { id: '2', email: 'tobias@example.com' }, [], 400, 'Attach one picture'],
     [
       'a file that is not a picture',

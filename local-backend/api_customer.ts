@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import isEmail from 'validator/lib/isEmail';
 import { parseRealStrict, toCents } from '../src/common/numbers';
 import { MESSAGES } from './api_auth';
 import { PAGE_SIZE, product } from './api_catalogue';
@@ -335,9 +336,14 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
     judgedByMessage: true,
     handle({ store, form }) {
       const u = user(store, form.id('id'));
-      const email = form.email();
-      if (email.toLowerCase() !== u.email.toLowerCase())
+      if (u.email === '') {
+        // A social account whose provider gave no address is kept with the empty e-mail; the app sends that
+        // (or "null"), and naming any real address for it is as wrong as naming another account's.
+        if (isEmail(form.optionalText('email', 254)))
+          throw new ApiError(403, 'The email does not belong to this account');
+      } else if (form.email().toLowerCase() !== u.email.toLowerCase()) {
         throw new ApiError(403, 'The email does not belong to this account');
+      }
       const file = form.files.find((f) => f.field === 'image');
       if (!file) throw new ApiError(400, 'Attach one picture as "image"');
       const name = storeUpload(store, 'profiles', file.bytes);
