@@ -24,12 +24,51 @@ export interface FormLimits {
   readonly maxFileBytes: number;
 }
 
+const unread = new WeakSet<IncomingMessage>();
+
+/** Stops taking in a request's body; its reply then closes the connection instead of reading on. */
+export function stopReading(req: IncomingMessage): void {
+  unread.add(req);
+  req.pause();
+}
+
+/** True when the body was given up on before its end (see `stopReading`). */
+export function bodyLeftUnread(req: IncomingMessage): boolean {
+  return unread.has(req);
+}
+
 const MAX_FIELDS = 40;
 const MAX_FIELD_BYTES = 256 * 1024;
+/** What all text fields and part headers of one form may take together. */
+const MAX_TEXT_BYTES = 1024 * 1024;
 
-/** Reads a multipart or URL-encoded form completely; files are kept in memory within the limits. */
+/** The most a form may hold: every file it takes at full size and the text fields. */
+export function maxBodyBytes(limits: FormLimits): number {
+  const files = Object.values(limits.files).reduce((a, b) => a + b, 0);
+  return files * limits.maxFileBytes + MAX_TEXT_BYTES;
+}
+
+/**
+ * Reads a multipart or URL-encoded form; files are kept in memory within the limits. The first refusal ends the
+ * reading: the rest of the body is not read (the reply then closes the connection), so an oversized or endless
+ * body costs no more than its limit.
+ */
 export function readForm(req: IncomingMessage, limits: FormLimits): Promise<Form> {
   return new Promise((resolve, reject) => {
+    const maxBody = maxBodyBytes(limits);
+    const megabytes = (n: number): string => `${Math.round(n / 1024 / 1024)} MB`;
+    const tooLarge = (): ApiError =>
+      new ApiError(
+        413,
+        Object.keys(limits.files).length > 0
+          ? `The request is too large; a picture may be at most ${megabytes(limits.maxFileBytes)}`
+          : 'The request body is too large',
+      );
+    if (Number(req.headers['content-length'] ?? 0) > maxBody) {
+      stopReading(req);
+      reject(tooLarge());
+      return;
+    }
     let bb: busboy.Busboy;
     try {
       bb = busboy({
@@ -48,10 +87,21 @@ export function readForm(req: IncomingMessage, limits: FormLimits): Promise<Form
     }
     const fields = new Map<string, string>();
     const files: UploadedFile[] = [];
-    let failure: ApiError | undefined;
-    const fail = (e: ApiError): void => {
-      failure ??= e;
+    const started = new Map<string, number>();
+    let done = false;
+    let size = 0;
+    const count = (b: Buffer): void => {
+      size += b.length;
+      if (size > maxBody) fail(tooLarge());
     };
+    function fail(e: ApiError): void {
+      if (done) return;
+      done = true;
+      req.off('data', count);
+      req.unpipe(bb);
+      stopReading(req);
+      reject(e);
+    }
     bb.on('field', (name, value, info) => {
       if (info.valueTruncated) fail(new ApiError(413, `Field "${name}" is too long`));
       else if (fields.has(name)) fail(new ApiError(400, `Field "${name}" was sent more than once`));
@@ -65,23 +115,31 @@ export function readForm(req: IncomingMessage, limits: FormLimits): Promise<Form
         stream.resume();
         return;
       }
+      const seen = (started.get(name) ?? 0) + 1;
+      started.set(name, seen);
+      if (seen > allowed) {
+        fail(new ApiError(400, `At most ${allowed} files may be sent as "${name}"`));
+        stream.resume();
+        return;
+      }
       const parts: Buffer[] = [];
       stream.on('data', (b: Buffer) => parts.push(b));
-      stream.on('limit', () =>
-        fail(new ApiError(413, `A picture may be at most ${Math.round(limits.maxFileBytes / 1024 / 1024)} MB`)),
-      );
+      stream.on('limit', () => fail(new ApiError(413, `A picture may be at most ${megabytes(limits.maxFileBytes)}`)));
       stream.on('end', () => {
-        if (files.filter((f) => f.field === name).length >= allowed)
-          fail(new ApiError(400, `At most ${allowed} files may be sent as "${name}"`));
-        else files.push({ field: name, bytes: Buffer.concat(parts) });
+        if (!done) files.push({ field: name, bytes: Buffer.concat(parts) });
       });
     });
     bb.on('fieldsLimit', () => fail(new ApiError(413, 'Too many form fields')));
     bb.on('filesLimit', () => fail(new ApiError(413, 'Too many files')));
     bb.on('partsLimit', () => fail(new ApiError(413, 'Too many form parts')));
-    bb.on('error', () => reject(new ApiError(400, 'The form could not be read')));
-    bb.on('close', () => (failure ? reject(failure) : resolve(new Form(fields, files))));
-    req.on('error', () => reject(new ApiError(400, 'The request was cut off')));
+    bb.on('error', () => fail(new ApiError(400, 'The form could not be read')));
+    bb.on('close', () => {
+      if (done) return;
+      done = true;
+      resolve(new Form(fields, files));
+    });
+    req.on('error', () => fail(new ApiError(400, 'The request was cut off')));
+    req.on('data', count);
     req.pipe(bb);
   });
 }

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SECRET, testBackend, type TestBackend } from './test_client';
 
@@ -24,16 +25,40 @@ describe('payment intents', () => {
     expect(body.client_secret).toMatch(new RegExp(`^${String(body.id)}_secret_[0-9a-f]+$`));
   });
 
+  // Every refusal comes in the provider's error shape, never in the store's envelope.
   it.each([
-    ['a wrong secret', 'amount=100&currency=usd', 'Bearer sk_wrong', 401],
-    ['no credential', 'amount=100&currency=usd', '', 401],
-    ['a fractional amount', 'amount=20.99&currency=usd', `Bearer ${SECRET}`, 400],
-    ['a zero amount', 'amount=0&currency=usd', `Bearer ${SECRET}`, 400],
-    ['no currency', 'amount=100', `Bearer ${SECRET}`, 400],
-  ])('refuses %s', async (_, body, auth, status) => {
+    ['a wrong secret', 'amount=100&currency=usd', 'Bearer sk_wrong', 401, 'authentication_error'],
+    ['no credential', 'amount=100&currency=usd', '', 401, 'authentication_error'],
+    ['a fractional amount', 'amount=20.99&currency=usd', `Bearer ${SECRET}`, 400, 'invalid_request_error'],
+    ['a zero amount', 'amount=0&currency=usd', `Bearer ${SECRET}`, 400, 'invalid_request_error'],
+    ['no currency', 'amount=100', `Bearer ${SECRET}`, 400, 'invalid_request_error'],
+    ['a second amount', 'amount=100&amount=999999&currency=usd', `Bearer ${SECRET}`, 400, 'invalid_request_error'],
+    ['a second currency', 'amount=100&currency=usd&currency=eur', `Bearer ${SECRET}`, 400, 'invalid_request_error'],
+  ])('refuses %s', async (_, body, auth, status, type) => {
     const r = await intent(body, auth);
     expect(r.status).toBe(status);
-    expect(((await r.json()) as { error: { message: string } }).error.message).not.toBe('');
+    const reply = (await r.json()) as { error: { type: string; message: string } };
+    expect(Object.keys(reply)).toEqual(['error']);
+    expect(Object.keys(reply.error)).toEqual(['type', 'message']);
+    expect(reply.error.type).toBe(type);
+    expect(reply.error.message).not.toBe('');
+  });
+
+  it('names the repeated field, and answers a wrong method or body type in the same shape', async () => {
+    const twice = (await (await intent('amount=100&amount=999999&currency=usd')).json()) as { error: unknown };
+    expect(twice.error).toEqual({
+      type: 'invalid_request_error',
+      message: 'The field "amount" was sent more than once',
+    });
+    const replies = [
+      await fetch(`${b.url}/v1/payment_intents`),
+      await intent('{"amount":100}', `Bearer ${SECRET}`, 'application/json'),
+      await fetch(`${b.url}/v1/refunds`, { method: 'POST' }),
+    ];
+    expect(replies.map((r) => r.status)).toEqual([405, 415, 404]);
+    for (const r of replies) {
+      expect(((await r.json()) as { error: { type: string } }).error.type).toBe('invalid_request_error');
+    }
   });
 });
 
@@ -96,6 +121,48 @@ describe('push messages', () => {
   });
 });
 
+interface RawReply {
+  readonly statusLine: string;
+  readonly body: string;
+  /** Body bytes the client got onto the wire before the server closed the connection. */
+  readonly written: number;
+}
+
+/**
+ * Posts `head` and then, chunk after chunk, an endless body until the server ends the connection; with
+ * `endless` false only the head is sent.
+ */
+function rawPost(head: string, endless: boolean, chunk = Buffer.alloc(64 * 1024, 0x61)): Promise<RawReply> {
+  return new Promise((resolve) => {
+    const s = connect(Number(new URL(b.url).port), '127.0.0.1');
+    let out = '';
+    let written = 0;
+    let closed = false;
+    const frame = Buffer.concat([Buffer.from(`${chunk.length.toString(16)}\r\n`), chunk, Buffer.from('\r\n')]);
+    const pump = (): void => {
+      while (!closed) {
+        written += chunk.length;
+        if (!s.write(frame)) {
+          s.once('drain', pump);
+          return;
+        }
+      }
+    };
+    s.on('connect', () => {
+      s.write(head);
+      if (endless) pump();
+    });
+    s.on('data', (d: Buffer) => (out += d.toString('latin1')));
+    // A reset after the reply is how a server that stops reading ends an upload; the reply was read before it.
+    s.on('error', () => undefined);
+    s.on('close', () => {
+      closed = true;
+      const [top = '', body = ''] = out.split('\r\n\r\n');
+      resolve({ statusLine: top.split('\r\n')[0] ?? '', body, written });
+    });
+  });
+}
+
 describe('request bodies over the limit', () => {
   it.each([
     ['a push message', '/local/push', 'application/json'],
@@ -108,6 +175,65 @@ describe('request bodies over the limit', () => {
     });
     expect(r.status).toBe(413);
     expect(JSON.stringify(await r.json())).toContain('too large');
+  });
+
+  const boundary = 'zzzBOUNDARYzzz';
+  const multipart = (path: string, extra = ''): string =>
+    `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\n${extra}` +
+    `Transfer-Encoding: chunked\r\n\r\n`;
+  const firstPart = (field: string): string =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="a.png"\r\n` +
+    `Content-Type: application/octet-stream\r\n\r\n`;
+  const chunked = (text: string): string => `${Buffer.byteLength(text).toString(16)}\r\n${text}\r\n`;
+  const MB = 1024 * 1024;
+
+  // The endless bodies never end: a server that read on to the end would never answer them.
+  it.each([
+    ['a profile picture', '/public/api/user/upload-profile-image.php', 'image', 'HTTP/1.1 200 OK', 'at most 5 MB', 5],
+    ['review photos', '/public/api/review/add.php', 'images[]', 'HTTP/1.1 413 Payload Too Large', 'at most 5 MB', 5],
+    ['a form that takes no file', '/public/api/product/home.php', 'x', 'HTTP/1.1 400 Bad Request', 'takes no file', 0],
+  ])(
+    'stops reading an endless upload of %s at its limit and answers it',
+    async (_, path, field, top, text, limitMb) => {
+      const r = await rawPost(multipart(path) + chunked(firstPart(field)), true);
+      expect(r.statusLine).toBe(top);
+      expect(r.body).toContain(text);
+      // What was sent past the limit is what the socket buffers took before the connection ended.
+      expect(r.written).toBeLessThan((limitMb + 32) * MB);
+    },
+  );
+
+  it.each([
+    ['a payment intent', '/v1/payment_intents', 'application/x-www-form-urlencoded', 'HTTP/1.1 413 Payload Too Large'],
+    ['a push message', '/local/push', 'application/json', 'HTTP/1.1 413 Payload Too Large'],
+    [
+      'a store form',
+      '/public/api/product/home.php',
+      `multipart/form-data; boundary=${boundary}`,
+      'HTTP/1.1 413 Payload Too Large',
+    ],
+  ])('refuses %s whose declared length is over its limit without waiting for the body', async (_, path, type, top) => {
+    const r = await rawPost(
+      `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${SECRET}\r\nContent-Type: ${type}\r\n` +
+        `Content-Length: ${20 * MB}\r\n\r\n`,
+      false,
+    );
+    expect(r.statusLine).toBe(top);
+    expect(r.body).toContain('too large');
+  });
+
+  it('stops reading an endless payment body', async () => {
+    const r = await rawPost(
+      `POST /v1/payment_intents HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${SECRET}\r\n` +
+        'Content-Type: application/x-www-form-urlencoded\r\nTransfer-Encoding: chunked\r\n\r\n' +
+        chunked('amount=100&currency=usd&x='),
+      true,
+    );
+    expect(r.statusLine).toBe('HTTP/1.1 413 Payload Too Large');
+    expect(JSON.parse(r.body)).toEqual({
+      error: { type: 'invalid_request_error', message: 'The request body is too large' },
+    });
+    expect(r.written).toBeLessThan(32 * MB);
   });
 });
 

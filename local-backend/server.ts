@@ -5,7 +5,7 @@ import { AUTH_ROUTES } from './api_auth';
 import { CATALOGUE_ROUTES } from './api_catalogue';
 import { CUSTOMER_ROUTES } from './api_customer';
 import type { ApiRoute } from './api_types';
-import { ApiError, readForm } from './form';
+import { ApiError, bodyLeftUnread, readForm, stopReading } from './form';
 import { ABOUT_HTML, PRIVACY_HTML } from './pages';
 import { PushHub } from './push_hub';
 import { createStore, type Store } from './store';
@@ -85,6 +85,8 @@ function sendJson(res: ServerResponse, status: number, body: unknown, headers: R
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    // A body left unread (refused early or over its limit) is not read on: the connection ends with the reply.
+    ...(bodyLeftUnread(res.req) ? { Connection: 'close' } : {}),
   });
   res.end(text);
 }
@@ -93,16 +95,36 @@ function envelope(status: number, message: string, data?: unknown): Record<strin
   return data === undefined ? { status_code: status, message } : { status_code: status, message, data };
 }
 
+const PAYMENT_PREFIX = '/v1/';
+
+/** A refusal in the shape its caller reads: the payment provider's error object under /v1/, else the envelope. */
+function errorBody(path: string, status: number, message: string): Record<string, unknown> {
+  if (!path.startsWith(PAYMENT_PREFIX)) return envelope(status, message);
+  return { error: { type: status === 401 ? 'authentication_error' : 'invalid_request_error', message } };
+}
+
+/** Reads a small body as text; one over `max` bytes is refused as soon as that is known, and not read on. */
 function readBody(req: IncomingMessage, max: number): Promise<string> {
   return new Promise((resolve, reject) => {
+    const tooLarge = (): ApiError => new ApiError(413, 'The request body is too large');
+    if (Number(req.headers['content-length'] ?? 0) > max) {
+      stopReading(req);
+      reject(tooLarge());
+      return;
+    }
     const parts: Buffer[] = [];
     let size = 0;
-    req.on('data', (b: Buffer) => {
+    const onData = (b: Buffer): void => {
       size += b.length;
-      // The rest is read and dropped rather than cut off, so the client still gets the 413.
-      if (size > max) reject(new ApiError(413, 'The request body is too large'));
-      else parts.push(b);
-    });
+      if (size <= max) {
+        parts.push(b);
+        return;
+      }
+      req.off('data', onData);
+      stopReading(req);
+      reject(tooLarge());
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
     req.on('error', () => reject(new ApiError(400, 'The request was cut off')));
   });
@@ -154,22 +176,22 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     res: ServerResponse,
     cors: Record<string, string>,
   ): Promise<number> {
-    const fail = (status: number, type: string, message: string): number => {
-      sendJson(res, status, { error: { type, message } }, cors);
-      return status;
-    };
     const auth = req.headers.authorization ?? '';
     const bearer = /^Bearer (.+)$/.exec(auth)?.[1] ?? '';
-    if (!sameSecret(bearer, paymentSecret)) return fail(401, 'authentication_error', 'Invalid API key provided');
+    if (!sameSecret(bearer, paymentSecret)) throw new ApiError(401, 'Invalid API key provided');
     if (!(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) {
-      return fail(415, 'invalid_request_error', 'Send the fields form-urlencoded');
+      throw new ApiError(415, 'Send the fields form-urlencoded');
     }
     const fields = new URLSearchParams(await readBody(req, 16 * 1024));
+    // A repeated field is refused rather than read as its first value (amount=100&amount=999999).
+    const names = [...fields.keys()];
+    const twice = names.find((n, i) => names.indexOf(n) !== i);
+    if (twice !== undefined) throw new ApiError(400, `The field "${twice}" was sent more than once`);
     const amount = fields.get('amount') ?? '';
     const currency = (fields.get('currency') ?? '').toLowerCase();
     if (!/^\d{1,8}$/.test(amount) || Number(amount) < 1)
-      return fail(400, 'invalid_request_error', 'amount must be a whole number of cents from 1');
-    if (!/^[a-z]{3}$/.test(currency)) return fail(400, 'invalid_request_error', 'currency must be a three-letter code');
+      throw new ApiError(400, 'amount must be a whole number of cents from 1');
+    if (!/^[a-z]{3}$/.test(currency)) throw new ApiError(400, 'currency must be a three-letter code');
     const id = `pi_${randomBytes(12).toString('hex')}`;
     sendJson(
       res,
@@ -256,8 +278,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<number> {
     // Only loopback host names: a page whose own name was re-pointed at 127.0.0.1 must not read codes or accounts.
+    const rawPath = req.url ?? '/';
     if (!LOOPBACK_HOST.test(req.headers.host ?? '')) {
-      sendJson(res, 421, envelope(421, 'Use 127.0.0.1 or localhost to reach this server'), {});
+      sendJson(res, 421, errorBody(rawPath, 421, 'Use 127.0.0.1 or localhost to reach this server'), {});
       return 421;
     }
     const cors = corsHeaders(req);
@@ -265,14 +288,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
     } catch {
-      sendJson(res, 400, envelope(400, 'The request target is not a valid URL'), cors);
+      sendJson(res, 400, errorBody(rawPath, 400, 'The request target is not a valid URL'), cors);
       return 400;
     }
     const path = url.pathname;
     const method = req.method ?? 'GET';
     // A page on another site may still send simple cross-site posts; its Origin gives it away.
     if (method === 'POST' && req.headers.origin !== undefined && !cors['Access-Control-Allow-Origin']) {
-      sendJson(res, 403, envelope(403, 'Requests from other sites are not accepted'), {});
+      sendJson(res, 403, errorBody(path, 403, 'Requests from other sites are not accepted'), {});
       return 403;
     }
     if (method === 'OPTIONS') {
@@ -328,7 +351,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         res.end(method === 'HEAD' ? undefined : html);
         return 200;
       }
-      if (path === '/v1/payment_intents') {
+      if (path === `${PAYMENT_PREFIX}payment_intents`) {
         if (method !== 'POST') throw new ApiError(405, 'Use POST to create a payment intent');
         return await paymentIntent(req, res, cors);
       }
@@ -336,7 +359,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       throw new ApiError(404, `Unknown path ${path}`);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      if (!res.headersSent) sendJson(res, e.status, envelope(e.status, e.message), cors);
+      if (!res.headersSent) sendJson(res, e.status, errorBody(path, e.status, e.message), cors);
       return e.status;
     }
   }
@@ -350,7 +373,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         log?.(
           `${req.method ?? ''} ${(req.url ?? '').split('?')[0] ?? ''} 500 ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`,
         );
-        if (!res.headersSent) sendJson(res, 500, envelope(500, 'Internal server error'), corsHeaders(req));
+        if (!res.headersSent)
+          sendJson(res, 500, errorBody(req.url ?? '/', 500, 'Internal server error'), corsHeaders(req));
         else res.end();
       },
     );
