@@ -6,9 +6,6 @@ import * as fsp from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import Database from 'better-sqlite3';
-import { ClassicLevel } from 'classic-level';
-import { open as openLmdb } from 'lmdb';
 import { CarrivoItem } from '../src/carrivo/carrivo_item';
 import { CarrivoItemAdapter, carrivoItemType } from '../src/carrivo/carrivo_item_adapter';
 import { BinaryWriterImpl } from '../src/cofa/binary/binary_writer_impl';
@@ -17,19 +14,10 @@ import type { Box } from '../src/cofa/box/box';
 import { Crc32 } from '../src/cofa/crypto/crc32';
 import { NodeFileSystem } from '../src/cofa/io/node_file_system';
 import { CofaImpl } from '../src/cofa/object/cofa_impl';
-import { itemOf, keyCount, keyOf, plainOf, randomIndexes } from './store_bench_data';
+import { itemOf, keyCount, keyOf, plainOf, randomIndexes, type BenchStore, type StoreMaker } from './store_bench_data';
 
 const getCount = 100_000;
 const openKeys = 50_000;
-
-/** One store under test; values go in as cart lines and come out as objects. */
-interface Store {
-  readonly name: string;
-  put(key: string, item: CarrivoItem): Promise<void>;
-  putAll(keys: readonly string[], items: readonly CarrivoItem[]): Promise<void>;
-  get(key: string): unknown;
-  close(): Promise<void>;
-}
 
 const fileSystem = new NodeFileSystem();
 
@@ -40,10 +28,9 @@ function newCofa(home: string): CofaImpl {
   return cofa;
 }
 
-async function engineStore(dir: string): Promise<Store> {
+async function engineStore(dir: string): Promise<BenchStore> {
   const box: Box<CarrivoItem> = await newCofa(dir).openBox('cartBox', carrivoItemType);
   return {
-    name: 'engine',
     put: (k, v) => box.put(k, v),
     putAll: (keys, items) => box.putAll(keys.map((k, i) => [k, items[i]!] as const)),
     get: (k) => box.get(k),
@@ -51,66 +38,12 @@ async function engineStore(dir: string): Promise<Store> {
   };
 }
 
-async function lmdbStore(dir: string): Promise<Store> {
-  const db = openLmdb<Record<string, unknown>, string>({ path: join(dir, 'lmdb'), noSync: true, compression: false });
-  return {
-    name: 'lmdb',
-    put: async (k, v) => {
-      await db.put(k, plainOf(v));
-    },
-    putAll: async (keys, items) => {
-      await db.transaction(() => {
-        for (let i = 0; i < keys.length; i++) void db.put(keys[i]!, plainOf(items[i]!));
-      });
-    },
-    get: (k) => db.get(k),
-    close: () => db.close(),
-  };
-}
-
-async function levelStore(dir: string): Promise<Store> {
-  const db = new ClassicLevel<string, Record<string, unknown>>(join(dir, 'level'), { valueEncoding: 'json' });
-  await db.open();
-  return {
-    name: 'classic-level',
-    put: (k, v) => db.put(k, plainOf(v)),
-    putAll: (keys, items) =>
-      db.batch(keys.map((k, i) => ({ type: 'put' as const, key: k, value: plainOf(items[i]!) }))),
-    get: (k) => db.get(k),
-    close: () => db.close(),
-  };
-}
-
-async function sqliteStore(dir: string): Promise<Store> {
-  const db = new Database(join(dir, 'store.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.exec('CREATE TABLE IF NOT EXISTS kv (k TEXT PRIMARY KEY, v TEXT NOT NULL) WITHOUT ROWID');
-  const insert = db.prepare('INSERT OR REPLACE INTO kv (k, v) VALUES (?, ?)');
-  const select = db.prepare<[string], { v: string }>('SELECT v FROM kv WHERE k = ?');
-  const many = db.transaction((keys: readonly string[], items: readonly CarrivoItem[]) => {
-    for (let i = 0; i < keys.length; i++) insert.run(keys[i], JSON.stringify(plainOf(items[i]!)));
-  });
-  return {
-    name: 'better-sqlite3',
-    put: async (k, v) => {
-      insert.run(k, JSON.stringify(plainOf(v)));
-    },
-    putAll: async (keys, items) => {
-      many(keys, items);
-    },
-    get: (k) => {
-      const row = select.get(k);
-      return row === undefined ? undefined : JSON.parse(row.v);
-    },
-    close: async () => {
-      db.close();
-    },
-  };
-}
-
-const makers = [engineStore, lmdbStore, levelStore, sqliteStore];
-type Maker = (typeof makers)[number];
+// The peers live in the bench's own package; the path is not a literal so that
+// the app's type check does not follow it there.
+const peersModule = './peers/node_peers.ts';
+const { peers } = (await import(peersModule)) as { peers: readonly StoreMaker[] };
+const makers: readonly StoreMaker[] = [{ name: 'engine', open: engineStore }, ...peers];
+type Maker = StoreMaker;
 
 const keys = Array.from({ length: keyCount }, (_, i) => keyOf(i));
 const items = keys.map((_, i) => itemOf(i));
@@ -137,9 +70,9 @@ async function best(runs: number, measure: () => Promise<number>): Promise<numbe
   return result;
 }
 
-async function singlePuts(make: Maker): Promise<number> {
+async function singlePuts(maker: Maker): Promise<number> {
   return best(2, async () => {
-    const store = await make(await freshDir());
+    const store = await maker.open(await freshDir());
     const ms = await timed(async () => {
       for (let i = 0; i < keyCount; i++) await store.put(keys[i]!, items[i]!);
     });
@@ -148,17 +81,17 @@ async function singlePuts(make: Maker): Promise<number> {
   });
 }
 
-async function putAll(make: Maker): Promise<number> {
+async function putAll(maker: Maker): Promise<number> {
   return best(3, async () => {
-    const store = await make(await freshDir());
+    const store = await maker.open(await freshDir());
     const ms = await timed(() => store.putAll(keys, items));
     await store.close();
     return ms;
   });
 }
 
-async function gets(make: Maker): Promise<number> {
-  const store = await make(await freshDir());
+async function gets(maker: Maker): Promise<number> {
+  const store = await maker.open(await freshDir());
   await store.putAll(keys, items);
   const ms = await best(3, () =>
     timed(async () => {
@@ -167,7 +100,7 @@ async function gets(make: Maker): Promise<number> {
         const v = store.get(keys[lookups[i]!]!);
         if (v instanceof Promise ? await v : v) found++;
       }
-      if (found !== getCount) throw new Error(`${store.name}: ${found} of ${getCount} gets found`);
+      if (found !== getCount) throw new Error(`${maker.name}: ${found} of ${getCount} gets found`);
     }),
   );
   await store.close();
@@ -247,12 +180,12 @@ async function openAndCompact(): Promise<Record<string, number>> {
 
 /** Resident memory of a store holding keyCount keys, each read once, in a process of its own. */
 async function memoryChild(storeName: string, dir: string): Promise<void> {
-  const make = makers.find((m) => m.name.startsWith(storeName));
-  if (!make) throw new Error(`no store ${storeName}`);
+  const maker = makers.find((m) => m.name === storeName);
+  if (!maker) throw new Error(`no store ${storeName}`);
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
   const before = process.memoryUsage();
-  const store = await make(dir);
+  const store = await maker.open(dir);
   for (let i = 0; i < keyCount; i++) {
     const v = store.get(keys[i]!);
     if (v instanceof Promise) await v;
@@ -270,23 +203,17 @@ async function memoryChild(storeName: string, dir: string): Promise<void> {
   await store.close();
 }
 
-async function memory(make: Maker): Promise<{ rss: number; heap: number }> {
+async function memory(maker: Maker): Promise<{ rss: number; heap: number }> {
   const dir = await freshDir();
-  const store = await make(dir);
+  const store = await maker.open(dir);
   await store.putAll(keys, items);
   await store.close();
   const out = execFileSync(
     process.execPath,
-    ['--expose-gc', '--import', 'tsx', import.meta.filename, '--memory', make.name, dir],
+    ['--expose-gc', '--import', 'tsx', import.meta.filename, '--memory', maker.name, dir],
     { encoding: 'utf8' },
   );
   return JSON.parse(out.slice(out.lastIndexOf('{'))) as { rss: number; heap: number };
-}
-
-function nameOf(make: Maker): string {
-  return { engineStore: 'engine', lmdbStore: 'lmdb', levelStore: 'classic-level', sqliteStore: 'better-sqlite3' }[
-    make.name
-  ]!;
 }
 
 function report(title: string, figures: Map<string, number>, unit: string, floor?: [string, number]): void {
@@ -317,18 +244,18 @@ async function main(): Promise<void> {
     );
 
     const single = new Map<string, number>();
-    for (const make of makers) single.set(nameOf(make), await singlePuts(make));
+    for (const maker of makers) single.set(maker.name, await singlePuts(maker));
     report(`${keyCount} awaited single puts`, single, 'ms', [
       'bare awaited write of the same bytes',
       await bareWrites(),
     ]);
 
     const batch = new Map<string, number>();
-    for (const make of makers) batch.set(nameOf(make), await putAll(make));
+    for (const maker of makers) batch.set(maker.name, await putAll(maker));
     report(`one putAll of ${keyCount}`, batch, 'ms');
 
     const read = new Map<string, number>();
-    for (const make of makers) read.set(nameOf(make), await gets(make));
+    for (const maker of makers) read.set(maker.name, await gets(maker));
     report(`${getCount} random gets`, read, 'ms');
 
     const oc = await openAndCompact();
@@ -341,10 +268,10 @@ async function main(): Promise<void> {
     );
 
     console.log(`\nmemory per ${keyCount} keys, after opening and reading every key (own process each)`);
-    for (const make of makers) {
-      const { rss, heap } = await memory(make);
+    for (const maker of makers) {
+      const { rss, heap } = await memory(maker);
       console.log(
-        `  ${nameOf(make).padEnd(15)} RSS +${rss.toFixed(2).padStart(6)} MB   JS heap + external +${heap.toFixed(2).padStart(6)} MB`,
+        `  ${maker.name.padEnd(15)} RSS +${rss.toFixed(2).padStart(6)} MB   JS heap + external +${heap.toFixed(2).padStart(6)} MB`,
       );
     }
   } finally {

@@ -41,6 +41,19 @@ export function randomIndexes(count: number, range: number, seed = 12345): Uint3
   return out;
 }
 
+/** One store under test; values go in as cart lines and come out as objects. */
+export interface BenchStore {
+  put(key: string, item: CarrivoItem): Promise<void>;
+  putAll(keys: readonly string[], items: readonly CarrivoItem[]): Promise<void>;
+  get(key: string): unknown;
+  close(): Promise<void>;
+}
+
+export interface StoreMaker {
+  readonly name: string;
+  open(dir: string): Promise<BenchStore>;
+}
+
 export interface Figure {
   name: string;
   /** Milliseconds (or bytes for memory). */

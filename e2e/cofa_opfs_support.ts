@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright';
+import { chromium, type BrowserContext } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 
 export const projectRoot = join(import.meta.dirname, '..');

@@ -1,6 +1,5 @@
 // The browser half of the store benchmark: the engine on the origin-private
 // file system against IndexedDB (idb-keyval, relaxed durability).
-import { entries, get, promisifyRequest, set, setMany, type UseStore } from 'idb-keyval';
 import type { CarrivoItem } from '../../src/carrivo/carrivo_item';
 import { CarrivoItemAdapter, carrivoItemType } from '../../src/carrivo/carrivo_item_adapter';
 import { BinaryWriterImpl } from '../../src/cofa/binary/binary_writer_impl';
@@ -12,6 +11,22 @@ import { CofaImpl } from '../../src/cofa/object/cofa_impl';
 import { itemOf, keyCount, keyOf, plainOf, randomIndexes } from '../store_bench_data';
 
 export type BrowserFigures = Record<string, Record<string, number>>;
+
+/** What the page uses of its IndexedDB peer (./idb_peer.ts); S is the peer's store handle. */
+export interface IdbPeer<S = unknown> {
+  relaxedStore(dbName: string): S;
+  set(key: string, value: unknown, store: S): Promise<void>;
+  get(key: string, store: S): Promise<unknown>;
+  setMany(entries: [string, unknown][], store: S): Promise<void>;
+  entries(store: S): Promise<[IDBValidKey, unknown][]>;
+}
+
+// The peer comes from the bench's own package; the path is not a literal so
+// that the app's type check does not follow it there.
+const idbPeerModule = './idb_peer.ts';
+const { set, get, setMany, entries, relaxedStore } = (
+  (await import(/* @vite-ignore */ idbPeerModule)) as { default: IdbPeer }
+).default;
 
 declare global {
   interface Window {
@@ -42,15 +57,6 @@ async function newCofa(): Promise<{ cofa: CofaImpl; home: string }> {
   return { cofa, home };
 }
 
-/** An IndexedDB store through idb-keyval with relaxed durability (no flush per commit). */
-function relaxedStore(dbName: string): UseStore {
-  const request = indexedDB.open(dbName);
-  request.onupgradeneeded = () => request.result.createObjectStore('kv');
-  const db = promisifyRequest(request);
-  return (mode, callback) =>
-    db.then((d) => callback(d.transaction('kv', mode, { durability: 'relaxed' }).objectStore('kv')));
-}
-
 async function timed(action: () => Promise<void>): Promise<number> {
   const start = performance.now();
   await action();
@@ -74,7 +80,7 @@ async function engineBox(): Promise<Box<CarrivoItem>> {
 }
 
 let dbCounter = 0;
-const newIdb = (): UseStore => relaxedStore(`bench-${Date.now()}-${++dbCounter}`);
+const newIdb = (): unknown => relaxedStore(`bench-${Date.now()}-${++dbCounter}`);
 
 async function singlePuts(): Promise<Record<string, number>> {
   const engine = await best(2, async () => {
