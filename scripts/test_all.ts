@@ -1,4 +1,5 @@
-// The one test command: type check, lint, unit and view tests, production build, browser tests.
+// The one test command: type check, lint, unit and view tests, production build, Android project sync, browser
+// tests.
 // Ends with "N passed, N failed" over all test runners; a failed step that runs no tests counts as one failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -58,6 +59,21 @@ if (!unitOk && (unit?.numFailedTests ?? 0) === 0) failed += 1;
 const backendUrl = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
 const buildOk = run('production build', 'npx', ['vite', 'build'], { VITE_LOCAL_BACKEND_URL: backendUrl });
 if (!buildOk) failed += 1;
+
+// The native project is generated from the installed plug-ins: syncing it must leave the committed one unchanged.
+if (buildOk) {
+  const synced = run('Android project sync', 'npx', ['cap', 'sync', 'android']);
+  const drift = spawnSync('git', ['status', '--porcelain', '--', 'android'], { cwd: root, encoding: 'utf8' });
+  if (!synced || drift.status !== 0) {
+    failed += 1;
+    console.error('Android project sync failed');
+  } else if (drift.stdout.trim() !== '') {
+    failed += 1;
+    console.error(
+      `The Android project differs from the installed plug-ins; commit what the sync wrote:\n${drift.stdout}`,
+    );
+  }
+}
 
 let chromium: string | undefined;
 try {
