@@ -53,12 +53,19 @@ function realStartupSteps(): StartupSteps {
 /** Creates the root stack router and the root view holding it. */
 function rootBuilder(): ReactNode {
   const appRouter = new AppRouter();
+  platformSet().backButton.listen(() => appRouter.handleBack());
   return <App appRouter={appRouter} />;
 }
 
 export function main(): void {
-  // A failed start-up goes to the browser's handler of unhandled rejections; the page stays blank.
-  void bootstrap(rootBuilder, realStartupSteps());
+  // A failed start-up goes to the browser's handler of unhandled rejections; the page stays blank. The shell's
+  // launch screen goes either way, so a failure does not look like a start that never ends.
+  void bootstrap(rootBuilder, realStartupSteps()).finally(
+    () =>
+      void platformSet()
+        .launchScreen.hide()
+        .catch(() => {}),
+  );
 }
 
 main();

@@ -6,6 +6,7 @@
  * prints them.
  */
 
+/** The platform sets the `VITE_PLATFORM` setting picks from; the Android shell's own set is chosen at start-up. */
 export type PlatformKind = 'local' | 'web';
 
 /** Options of the default Firebase app; all empty when push messaging is not configured. */

@@ -8,6 +8,8 @@ export interface SocialConfig {
   /** OAuth client id of the web application. */
   readonly googleClientId: string;
   readonly facebookAppId: string;
+  /** The Facebook app's client token, which the Android shell's Facebook SDK asks for beside the app id. */
+  readonly facebookClientToken: string;
   /** Graph API version the Facebook SDK is initialised with. */
   readonly facebookApiVersion: string;
 }
@@ -21,6 +23,7 @@ export function readSocialConfig(env: EnvValues): SocialConfig {
   return {
     googleClientId: text(env, 'VITE_GOOGLE_CLIENT_ID', ''),
     facebookAppId: text(env, 'VITE_FACEBOOK_APP_ID', ''),
+    facebookClientToken: text(env, 'VITE_FACEBOOK_CLIENT_TOKEN', ''),
     facebookApiVersion: text(env, 'VITE_FACEBOOK_API_VERSION', 'v19.0'),
   };
 }

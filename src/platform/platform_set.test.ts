@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { readAppConfig } from '../config/app_config';
 import { LocalNotificationCenter } from './local_notifications/local_notification_center';
 import { WebLocalNotifications } from './local_notifications/web_local_notifications';
-import { createPlatformSet } from './platform_set';
+import { CapacitorLocalNotifications } from './local_notifications/capacitor_local_notifications';
+import { createCapacitorPlatformSet, createPlatformSet } from './platform_set';
+import { CapacitorPushMessaging } from './push_messaging/capacitor_push_messaging';
 import { LocalPushMessaging } from './push_messaging/local_push_messaging';
 import { WebPushMessaging } from './push_messaging/web_push_messaging';
 
@@ -17,6 +19,15 @@ describe('createPlatformSet', () => {
     expect(set.pushMessaging).toBeInstanceOf(push);
     expect(set.localNotifications).toBeInstanceOf(notifications);
     expect(await set.documentsFolder.path()).toBe(folder);
+  });
+
+  it('the Android shell gets the native set, with notification channels and the store on the private file system', async () => {
+    const set = createCapacitorPlatformSet();
+    expect(set.kind).toBe('capacitor');
+    expect(set.isAndroid).toBe(true);
+    expect(set.pushMessaging).toBeInstanceOf(CapacitorPushMessaging);
+    expect(set.localNotifications).toBeInstanceOf(CapacitorLocalNotifications);
+    expect(await set.documentsFolder.path()).toBe('/documents');
   });
 
   it('leaves web push off when Firebase is not configured, and start-up can go on', async () => {

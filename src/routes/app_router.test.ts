@@ -153,6 +153,19 @@ describe('AppRouter stack', () => {
     expect(router.pop()).toBe(true);
     expect(guard).toHaveBeenCalledTimes(1);
   });
+
+  it('tells the device back button whether the press was used: popped, taken by a guard, or nothing below', () => {
+    const router = new AppRouter();
+    router.replaceAll([TabRoute.route, ProfileRoute.route]);
+    expect(router.handleBack()).toBe(true);
+    expect(names(router)).toEqual(['TabRoute']);
+    expect(router.handleBack()).toBe(false);
+    const guard = vi.fn();
+    router.setPopGuard(router.stack[0]!.key, guard);
+    expect(router.handleBack()).toBe(true);
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(names(router)).toEqual(['TabRoute']);
+  });
 });
 
 describe('AppRouter argument checks', () => {

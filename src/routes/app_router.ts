@@ -253,6 +253,15 @@ export class AppRouter {
   }
 
   /**
+   * The device's back button: `pop`, answering whether the app used the press (a route was popped, or the top
+   * page's guard took it). False means there is nothing to go back to, and the platform may leave the app.
+   */
+  handleBack(): boolean {
+    const guarded = this.popGuards.has(this.entries[this.entries.length - 1]!.key);
+    return this.pop() || guarded;
+  }
+
+  /**
    * Pops until the top route is named `name`. When no route of that name is on the stack, it stops at
    * the bottom route. Pop guards are not asked: this is the program's own navigation.
    */

@@ -2,6 +2,9 @@ import { appConfig } from '../../config/app_config';
 import { socialConfig } from '../../config/social_config';
 import type { FacebookLogin } from './facebook_login';
 import type { GoogleSignIn } from './google_sign_in';
+import { SocialLogin } from '@capgo/capacitor-social-login';
+import { runsInNativeShell } from '../native_shell';
+import { CapacitorFacebookLogin, CapacitorGoogleSignIn, SocialLoginSetup } from './capacitor_social_sign_in';
 import { LocalFacebookLogin, LocalGoogleSignIn } from './local_social_sign_in';
 import { WebFacebookLogin } from './web_facebook_login';
 import { WebGoogleSignIn } from './web_google_sign_in';
@@ -14,10 +17,19 @@ export interface SocialSignIn {
 
 let current: SocialSignIn | undefined;
 
-/** The sign-ins of the platform set chosen by the settings: the vendors' web SDKs, or the local backend's accounts. */
+function nativeSignIn(): SocialSignIn {
+  const setup = new SocialLoginSetup(SocialLogin, socialConfig);
+  return { google: new CapacitorGoogleSignIn(setup), facebook: new CapacitorFacebookLogin(setup) };
+}
+
+/**
+ * The sign-ins of the running platform: the shell's native ones inside the Android shell, otherwise as the
+ * settings choose, the vendors' web SDKs or the local backend's accounts.
+ */
 export function socialSignIn(): SocialSignIn {
-  current ??=
-    appConfig.platform === 'web'
+  current ??= runsInNativeShell()
+    ? nativeSignIn()
+    : appConfig.platform === 'web'
       ? {
           google: new WebGoogleSignIn(socialConfig.googleClientId),
           facebook: new WebFacebookLogin(socialConfig.facebookAppId, socialConfig.facebookApiVersion),
