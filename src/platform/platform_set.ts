@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { LocalNotifications as LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Camera } from '@capacitor/camera';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { appConfig, type AppConfig, type PlatformKind } from '../config/app_config';
 import { CapacitorBackButton, HistoryBackButton, type BackButtonPort } from './back_button/back_button';
@@ -12,6 +13,7 @@ import {
   WebDocumentsFolder,
   type DocumentsFolderPort,
 } from './documents_folder/documents_folder';
+import { CapacitorImagePicker } from './image_picker/capacitor_image_picker';
 import type { ImagePickerPort } from './image_picker/image_picker';
 import { WebImagePicker } from './image_picker/web_image_picker';
 import { CapacitorLaunchScreen, NoLaunchScreen, type LaunchScreenPort } from './launch_screen/launch_screen';
@@ -57,7 +59,7 @@ export function createCapacitorPlatformSet(): PlatformSet {
     screenOrientation: new CapacitorScreenOrientation(ScreenOrientation),
     configAssets: new BundledAssetLoader(),
     documentsFolder: new WebDocumentsFolder(),
-    imagePicker: new WebImagePicker(),
+    imagePicker: new CapacitorImagePicker(Camera),
     backButton: new CapacitorBackButton(App),
     launchScreen: new CapacitorLaunchScreen(SplashScreen),
   };
