@@ -1,3 +1,8 @@
+import { registerEmailVerificationPage } from '../features/auth/email_verification/email_verification_page';
+import { registerLoginPage } from '../features/auth/login/login_page';
+import { registerResetPasswordPage } from '../features/auth/reset_password/reset_password_page';
+import { registerSendVerificationCodePage } from '../features/auth/send_verification_code/send_verification_code_page';
+import { registerSignupPage } from '../features/auth/signup/signup_page';
 import { registerSplashPage } from '../features/splash/splash_page';
 import { registerImageViewerPage } from '../features/image_viewer/image_viewer_page';
 import { registerWebViewPage } from '../features/webview/web_view_page';
@@ -9,6 +14,11 @@ export function registerAppPages(): void {
   if (registered) return;
   registered = true;
   registerSplashPage();
+  registerSignupPage();
+  registerLoginPage();
+  registerSendVerificationCodePage();
+  registerResetPasswordPage();
+  registerEmailVerificationPage();
   registerWebViewPage();
   registerImageViewerPage();
 }

@@ -1,3 +1,15 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { ReactElement } from 'react';
+import { BrandColors } from '../../resources/app_colors';
+import type { AppRouter } from '../../routes/app_router';
+import { LoginRoute } from '../../routes/app_routes';
+import type { AuthViewModel } from '../view_models/auth/auth_view_model';
+import { AppDialog, showAppDialog } from './app_dialog';
+import { AppText } from './app_text';
+import { useColors } from './build_context_extension';
 import { snackBarQueue } from './snack_bar_host';
 
 /** Small operations the screens share. */
@@ -28,4 +40,45 @@ export class GlobalFunction {
     if (!/[a-zA-Z]/.test(name)) return false;
     return !/\s\s/.test(name);
   }
+
+  /**
+   * Asks "Log Out?"; "Yes" starts the log-out and leaves the log-in page alone on the stack, anything else changes
+   * nothing. Settles when the dialog closes.
+   */
+  static showLogOutDialog(context: {
+    readonly authViewModel: AuthViewModel;
+    readonly router: AppRouter;
+  }): Promise<void> {
+    return showAppDialog(({ open, close }) => (
+      <LogOutDialog
+        open={open}
+        onNo={close}
+        onYes={() => {
+          close();
+          void context.authViewModel.logOut();
+          context.router.replaceAll([new LoginRoute({ parentRouteName: 'HomeRoute' })]);
+        }}
+      />
+    ));
+  }
+}
+
+function LogOutDialog(props: { open: boolean; onNo: () => void; onYes: () => void }): ReactElement {
+  const colors = useColors();
+  return (
+    <AppDialog open={props.open} onClose={props.onNo} aria-labelledby="log-out-title">
+      <DialogTitle id="log-out-title">{AppText.largeBold('Log Out?')}</DialogTitle>
+      <DialogContent>
+        {AppText.normal('Are you sure you want to log out from this account? ')}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', mt: '16px' }}>
+          <Button onClick={props.onNo} sx={{ textTransform: 'none' }}>
+            {AppText.normal('No', { color: colors.textColor })}
+          </Button>
+          <Button onClick={props.onYes} sx={{ textTransform: 'none' }}>
+            {AppText.normal('Yes', { color: BrandColors.buttonOrange })}
+          </Button>
+        </Box>
+      </DialogContent>
+    </AppDialog>
+  );
 }

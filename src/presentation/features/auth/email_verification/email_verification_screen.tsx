@@ -1,0 +1,89 @@
+import Box from '@mui/material/Box';
+import { useEffect, type ReactElement } from 'react';
+import { injector } from '../../../../injector/injector';
+import { HomeRoute, ResetPasswordRoute } from '../../../../routes/app_routes';
+import { useRouter } from '../../../../routes/router_view';
+import { AppText } from '../../../common/app_text';
+import { BusyOverlay } from '../../../common/busy_overlay';
+import { CustomAppBar } from '../../../common/custom_app_bar';
+import { GlobalFunction } from '../../../common/global_function';
+import { h } from '../../../common/size_extension';
+import { useListener } from '../../../common/view_model_hooks';
+import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
+import { AuthViewModelContext } from '../../../view_models/auth/auth_view_model';
+import { AuthPage, AuthPageBody } from '../widget/auth_page_body';
+import { PinCodeField } from './pin_code_field';
+import { ResendCodeButton } from './resend_code_button';
+import { EmailVerificationViewModel } from './view_model/email_verification_view_model';
+
+export const EmailVerificationViewModelContext =
+  createViewModelContext<EmailVerificationViewModel>('EmailVerificationViewModel');
+
+export interface EmailVerificationScreenProps {
+  readonly email: string;
+  readonly fromForgotPasswordRoute: boolean;
+  readonly createViewModel?: () => EmailVerificationViewModel;
+}
+
+/** The four-digit code sent by e-mail: it confirms a new account, or is carried to the password reset. */
+export function EmailVerificationScreen(props: EmailVerificationScreenProps): ReactElement {
+  return (
+    <AuthPage appBar={<CustomAppBar />}>
+      <ViewModelProvider
+        of={EmailVerificationViewModelContext}
+        create={props.createViewModel ?? (() => injector.get(EmailVerificationViewModel))}
+      >
+        <EmailVerificationScreenBody email={props.email} fromForgotPasswordRoute={props.fromForgotPasswordRoute} />
+      </ViewModelProvider>
+    </AuthPage>
+  );
+}
+
+export function EmailVerificationScreenBody({
+  email,
+  fromForgotPasswordRoute,
+}: Omit<EmailVerificationScreenProps, 'createViewModel'>): ReactElement {
+  const vm = useProvided(EmailVerificationViewModelContext);
+  const authViewModel = useProvided(AuthViewModelContext);
+  const router = useRouter();
+  // The veil belongs to this screen's check; it must not outlive the screen.
+  useEffect(() => () => BusyOverlay.hide(), []);
+  useListener(vm, (state) => {
+    state.emailVerificationStatus.whenOrNull({
+      loading: () => BusyOverlay.show(),
+      error: (message) => {
+        BusyOverlay.hide();
+        GlobalFunction.showCustomSnackBar(message);
+      },
+      success: () => {
+        if (fromForgotPasswordRoute) {
+          router.push(new ResetPasswordRoute({ email, verificationCode: state.pin }));
+        } else {
+          void authViewModel.getUserInformation();
+          router.replaceAll([HomeRoute.route]);
+        }
+      },
+      initial: () => BusyOverlay.hide(),
+    });
+  });
+  return (
+    <AuthPageBody logoHeight={150}>
+      {h(42)}
+      {AppText.normal('Enter the code we send to')}
+      {h(6)}
+      <Box sx={{ overflowWrap: 'anywhere' }}>{AppText.small(email)}</Box>
+      {h(6)}
+      {AppText.normal('We send a 4-digit code to your email address', { textAlign: 'center' })}
+      {h(42)}
+      <PinCodeField
+        onCompleted={(code) => {
+          if (fromForgotPasswordRoute) vm.emitSuccessState(code);
+          else void vm.submitPin(email, code);
+        }}
+      />
+      {h(42)}
+      {AppText.normal("Don't received code? ", { textAlign: 'center' })}
+      <ResendCodeButton email={email} resend={(e) => void vm.resendEmailVerificationCode(e)} />
+    </AuthPageBody>
+  );
+}

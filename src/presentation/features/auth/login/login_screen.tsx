@@ -1,0 +1,138 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactElement } from 'react';
+import { injector } from '../../../../injector/injector';
+import { BrandColors } from '../../../../resources/app_colors';
+import { SendVerificationCodeRoute, SignupRoute } from '../../../../routes/app_routes';
+import { useRouter } from '../../../../routes/router_view';
+import { AppText } from '../../../common/app_text';
+import { useColors } from '../../../common/build_context_extension';
+import { GlobalFunction } from '../../../common/global_function';
+import { h, w } from '../../../common/size_extension';
+import { useListener } from '../../../common/view_model_hooks';
+import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
+import { AuthViewModelContext } from '../../../view_models/auth/auth_view_model';
+import { AuthPage, AuthPageBody } from '../widget/auth_page_body';
+import { FormField } from '../widget/form_field';
+import { FacebookSignInButton, GoogleLoginButton } from '../widget/social_sign_in_buttons';
+import { SubmitButton } from '../widget/submit_button';
+import { returnAfterLogIn } from './log_in_return';
+import { LogInViewModel } from './view_model/log_in_view_model';
+
+export const LogInViewModelContext = createViewModelContext<LogInViewModel>('LogInViewModel');
+
+export interface LoginScreenProps {
+  readonly parentRouteName: string;
+  /** Where the screen's own view model comes from; the container by default. */
+  readonly createViewModel?: () => LogInViewModel;
+}
+
+/** E-mail log-in with the two social buttons, and the ways to sign up and to reset a password. */
+export function LoginScreen({ parentRouteName, createViewModel }: LoginScreenProps): ReactElement {
+  return (
+    <AuthPage>
+      <ViewModelProvider of={LogInViewModelContext} create={createViewModel ?? (() => injector.get(LogInViewModel))}>
+        <LogInScreenBody parentRouteName={parentRouteName} />
+      </ViewModelProvider>
+    </AuthPage>
+  );
+}
+
+export function LogInScreenBody({ parentRouteName }: { readonly parentRouteName: string }): ReactElement {
+  const router = useRouter();
+  const colors = useColors();
+  const line = <Box sx={{ height: '2px', width: '33.33vw', backgroundColor: colors.textColor.css }} />;
+  return (
+    <AuthPageBody logoHeight={170} gapAbove={8}>
+      {h(24)}
+      <Box sx={{ textAlign: 'center' }} component="h1" margin={0}>
+        {AppText.largeBold('Sign in with', { textAlign: 'center' })}
+      </Box>
+      {h(24)}
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <FacebookSignInButton />
+        {w(16)}
+        <GoogleLoginButton />
+      </Box>
+      {h(24)}
+      <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
+        {line}
+        {AppText.normal('Or')}
+        {line}
+      </Box>
+      {h(24)}
+      <LogInEmailField />
+      <LogInPasswordField />
+      {h(24)}
+      <ButtonBase
+        onClick={() => router.push(SendVerificationCodeRoute.route)}
+        sx={{ alignSelf: 'center', borderRadius: '4px', px: '4px' }}
+      >
+        {AppText.normal('Forgot password? ', { textAlign: 'center' })}
+      </ButtonBase>
+      {h(24)}
+      <LogInButton parentRouteName={parentRouteName} />
+      {h(24)}
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
+        {AppText.normal("Don't have an account? ")}
+        <Button onClick={() => router.push(SignupRoute.route)} sx={{ textTransform: 'none', minWidth: 0 }}>
+          {AppText.normalBold('Sign Up', { color: BrandColors.buttonOrange })}
+        </Button>
+      </Box>
+    </AuthPageBody>
+  );
+}
+
+export function LogInEmailField(): ReactElement {
+  const vm = useProvided(LogInViewModelContext);
+  return (
+    <FormField
+      viewModel={vm}
+      label="Email"
+      keyboardType="emailAddress"
+      isPassword={false}
+      onChanged={(t) => vm.setEmail(t)}
+      status={(s) => s.emailStatus}
+      warning="Invalid email address"
+    />
+  );
+}
+
+export function LogInPasswordField(): ReactElement {
+  const vm = useProvided(LogInViewModelContext);
+  return (
+    <FormField
+      viewModel={vm}
+      label="Password"
+      keyboardType="text"
+      isPassword
+      onChanged={(t) => vm.setPassword(t)}
+      status={(s) => s.passwordStatus}
+      warning="Please enter valid password"
+    />
+  );
+}
+
+export function LogInButton({ parentRouteName }: { readonly parentRouteName: string }): ReactElement {
+  const vm = useProvided(LogInViewModelContext);
+  const authViewModel = useProvided(AuthViewModelContext);
+  const router = useRouter();
+  useListener(vm, (state) => {
+    state.formStatus.whenOrNull({
+      success: () => {
+        void authViewModel.getUserInformation();
+        returnAfterLogIn(router, parentRouteName);
+      },
+      error: (message) => GlobalFunction.showCustomSnackBar(message),
+    });
+  });
+  return (
+    <SubmitButton
+      viewModel={vm}
+      label="Log In"
+      formStatus={(s) => s.formStatus}
+      onPressed={() => void vm.submitLoginForm()}
+    />
+  );
+}

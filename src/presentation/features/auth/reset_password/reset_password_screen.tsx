@@ -1,0 +1,104 @@
+import type { ReactElement } from 'react';
+import { injector } from '../../../../injector/injector';
+import { LoginRoute } from '../../../../routes/app_routes';
+import { useRouter } from '../../../../routes/router_view';
+import { AppText } from '../../../common/app_text';
+import { CustomAppBar } from '../../../common/custom_app_bar';
+import { GlobalFunction } from '../../../common/global_function';
+import { h } from '../../../common/size_extension';
+import { useListener } from '../../../common/view_model_hooks';
+import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
+import { AuthPage, AuthPageBody } from '../widget/auth_page_body';
+import { FormField } from '../widget/form_field';
+import { SubmitButton } from '../widget/submit_button';
+import { ResetPasswordViewModel } from './view_model/reset_password_view_model';
+
+export const ResetPasswordViewModelContext = createViewModelContext<ResetPasswordViewModel>('ResetPasswordViewModel');
+
+export interface ResetPasswordScreenProps {
+  readonly email: string;
+  readonly verificationCode: string;
+  readonly createViewModel?: () => ResetPasswordViewModel;
+}
+
+/** The new password; the backend checks the code with it. */
+export function ResetPasswordScreen(props: ResetPasswordScreenProps): ReactElement {
+  return (
+    <AuthPage appBar={<CustomAppBar />}>
+      <ViewModelProvider
+        of={ResetPasswordViewModelContext}
+        create={props.createViewModel ?? (() => injector.get(ResetPasswordViewModel))}
+      >
+        <ResetPasswordScreenBody email={props.email} verificationCode={props.verificationCode} />
+      </ViewModelProvider>
+    </AuthPage>
+  );
+}
+
+interface ResetArgs {
+  readonly email: string;
+  readonly verificationCode: string;
+}
+
+export function ResetPasswordScreenBody(props: ResetArgs): ReactElement {
+  return (
+    <AuthPageBody>
+      {h(24)}
+      {AppText.largeBold('You will use this password to access your account', { textAlign: 'center' })}
+      {h(24)}
+      <ResetPasswordField />
+      <ResetConfirmPasswordField />
+      {h(24)}
+      <ResetPasswordButton {...props} />
+    </AuthPageBody>
+  );
+}
+
+export function ResetPasswordField(): ReactElement {
+  const vm = useProvided(ResetPasswordViewModelContext);
+  return (
+    <FormField
+      viewModel={vm}
+      label="Password"
+      keyboardType="text"
+      isPassword
+      onChanged={(t) => vm.setPassword(t)}
+      status={(s) => s.passwordStatus}
+      warning="Please enter valid password"
+    />
+  );
+}
+
+export function ResetConfirmPasswordField(): ReactElement {
+  const vm = useProvided(ResetPasswordViewModelContext);
+  return (
+    <FormField
+      viewModel={vm}
+      label="Confirm Password"
+      keyboardType="text"
+      isPassword
+      onChanged={(t) => vm.setConfirmPassword(t)}
+      status={(s) => s.confirmPasswordStatus}
+      warning="The password are not matched"
+    />
+  );
+}
+
+export function ResetPasswordButton({ email, verificationCode }: ResetArgs): ReactElement {
+  const vm = useProvided(ResetPasswordViewModelContext);
+  const router = useRouter();
+  useListener(vm, (state) => {
+    state.formStatus.whenOrNull({
+      success: () => router.replaceAll([new LoginRoute({ parentRouteName: 'HomeRoute' })]),
+      error: (message) => GlobalFunction.showCustomSnackBar(message),
+    });
+  });
+  return (
+    <SubmitButton
+      viewModel={vm}
+      label="Reset"
+      formStatus={(s) => s.formStatus}
+      onPressed={() => void vm.submitResetPasswordForm(email, verificationCode)}
+    />
+  );
+}
