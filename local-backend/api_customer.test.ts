@@ -366,3 +366,70 @@ describe('profile picture', () => {
     ).toMatchObject({ image_name: 'profiles/seed_u2.png' });
   });
 });
+
+describe('memory kept for uploads', () => {
+  const KB = 1024;
+  let small: TestBackend;
+  beforeAll(async () => {
+    small = await testBackend({ uploadsCapBytes: 350 * KB });
+  });
+  beforeEach(() => small.reset());
+  afterAll(() => small.close());
+
+  /** A 100 KB upload that passes as a PNG by its leading bytes; `n` makes each one different. */
+  const picture = (n: number): Uint8Array => {
+    const bytes = new Uint8Array(100 * KB).fill(n);
+    bytes.set(png().subarray(0, 16));
+    return bytes;
+  };
+  const profile = async (n: number): Promise<string> => {
+    const r = await small.post(
+      '/user/upload-profile-image.php',
+      { id: '2', email: 'tobias@example.com' },
+      { files: [{ field: 'image', bytes: picture(n) }] },
+    );
+    return (r.body.data as { image_name: string }).image_name;
+  };
+  let bought = '';
+  const review = async (...ns: number[]) => {
+    bought ||=
+      (
+        (await small.post('/order/by-user.php', { user_id: '1', page: '1' })).body.data as {
+          ordered_products: { product_id: string }[];
+        }[]
+      )[0]?.ordered_products[0]?.product_id ?? '';
+    const r = await small.post(
+      '/review/add.php',
+      { item_id: bought, user_id: '1', rating: '4.0', review: '' },
+      { files: ns.map((n) => ({ field: 'images[]', bytes: picture(n) })) },
+    );
+    if (r.http !== 200) return r;
+    const listed = (await small.post('/review/by-item.php', { item_id: bought, page: '1' })).body.data as {
+      reviews: { review_images: { image_name: string }[] }[];
+    };
+    return listed.reviews[0]?.review_images.map((x) => x.image_name) ?? [];
+  };
+  const kept = async (names: string[]): Promise<boolean[]> =>
+    Promise.all(names.map(async (n) => (await fetch(`${small.url}/public/uploads/${n}`)).status === 200));
+
+  it('drops replaced profile pictures first, then the oldest shown pictures, and never goes over the cap', async () => {
+    const p1 = await profile(1);
+    const p2 = await profile(2);
+    const [r1 = ''] = (await review(11)) as string[];
+    // 300 KB kept; the next 100 KB make room by dropping the replaced p1, not the older review photo.
+    const p3 = await profile(3);
+    expect(await kept([p1, p2, r1, p3])).toEqual([false, true, true, true]);
+    // 200 KB more: the replaced p2 goes, and as that is not enough, the oldest shown picture, r1.
+    const [r2 = '', r3 = ''] = (await review(12, 13)) as string[];
+    expect(await kept([p2, r1, p3, r2, r3])).toEqual([false, false, true, true, true]);
+    const served = await fetch(`${small.url}/public/uploads/${r3}`);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(picture(13));
+  });
+
+  it('refuses photos that could never fit together, dropping nothing for them', async () => {
+    const before = (await review(21)) as string[];
+    const r = (await review(31, 32, 33, 34)) as { http: number; body: { message?: string } };
+    expect([r.http, r.body.message]).toEqual([413, 'These pictures take more than the 350 KB kept for uploads']);
+    expect(await kept(before)).toEqual([true]);
+  });
+});

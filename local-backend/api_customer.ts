@@ -7,7 +7,7 @@ import { ApiError, type Form } from './form';
 import type { ApiRoute } from './api_types';
 import { centsText, paged, productCard, stamp } from './shapes';
 import { taxOf, type Address, type Inventory, type Order, type OrderLine, type Store, type User } from './store';
-import { pictureType, storeUpload } from './uploads';
+import { pictureType, storeUploads } from './uploads';
 
 const LOADED = 'Successfully Loaded';
 const MAX_REVIEW_PHOTOS = 10;
@@ -160,7 +160,7 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
   {
     path: '/review/add.php',
     files: { 'images[]': MAX_REVIEW_PHOTOS },
-    handle({ store, form, now }) {
+    handle({ store, form, now, uploadsCapBytes }) {
       const prod = product(store, form.id('item_id'));
       const u = user(store, form.id('user_id'));
       const rating = parseRealStrict(form.raw('rating'));
@@ -174,9 +174,12 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
       const photos = form.files.filter((f) => f.field === 'images[]');
       if (photos.some((f) => !pictureType(f.bytes)))
         throw new ApiError(415, `Review photos must be ${PICTURE_TYPES} pictures`);
-      const images = photos
-        .map((f) => storeUpload(store, 'reviews', f.bytes))
-        .filter((n): n is string => n !== undefined);
+      const images = storeUploads(
+        store,
+        'reviews',
+        photos.map((f) => f.bytes),
+        uploadsCapBytes,
+      );
       const id = String(++store.counters.review);
       store.reviews.push({
         id,
@@ -334,7 +337,7 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
     path: '/user/upload-profile-image.php',
     files: { image: 1 },
     judgedByMessage: true,
-    handle({ store, form }) {
+    handle({ store, form, uploadsCapBytes }) {
       const u = user(store, form.id('id'));
       if (u.email === '') {
         // A social account whose provider gave no address is kept with the empty e-mail; the app sends that
@@ -346,10 +349,9 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
       }
       const file = form.files.find((f) => f.field === 'image');
       if (!file) throw new ApiError(400, 'Attach one picture as "image"');
-      const name = storeUpload(store, 'profiles', file.bytes);
-      if (!name) throw new ApiError(415, `The profile picture must be a ${PICTURE_TYPES} picture`);
-      // The old upload is no longer referenced by anything.
-      if (u.imageName !== name && store.uploads.has(u.imageName)) store.uploads.delete(u.imageName);
+      if (!pictureType(file.bytes)) throw new ApiError(415, `The profile picture must be a ${PICTURE_TYPES} picture`);
+      // The picture it replaces stays until its room is needed, so a screen still showing it does not break.
+      const [name = ''] = storeUploads(store, 'profiles', [file.bytes], uploadsCapBytes);
       u.imageName = name;
       u.imageResolution = '';
       return { message: MESSAGES.pictureUploaded, data: { id: u.id, image_name: name, image_resolution: '' } };

@@ -5,6 +5,8 @@ export interface ApiContext {
   readonly store: Store;
   readonly form: Form;
   readonly now: () => number;
+  /** What uploaded pictures may take in memory together. */
+  readonly uploadsCapBytes: number;
 }
 
 export interface ApiReply {

@@ -12,12 +12,24 @@ function port(): number {
   return n;
 }
 
+/** UPLOADS_CAP_MB: megabytes kept for uploaded pictures, at least one picture's 5 MB. */
+function uploadsCap(): number {
+  const raw = process.env.UPLOADS_CAP_MB;
+  if (raw === undefined || raw.trim() === '') return DEFAULTS.uploadsCapBytes;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 5 || n > 65536) {
+    throw new Error(`UPLOADS_CAP_MB must be a whole number of megabytes from 5, not "${raw}"`);
+  }
+  return n * 1024 * 1024;
+}
+
 const wanted = port();
 const backend = await startBackend({
   port: wanted,
   apiToken: process.env.API_TOKEN || DEFAULTS.apiToken,
   paymentSecret: process.env.PAYMENT_SECRET || DEFAULTS.paymentSecret,
   seedPassword: process.env.SEED_PASSWORD || DEFAULTS.seedPassword,
+  uploadsCapBytes: uploadsCap(),
   log: (line) => logger.debug(line),
 }).catch((e: unknown) => {
   const inUse = (e as { code?: string }).code === 'EADDRINUSE';

@@ -9,7 +9,7 @@ import { ApiError, bodyLeftUnread, readForm, stopReading } from './form';
 import { ABOUT_HTML, PRIVACY_HTML } from './pages';
 import { PushHub } from './push_hub';
 import { createStore, type Store } from './store';
-import { findPicture, MAX_PICTURE_BYTES } from './uploads';
+import { DEFAULT_UPLOADS_CAP_BYTES, findPicture, MAX_PICTURE_BYTES } from './uploads';
 
 export const DEFAULTS = {
   port: 8787,
@@ -17,6 +17,7 @@ export const DEFAULTS = {
   apiToken: 'local-dev-token',
   paymentSecret: 'sk_local_dev_secret',
   seedPassword: 'kavelo-demo',
+  uploadsCapBytes: DEFAULT_UPLOADS_CAP_BYTES,
 } as const;
 
 export interface BackendOptions {
@@ -30,6 +31,8 @@ export interface BackendOptions {
   readonly log?: (line: string) => void;
   /** Clock for code expiry; tests move it. */
   readonly now?: () => number;
+  /** What uploaded pictures may take in memory together; the oldest make room for new ones. */
+  readonly uploadsCapBytes?: number;
 }
 
 export interface RunningBackend {
@@ -137,6 +140,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const paymentSecret = options.paymentSecret ?? DEFAULTS.paymentSecret;
   const seedPassword = options.seedPassword ?? DEFAULTS.seedPassword;
   const now = options.now ?? Date.now;
+  const uploadsCapBytes = options.uploadsCapBytes ?? DEFAULTS.uploadsCapBytes;
   const log = options.log;
   let store: Store = createStore(seedPassword);
   const push = new PushHub();
@@ -160,7 +164,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         sendJson(res, 401, envelope(401, 'Invalid or missing api_token'), cors);
         return 401;
       }
-      const reply = await route.handle({ store, form, now });
+      const reply = await route.handle({ store, form, now, uploadsCapBytes });
       sendJson(res, 200, envelope(200, reply.message, reply.data), cors);
       return 200;
     } catch (e) {

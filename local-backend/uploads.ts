@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { CATALOGUE, categoryPicture, colourRgb } from './catalogue';
+import { ApiError } from './form';
 import { drawPicture, type PictureSpec } from './pictures';
 import type { StoredPicture, Store } from './store';
 
@@ -29,13 +30,61 @@ export function pictureType(bytes: Buffer): { type: string; ext: string } | unde
   return hit ? { type: hit.type, ext: hit.ext } : undefined;
 }
 
-/** Stores an uploaded picture under a fresh random name in `folder`; returns that name. */
-export function storeUpload(store: Store, folder: 'reviews' | 'profiles', bytes: Buffer): string | undefined {
-  const kind = pictureType(bytes);
-  if (!kind) return undefined;
-  const name = `${folder}/${randomBytes(12).toString('hex')}.${kind.ext}`;
-  store.uploads.set(name, { bytes, contentType: kind.type });
-  return name;
+/** What uploaded pictures may take in memory together, unless the backend is started with another cap. */
+export const DEFAULT_UPLOADS_CAP_BYTES = 64 * 1024 * 1024;
+
+/** The names pictures are shown under: profile pictures and review photos. */
+function referencedNames(store: Store): Set<string> {
+  const names = new Set<string>();
+  for (const u of store.users.values()) names.add(u.imageName);
+  for (const r of store.reviews) for (const n of r.images) names.add(n);
+  return names;
+}
+
+/**
+ * Drops stored uploads, oldest first, until `needed` more bytes fit under `cap`: first those nothing shows any
+ * more (replaced profile pictures), then, only if that is not enough, the oldest shown ones, whose places then
+ * show the app's fallback picture.
+ */
+function makeRoom(store: Store, needed: number, cap: number): void {
+  let total = 0;
+  for (const pic of store.uploads.values()) total += pic.bytes.length;
+  if (total + needed <= cap) return;
+  const referenced = referencedNames(store);
+  for (const shown of [false, true]) {
+    for (const [name, pic] of store.uploads) {
+      if (total + needed <= cap) return;
+      if (referenced.has(name) !== shown) continue;
+      store.uploads.delete(name);
+      total -= pic.bytes.length;
+    }
+  }
+}
+
+/**
+ * Stores uploaded pictures under fresh random names in `folder`, keeping all uploads within `cap` bytes; returns
+ * the names in order. Every file must be a picture (see `pictureType`) and all of them must fit under the cap.
+ */
+export function storeUploads(
+  store: Store,
+  folder: 'reviews' | 'profiles',
+  files: readonly Buffer[],
+  cap: number,
+): string[] {
+  const kinds = files.map((bytes) => pictureType(bytes));
+  if (kinds.some((k) => k === undefined)) throw new Error('storeUploads takes pictures only');
+  const needed = files.reduce((s, b) => s + b.length, 0);
+  if (needed > cap) {
+    const size = cap >= 1024 * 1024 ? `${Math.floor(cap / 1024 / 1024)} MB` : `${Math.floor(cap / 1024)} KB`;
+    throw new ApiError(413, `These pictures take more than the ${size} kept for uploads`);
+  }
+  makeRoom(store, needed, cap);
+  return files.map((bytes, i) => {
+    const kind = kinds[i] as { type: string; ext: string };
+    const name = `${folder}/${randomBytes(12).toString('hex')}.${kind.ext}`;
+    store.uploads.set(name, { bytes, contentType: kind.type });
+    return name;
+  });
 }
 
 const AVATAR_COLOURS = ['Teal', 'Orange', 'Navy', 'Green', 'Pink', 'Brown', 'Blue', 'Red'];
