@@ -1,22 +1,17 @@
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
+
+// The one PNG encoder of the repository's Node code: the backend's drawn catalogue pictures and the app's picture
+// assets (scripts/draw_images.ts). The chunk checksums are the platform's CRC-32.
 
 /** An RGB colour, 0-255 per channel. */
 export type Rgb = readonly [number, number, number];
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-export function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
+/** 8-bit pixels row by row: three channels (RGB) or four (RGBA, not premultiplied). */
+export interface Raster {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8Array;
+  readonly channels?: 3 | 4;
 }
 
 function chunk(type: string, body: Uint8Array): Buffer {
@@ -105,21 +100,35 @@ export class Canvas {
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** Encodes the raster as an 8-bit RGB PNG (filter "up" per row, which suits flat shapes). */
-export function encodePng(c: Canvas): Buffer {
+/**
+ * Encodes the raster as an 8-bit RGB or RGBA PNG. Every row uses one filter: "up" (the default) suits the flat
+ * shapes of the drawn catalogue pictures; "none" packs the anti-aliased assets with wide transparent areas best.
+ */
+export function encodePng(r: Raster, filter: 'none' | 'up' = 'up'): Buffer {
+  const channels = r.channels ?? 3;
+  if (r.data.length !== r.width * r.height * channels) {
+    throw new Error(
+      `A ${r.width}x${r.height} raster of ${channels} channels needs ${r.width * r.height * channels} bytes`,
+    );
+  }
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(c.width, 0);
-  ihdr.writeUInt32BE(c.height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const stride = c.width * 3;
-  const raw = Buffer.alloc((stride + 1) * c.height);
-  for (let y = 0; y < c.height; y++) {
+  ihdr.writeUInt32BE(r.width, 0);
+  ihdr.writeUInt32BE(r.height, 4);
+  ihdr.set([8, channels === 4 ? 6 : 2, 0, 0, 0], 8);
+  const stride = r.width * channels;
+  const raw = Buffer.alloc((stride + 1) * r.height);
+  for (let y = 0; y < r.height; y++) {
     const o = y * (stride + 1);
+    const row = y * stride;
+    if (filter === 'none' || y === 0) {
+      // On the first row "up" predicts zero, so both filters give the same bytes.
+      raw[o] = filter === 'none' ? 0 : 2;
+      raw.set(r.data.subarray(row, row + stride), o + 1);
+      continue;
+    }
     raw[o] = 2;
     for (let x = 0; x < stride; x++) {
-      const cur = c.data[y * stride + x] as number;
-      const up = y === 0 ? 0 : (c.data[(y - 1) * stride + x] as number);
-      raw[o + 1 + x] = (cur - up) & 0xff;
+      raw[o + 1 + x] = ((r.data[row + x] as number) - (r.data[row - stride + x] as number)) & 0xff;
     }
   }
   return Buffer.concat([

@@ -1,8 +1,9 @@
 /**
  * The vector shapes and the small raster canvas the app's pictures are drawn with; the drawing scripts beside this
- * file write them out. Shapes are signed distance functions rendered with anti-aliasing into RGBA PNG files.
+ * file write them out. Shapes are signed distance functions rendered with anti-aliasing into RGBA PNG files, encoded
+ * by the local backend's PNG encoder.
  */
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../../local-backend/png';
 
 export type Rgba = readonly [number, number, number, number];
 /** Signed distance in pixels from a point to a shape's edge: negative inside. */
@@ -49,49 +50,13 @@ export class Canvas {
   }
 
   png(): Buffer {
-    const raw = Buffer.alloc((this.width * 4 + 1) * this.height);
-    for (let y = 0; y < this.height; y++) {
-      const row = y * (this.width * 4 + 1);
-      raw[row] = 0;
-      for (let x = 0; x < this.width; x++) {
-        const i = (y * this.width + x) * 4;
-        for (let k = 0; k < 3; k++) raw[row + 1 + x * 4 + k] = Math.round(this.px[i + k]!);
-        raw[row + 1 + x * 4 + 3] = Math.round(this.px[i + 3]! * 255);
-      }
+    const data = new Uint8Array(this.width * this.height * 4);
+    for (let i = 0; i < data.length; i += 4) {
+      for (let k = 0; k < 3; k++) data[i + k] = Math.round(this.px[i + k]!);
+      data[i + 3] = Math.round(this.px[i + 3]! * 255);
     }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.width, 0);
-    header.writeUInt32BE(this.height, 4);
-    header[8] = 8; // bit depth
-    header[9] = 6; // RGBA
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    return encodePng({ width: this.width, height: this.height, data, channels: 4 }, 'none');
   }
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
 }
 
 // Shapes.

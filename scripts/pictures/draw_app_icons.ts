@@ -1,6 +1,6 @@
 /**
  * Draws the installable app's icons into public/icons/ and the Android shell's launcher icons, launch screen and
- * notification icon into android/app/src/main/res/ (run: `npx tsx src/gen/draw_app_icons.ts`), from the same shapes
+ * notification icon into android/app/src/main/res/ (run: `npx tsx scripts/pictures/draw_app_icons.ts`), from the same shapes
  * as the app's own pictures.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
