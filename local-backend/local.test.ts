@@ -62,6 +62,59 @@ describe('payment intents', () => {
   });
 });
 
+describe("the payment sheet's intent calls", () => {
+  const KEY = 'pk_local_dev_publishable';
+  const read = (id: string, secret: string, auth = `Bearer ${KEY}`) =>
+    fetch(`${b.url}/v1/payment_intents/${id}?client_secret=${encodeURIComponent(secret)}`, {
+      headers: { Authorization: auth },
+    });
+  const confirm = (id: string, body: string, auth = `Bearer ${KEY}`) =>
+    fetch(`${b.url}/v1/payment_intents/${id}/confirm`, {
+      method: 'POST',
+      body,
+      headers: { Authorization: auth, 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+  const created = async () =>
+    (await (await intent('amount=10500&currency=usd')).json()) as { id: string; client_secret: string };
+
+  it('reads an intent and pays it once, with the publishable key and its client secret', async () => {
+    const { id, client_secret: secret } = await created();
+    expect(await (await read(id, secret)).json()).toMatchObject({
+      id,
+      amount: 10500,
+      status: 'requires_payment_method',
+    });
+    const paid = await confirm(id, `client_secret=${secret}`);
+    expect([paid.status, ((await paid.json()) as { status: string }).status]).toEqual([200, 'succeeded']);
+    expect(await (await read(id, secret)).json()).toMatchObject({ status: 'succeeded' });
+
+    const again = await confirm(id, `client_secret=${secret}`);
+    expect(again.status).toBe(400);
+    expect(((await again.json()) as { error: { message: string } }).error.message).toMatch(/already been paid/);
+  });
+
+  it('refuses a wrong key, a wrong or repeated client secret, and an unknown intent', async () => {
+    const { id, client_secret: secret } = await created();
+    const other = await created();
+    const replies = [
+      await read(id, secret, 'Bearer pk_wrong'),
+      await read(id, other.client_secret),
+      await read('pi_0000', secret),
+      await confirm(id, `client_secret=${secret}&client_secret=${secret}`),
+      await confirm(id, `client_secret=${other.client_secret}`),
+    ];
+    expect(replies.map((r) => r.status)).toEqual([401, 404, 404, 400, 404]);
+    for (const r of replies) expect(Object.keys((await r.json()) as object)).toEqual(['error']);
+    expect(await (await read(id, secret)).json()).toMatchObject({ status: 'requires_payment_method' });
+  });
+
+  it('forgets the intents at a reset', async () => {
+    const { id, client_secret: secret } = await created();
+    await fetch(`${b.url}/local/reset`, { method: 'POST' });
+    expect((await read(id, secret)).status).toBe(404);
+  });
+});
+
 /** Reads server-sent events from a stream until `count` data events have arrived. */
 async function events(res: Response, count: number): Promise<unknown[]> {
   const reader = (res.body as ReadableStream<Uint8Array>).getReader();

@@ -28,6 +28,7 @@ const backend = await startBackend({
   port: wanted,
   apiToken: process.env.API_TOKEN || DEFAULTS.apiToken,
   paymentSecret: process.env.PAYMENT_SECRET || DEFAULTS.paymentSecret,
+  paymentPublishableKey: process.env.PAYMENT_PUBLISHABLE_KEY || DEFAULTS.paymentPublishableKey,
   seedPassword: process.env.SEED_PASSWORD || DEFAULTS.seedPassword,
   uploadsCapBytes: uploadsCap(),
   log: (line) => logger.debug(line),

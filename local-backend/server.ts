@@ -1,4 +1,4 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AUTH_ROUTES } from './api_auth';
@@ -7,6 +7,7 @@ import { CUSTOMER_ROUTES } from './api_customer';
 import type { ApiRoute } from './api_types';
 import { ApiError, bodyLeftUnread, readForm, stopReading } from './form';
 import { ABOUT_HTML, PRIVACY_HTML } from './pages';
+import { PaymentIntents } from './payment_intents';
 import { PushHub } from './push_hub';
 import { createStore, type Store } from './store';
 import { DEFAULT_UPLOADS_CAP_BYTES, findPicture, MAX_PICTURE_BYTES } from './uploads';
@@ -16,6 +17,7 @@ export const DEFAULTS = {
   host: '127.0.0.1',
   apiToken: 'local-dev-token',
   paymentSecret: 'sk_local_dev_secret',
+  paymentPublishableKey: 'pk_local_dev_publishable',
   seedPassword: 'kavelo-demo',
   uploadsCapBytes: DEFAULT_UPLOADS_CAP_BYTES,
 } as const;
@@ -25,6 +27,8 @@ export interface BackendOptions {
   readonly host?: string;
   readonly apiToken?: string;
   readonly paymentSecret?: string;
+  /** The key the payment sheet reads and pays an intent with (together with the intent's client secret). */
+  readonly paymentPublishableKey?: string;
   /** Password of the seeded customer accounts. */
   readonly seedPassword?: string;
   /** Receives one line per request (method, path, status, time); never bodies. */
@@ -138,6 +142,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const host = options.host ?? DEFAULTS.host;
   const apiToken = options.apiToken ?? DEFAULTS.apiToken;
   const paymentSecret = options.paymentSecret ?? DEFAULTS.paymentSecret;
+  const publishableKey = options.paymentPublishableKey ?? DEFAULTS.paymentPublishableKey;
+  const intents = new PaymentIntents();
   const seedPassword = options.seedPassword ?? DEFAULTS.seedPassword;
   const now = options.now ?? Date.now;
   const uploadsCapBytes = options.uploadsCapBytes ?? DEFAULTS.uploadsCapBytes;
@@ -196,21 +202,39 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     if (!/^\d{1,8}$/.test(amount) || Number(amount) < 1)
       throw new ApiError(400, 'amount must be a whole number of cents from 1');
     if (!/^[a-z]{3}$/.test(currency)) throw new ApiError(400, 'currency must be a three-letter code');
-    const id = `pi_${randomBytes(12).toString('hex')}`;
-    sendJson(
-      res,
-      200,
-      {
-        id,
-        object: 'payment_intent',
-        amount: Number(amount),
-        currency,
-        status: 'requires_payment_method',
-        client_secret: `${id}_secret_${randomBytes(12).toString('hex')}`,
-        created: Math.floor(now() / 1000),
-      },
-      cors,
-    );
+    sendJson(res, 200, intents.create(Number(amount), currency, now()), cors);
+    return 200;
+  }
+
+  /** The payment sheet reads an intent, or pays it; both need a key and the intent's own client secret. */
+  async function sheetIntent(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    id: string,
+    confirm: boolean,
+    cors: Record<string, string>,
+  ): Promise<number> {
+    const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1] ?? '';
+    if (!sameSecret(bearer, publishableKey) && !sameSecret(bearer, paymentSecret)) {
+      throw new ApiError(401, 'Invalid API key provided');
+    }
+    let secret = url.searchParams.get('client_secret') ?? '';
+    if (confirm) {
+      if (!(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) {
+        throw new ApiError(415, 'Send the fields form-urlencoded');
+      }
+      const fields = new URLSearchParams(await readBody(req, 16 * 1024));
+      if (fields.getAll('client_secret').length !== 1) throw new ApiError(400, 'Send the client_secret once');
+      secret = fields.get('client_secret') ?? '';
+    }
+    const intent = intents.find(id, secret, sameSecret);
+    if (intent === undefined) throw new ApiError(404, `No such payment_intent: '${id}'`);
+    if (confirm) {
+      if (intent.status === 'succeeded') throw new ApiError(400, 'This PaymentIntent has already been paid');
+      intent.status = 'succeeded';
+    }
+    sendJson(res, 200, intent, cors);
     return 200;
   }
 
@@ -262,6 +286,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         return 200;
       case 'POST /local/reset':
         store = createStore(seedPassword);
+        intents.clear();
         sendJson(res, 200, { reset: true }, cors);
         return 200;
       case 'GET /local/social/google':
@@ -359,6 +384,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         if (method !== 'POST') throw new ApiError(405, 'Use POST to create a payment intent');
         return await paymentIntent(req, res, cors);
       }
+      const sheet = /^\/v1\/payment_intents\/(pi_[0-9a-f]+)(\/confirm)?$/.exec(path);
+      if (sheet !== null) {
+        const confirm = sheet[2] !== undefined;
+        if (method !== (confirm ? 'POST' : 'GET')) throw new ApiError(405, `Use ${confirm ? 'POST' : 'GET'} here`);
+        return await sheetIntent(req, res, url, sheet[1]!, confirm, cors);
+      }
       if (path.startsWith('/local/')) return await local(req, res, url, cors);
       throw new ApiError(404, `Unknown path ${path}`);
     } catch (e) {
@@ -393,6 +424,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     url: baseUrl,
     reset() {
       store = createStore(seedPassword);
+      intents.clear();
     },
     close() {
       push.close();
