@@ -11,7 +11,7 @@ describe('orderAmounts', () => {
     [462, 7.5, 34.65, 496.65, 49665],
     [0.1, 5, 0.01, 0.11, 11],
     [0.3, 7.5, 0.02, 0.32, 32],
-  ])('%d at %d %% gives tax %d and total %d (%d cents)', (subTotal, percent, tax, total, cents) => {
+  ])('%d at %d percent gives tax %d and total %d (%d cents)', (subTotal, percent, tax, total, cents) => {
     expect(orderAmounts(subTotal, percent)).toEqual({ subTotal, tax, total, totalCents: cents });
   });
 

@@ -63,6 +63,7 @@ import { ProfileViewModel } from '../presentation/view_models/profile/profile_vi
 import { AuthViewModel } from '../presentation/view_models/auth/auth_view_model';
 import { HomeViewModel } from '../presentation/features/home/view_model/home_view_model';
 import { MyFavoriteViewModel } from '../presentation/features/my_favorite/view_model/my_favorite_view_model';
+import { OrderProcessingViewModel } from '../presentation/features/order_processing/view_model/order_processing_view_model';
 import { ProductByTagViewModel } from '../presentation/features/product_by_tag/view_model/product_by_tag_view_model';
 import { SearchViewModel } from '../presentation/features/search/view_model/search_view_model';
 import { ProductBySubCategoryViewModel } from '../presentation/features/sub_category/view_model/product_by_sub_category_view_model';
@@ -262,7 +263,11 @@ export function configureDependencies(c: Injector = injector): void {
   c.registerFactory(CustomerReviewViewModel, (c) => new CustomerReviewViewModel(c.get(GetProductReviewUseCase)));
   // 65
   c.registerFactory(ProductByTagViewModel, (c) => new ProductByTagViewModel(c.get(GetProductByTagUseCase)));
-  // 66 OrderProcessingViewModel (GetTaxAmountUseCase, PlaceOrderUseCase)
+  // 66
+  c.registerFactory(
+    OrderProcessingViewModel,
+    (c) => new OrderProcessingViewModel(c.get(GetTaxAmountUseCase), c.get(PlaceOrderUseCase)),
+  );
   // 67
   c.registerFactory(HomeViewModel, (c) => new HomeViewModel(c.get(GetHomeDataUseCase)));
   // 68

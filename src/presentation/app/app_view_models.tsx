@@ -10,6 +10,10 @@ import {
   ProductByTagViewModel,
   ProductByTagViewModelContext,
 } from '../features/product_by_tag/view_model/product_by_tag_view_model';
+import {
+  OrderProcessingViewModel,
+  OrderProcessingViewModelContext,
+} from '../features/order_processing/view_model/order_processing_view_model';
 import { SearchViewModel, SearchViewModelContext } from '../features/search/view_model/search_view_model';
 import {
   ProductBySubCategoryViewModel,
@@ -79,6 +83,7 @@ export const appWideViewModels: readonly AppWideViewModel[] = Object.freeze([
   appWide(CustomerReviewViewModelContext, () => injector.get(CustomerReviewViewModel)),
   appWide(UserPreferenceViewModelContext, () => injector.get(UserPreferenceViewModel)),
   appWide(MyFavoriteViewModelContext, () => injector.get(MyFavoriteViewModel)),
+  appWide(OrderProcessingViewModelContext, () => injector.get(OrderProcessingViewModel)),
   appWide(SearchViewModelContext, () => injector.get(SearchViewModel)),
   appWide(ProductByTagViewModelContext, () => injector.get(ProductByTagViewModel)),
   appWide(ProductBySubCategoryViewModelContext, () => injector.get(ProductBySubCategoryViewModel)),
