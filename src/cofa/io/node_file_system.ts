@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { constants } from 'node:fs';
 import * as fsp from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
@@ -31,19 +32,6 @@ function openFlags(mode: FileMode): string | number {
   if (mode === 'read') return 'r';
   if (mode === 'write') return 'w+';
   return constants.O_RDWR | constants.O_CREAT;
-}
-
-/** Lock files held by this process (any `NodeFileSystem` instance). */
-const heldLocks = new Set<string>();
-
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    // EPERM: the process exists but belongs to someone else.
-    return codeOf(e) === 'EPERM';
-  }
 }
 
 export class NodeFileSystem implements FileSystem {
@@ -113,15 +101,24 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async lock(path: string): Promise<FileLock> {
-    const key = nodePath.resolve(path);
-    if (heldLocks.has(key)) {
+    const held = heldHere();
+    // The folder's device and inode, not its spelling: two paths to one folder are one lock.
+    const key = await guarded(`lock ${path}`, async () => {
+      const folder = await fsp.stat(nodePath.dirname(path));
+      return `${folder.dev}:${folder.ino}/${nodePath.basename(path)}`;
+    });
+    if (held.keys.has(key)) {
       throw new FileSystemError('locked', `The lock ${path} is already held by this process.`);
     }
-    heldLocks.add(key);
+    held.keys.add(key);
+    const self: LockHolder = { ...(await thisProcess()), token: randomBytes(16).toString('hex') };
+    // Known as ours before the file exists, so no other instance here takes it for stale.
+    held.tokens.add(self.token);
     try {
-      await takeLockFile(path);
+      await takeLockFile(path, self, isLiveHolder);
     } catch (e) {
-      heldLocks.delete(key);
+      held.keys.delete(key);
+      held.tokens.delete(self.token);
       throw wrap(e, `lock ${path}`);
     }
     let released = false;
@@ -130,55 +127,214 @@ export class NodeFileSystem implements FileSystem {
       release: async () => {
         if (released) return;
         released = true;
-        // The file goes while the hold is still ours: no other instance of
-        // this process may take the lock meanwhile and lose its new file.
+        // The file goes while the hold is still ours, and only if it is still our file.
         try {
-          await guarded(`release ${path}`, () => fsp.rm(path, { force: true }));
+          await guarded(`release ${path}`, async () => {
+            const current = await readLockFile(path);
+            if (current?.holder?.token === self.token) await fsp.rm(path, { force: true });
+          });
         } finally {
-          heldLocks.delete(key);
+          held.keys.delete(key);
+          held.tokens.delete(self.token);
         }
       },
     };
   }
 }
 
-/**
- * The lock file holds its holder's pid. It is made whole under a temporary
- * name and linked into place, so no one ever sees it empty; a file whose
- * process is gone is stale and replaced.
- */
-async function takeLockFile(path: string): Promise<void> {
-  const temp = `${path}.${process.pid}.tmp`;
-  await fsp.writeFile(temp, String(process.pid));
+/** Who holds a lock file; written into it whole, read back by whoever finds it. */
+export interface LockHolder {
+  readonly pid: number;
+  /** When the process started, as the kernel counts it ('' where unknown): a reused pid has another. */
+  readonly start: string;
+  /** The boot the process runs in ('' where unknown): pids of an earlier boot mean nothing. */
+  readonly boot: string;
+  /** Random, one per lock taken: only its holder removes the file. */
+  readonly token: string;
+}
+
+interface HeldHere {
+  /** Folder identity and name of every lock held by this process. */
+  readonly keys: Set<string>;
+  /** Tokens of the locks this process holds or is taking. */
+  readonly tokens: Set<string>;
+}
+
+/** Shared by every copy of this module in the process (a bundler or test runner may load it twice). */
+function heldHere(): HeldHere {
+  const slot = Symbol.for('cofa.nodeFileSystem.heldLocks');
+  const global = globalThis as { [slot]?: HeldHere };
+  return (global[slot] ??= { keys: new Set(), tokens: new Set() });
+}
+
+async function readOptional(path: string): Promise<string> {
   try {
-    for (let attempt = 0; attempt < 3; attempt++) {
-      try {
-        await fsp.link(temp, path);
-        return;
-      } catch (e) {
-        if (codeOf(e) !== 'EEXIST') throw e;
-      }
-      let text: string;
-      try {
-        text = await fsp.readFile(path, 'utf8');
-      } catch (e) {
-        if (codeOf(e) === 'ENOENT') continue;
-        throw e;
-      }
-      const pid = Number.parseInt(text.trim(), 10);
-      if (Number.isInteger(pid) && pid > 0 && pid !== process.pid && isAlive(pid)) {
-        throw new FileSystemError('locked', `The lock ${path} is held by process ${pid}.`);
-      }
-      // Left behind by a process that has ended (or by this process before a
-      // release it never made): take it over. Two openers taking over the same
-      // stale file at the same instant could both succeed; boxes are opened
-      // once per process, so that race is accepted.
-      await fsp.rm(path, { force: true });
+    return await fsp.readFile(path, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+/** The start time of a process in clock ticks since boot (Linux), or '' where it cannot be read. */
+async function startOf(pid: number): Promise<string> {
+  const stat = await readOptional(`/proc/${pid}/stat`);
+  // Field 22; the name before it (in parentheses) may hold blanks.
+  const close = stat.lastIndexOf(')');
+  return close < 0 ? '' : (stat.slice(close + 2).split(' ')[19] ?? '');
+}
+
+let self: Promise<Omit<LockHolder, 'token'>> | undefined;
+
+function thisProcess(): Promise<Omit<LockHolder, 'token'>> {
+  return (self ??= (async () => ({
+    pid: process.pid,
+    start: await startOf(process.pid),
+    boot: (await readOptional('/proc/sys/kernel/random/boot_id')).trim(),
+  }))());
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    // EPERM: the process exists but belongs to someone else.
+    return codeOf(e) === 'EPERM';
+  }
+}
+
+/** Whether the holder named in a lock file still runs. */
+async function isLiveHolder(holder: LockHolder): Promise<boolean> {
+  const me = await thisProcess();
+  if (holder.boot !== '' && me.boot !== '' && holder.boot !== me.boot) return false;
+  if (holder.pid === me.pid && holder.start === me.start) return heldHere().tokens.has(holder.token);
+  if (!isAlive(holder.pid)) return false;
+  if (holder.start === '') return true;
+  const start = await startOf(holder.pid);
+  return start === '' || start === holder.start;
+}
+
+const tokenPattern = /^[0-9a-f]{16,64}$/;
+
+function parseHolder(text: string): LockHolder | undefined {
+  try {
+    const h = JSON.parse(text) as Partial<LockHolder>;
+    if (
+      typeof h.pid === 'number' &&
+      Number.isInteger(h.pid) &&
+      h.pid > 0 &&
+      typeof h.start === 'string' &&
+      typeof h.boot === 'string' &&
+      typeof h.token === 'string' &&
+      tokenPattern.test(h.token)
+    ) {
+      return { pid: h.pid, start: h.start, boot: h.boot, token: h.token };
     }
-    throw new FileSystemError('locked', `The lock ${path} keeps changing hands.`);
+  } catch {
+    // Not a lock file of this format: no holder.
+  }
+  return undefined;
+}
+
+interface FoundLock {
+  /** What names this very file: its token, or its inode for a file with no holder in it. */
+  readonly id: string;
+  readonly holder: LockHolder | undefined;
+}
+
+/** The lock file at `path` (inode and content of one and the same file), or none. */
+async function readLockFile(path: string): Promise<FoundLock | undefined> {
+  let handle: FileHandle;
+  try {
+    handle = await fsp.open(path, 'r');
+  } catch (e) {
+    if (codeOf(e) === 'ENOENT') return undefined;
+    throw e;
+  }
+  try {
+    const { ino } = await handle.stat();
+    const holder = parseHolder(await handle.readFile('utf8'));
+    return { id: holder?.token ?? `i${ino}`, holder };
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Puts a file with `content` at `target` unless a file is there; it is never seen half written. */
+async function placeExclusively(target: string, content: string, token: string): Promise<boolean> {
+  const temp = `${target}.${token}.tmp`;
+  await fsp.writeFile(temp, content, { flag: 'wx' });
+  try {
+    await fsp.link(temp, target);
+    return true;
+  } catch (e) {
+    if (codeOf(e) === 'EEXIST') return false;
+    throw e;
   } finally {
     await fsp.rm(temp, { force: true });
   }
+}
+
+/** Take-over files of take-over files are followed this deep (each level needs a crash in a take-over). */
+const maxTakeOverDepth = 3;
+
+/**
+ * Removes the stale file `id` at `target`. Only the one who claims
+ * `target.<id>.takeover` first may remove it, and it checks that the file is
+ * still `id` first: two openers that both found it stale cannot both take it
+ * over, nor remove the lock the other has just put in its place.
+ */
+async function removeStale(
+  target: string,
+  id: string,
+  self: LockHolder,
+  isLive: (holder: LockHolder) => Promise<boolean>,
+  depth: number,
+): Promise<void> {
+  const claim = `${target}.${id}.takeover`;
+  if (!(await placeExclusively(claim, JSON.stringify(self), self.token))) {
+    const other = await readLockFile(claim);
+    if (other === undefined) return;
+    if (other.holder !== undefined && (await isLive(other.holder))) {
+      throw new FileSystemError('locked', `The lock ${target} is being taken over by process ${other.holder.pid}.`);
+    }
+    // The one who claimed it ended mid-way: its claim is stale in turn.
+    if (depth >= maxTakeOverDepth) {
+      throw new FileSystemError('locked', `The lock ${target} has a stale take-over file ${claim}.`);
+    }
+    await removeStale(claim, other.id, self, isLive, depth + 1);
+    return;
+  }
+  try {
+    const current = await readLockFile(target);
+    if (current?.id === id) await fsp.rm(target, { force: true });
+  } finally {
+    await fsp.rm(claim, { force: true });
+  }
+}
+
+/**
+ * Takes the lock file at `path` for `self`: it is placed whole, in one step
+ * that fails when a file is there. A file whose holder has ended (or that
+ * names no holder) is stale: it is removed by one taker and the placing is
+ * tried again. Exported for tests that race takers with their own identities.
+ */
+export async function takeLockFile(
+  path: string,
+  self: LockHolder,
+  isLive: (holder: LockHolder) => Promise<boolean>,
+): Promise<void> {
+  const content = JSON.stringify(self);
+  for (let attempt = 0; attempt < 5; attempt++) {
+    if (await placeExclusively(path, content, self.token)) return;
+    const current = await readLockFile(path);
+    if (current === undefined) continue;
+    if (current.holder !== undefined && (await isLive(current.holder))) {
+      throw new FileSystemError('locked', `The lock ${path} is held by process ${current.holder.pid}.`);
+    }
+    await removeStale(path, current.id, self, isLive, 0);
+  }
+  throw new FileSystemError('locked', `The lock ${path} keeps changing hands.`);
 }
 
 class NodeFile implements RandomAccessFile {
