@@ -123,6 +123,7 @@ describe('frames on disk', () => {
     expect(() => writer.writeFrame(new Frame(2 ** 32, 1))).toThrow(CofaError);
     expect(() => writer.writeFrame(new Frame('é'.repeat(128), 1))).toThrow(CofaError);
     expect(() => writer.writeFrame(new Frame(1.5, 1))).toThrow(CofaError);
+    expect(() => writer.writeFrame(new Frame('k\ud800', 1))).toThrow('Text keys must not hold a lone surrogate.');
     expect(frameBytes(new Frame('é'.repeat(127), 1)).length).toBe(4 + 2 + 254 + 9 + 4);
     expect(frameBytes(new Frame(0xffffffff, 1)).subarray(4, 9)).toEqual(hex('00 FF FF FF FF'));
   });
@@ -167,6 +168,33 @@ describe('typed values', () => {
     expect(() => writer.write(new CofaListImpl(boxName, [1]))).toThrow(CofaError);
     const longest = new CofaListImpl('b'.repeat(254) + '\u00fc', [1]);
     expect(longest.equals(decode(encode(longest)))).toBe(true);
+  });
+
+  it.each<[string, (w: BinaryWriterImpl) => void]>([
+    ['a text with a lone high surrogate', (w) => w.write('a\ud800b')],
+    ['a text ending in a lone high surrogate (long, not ASCII)', (w) => w.write('é'.repeat(70) + '\ud83d')],
+    ['a text with a lone low surrogate', (w) => w.write('\udc00')],
+    ['a lone surrogate in a text list', (w) => w.write(typedList('string', ['ok', '\ud83d']))],
+    ['a lone surrogate in a map key', (w) => w.write(new Map([['\udfff', 1]]))],
+    ['undefined', (w) => w.write(undefined)],
+    ['undefined in a list', (w) => w.write([1, undefined])],
+    ['a hole in a list', (w) => w.write([1, , 3])], // eslint-disable-line no-sparse-arrays
+    ['undefined as a map value', (w) => w.write(new Map([['a', undefined]]))],
+    ['a fraction in an integer list', (w) => w.write(typedList('int', [1, 1.5]))],
+    ['NaN in an integer list', (w) => w.write(typedList('int', [Number.NaN]))],
+    ['a fraction as a field forced to integer', (w) => w.write(2.5, ValueKind.int)],
+    ['a fraction through writeInt', (w) => w.writeInt(0.5)],
+  ])('refuses %s, which would read back as something else', (_name, put) => {
+    const writer = new BinaryWriterImpl(registry);
+    expect(() => put(writer)).toThrow(CofaError);
+    expect(() => put(new BinaryWriterImpl(registry))).toThrow(/would not read back as it was put/);
+  });
+
+  it('keeps texts with surrogate pairs, short and long, exactly', () => {
+    for (const text of ['😀', `a😀b${'é'.repeat(80)}😀`, typedList('string', ['𝄞', 'x'])]) {
+      expect(decode(encode(text))).toEqual(text);
+    }
+    expect(readFrame(frameBytes(new Frame('k😀', 1)))?.key).toBe('k😀');
   });
 
   it('stores integers as reals: beyond 2^53 they come back rounded', () => {

@@ -1,7 +1,7 @@
 import { Crc32 } from '../crypto/crc32';
 import type { TypeRegistry } from '../registry/type_registry';
 import { CofaError } from '../util/cofa_error';
-import { checkKey, type CofaKey } from '../util/key';
+import { checkKey, isWellFormed, type CofaKey } from '../util/key';
 import { CofaListImpl, listElementType, typeNameOf, type CofaList } from '../util/values';
 import type { BinaryWriter } from './binary_writer';
 import type { Frame } from './frame';
@@ -25,6 +25,15 @@ const elementTypeOfListKind: Readonly<Record<number, string>> = {
 
 function isCofaList(value: object): value is CofaList {
   return value instanceof CofaListImpl;
+}
+
+/** A value the reader would give back as something else: refused before any byte of its batch is written. */
+function notStorable(what: string): CofaError {
+  return new CofaError(`Cannot write ${what}: it would not read back as it was put.`);
+}
+
+function checkInteger(value: number): void {
+  if (!Number.isInteger(value)) throw notStorable(`${value} as an integer`);
 }
 
 /** A growable buffer that encodes values, keys and whole frames. One writer serves one batch. */
@@ -78,6 +87,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeInt(value: number): void {
+    checkInteger(value);
     this.writeDouble(value);
   }
 
@@ -113,6 +123,8 @@ export class BinaryWriterImpl implements BinaryWriter {
         return;
       }
     }
+    // The encoder would turn a lone surrogate into U+FFFD.
+    if (!isWellFormed(value)) throw notStorable('a text with a lone surrogate');
     this.ensure(head + length * 3);
     const start = this.pos + head;
     const { written } = encoder.encodeInto(value, this.buffer.subarray(start));
@@ -133,6 +145,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeIntList(list: readonly number[]): void {
+    for (let i = 0; i < list.length; i++) checkInteger(list[i]!);
     this.writeDoubleList(list);
   }
 
@@ -190,12 +203,15 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   write(value: unknown, kind?: number): void {
-    if (value === null || value === undefined) {
+    if (value === null) {
       this.writeByte(ValueKind.absent);
       return;
     }
+    // It would come back as null.
+    if (value === undefined) throw notStorable('undefined (store null for no value)');
     switch (typeof value) {
       case 'number':
+        if (kind === ValueKind.int) checkInteger(value);
         if (kind !== ValueKind.double && Number.isInteger(value)) {
           this.writeByte(ValueKind.int);
           this.writeInt(value);

@@ -13,6 +13,8 @@ import type { Keystore } from './keystore';
 /** What a box needs of the store object. */
 export interface BoxOwner {
   unregisterBox(name: string): void;
+  /** The box's files are being released; an open of the same name waits for `done`. */
+  boxClosing?(name: string, done: Promise<void>): void;
 }
 
 function errorMessage(error: unknown): string {
@@ -141,7 +143,9 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     this.open = false;
     this.keystore.close();
     this.owner.unregisterBox(this.name);
-    await this.backend.close();
+    const closing = this.backend.close();
+    this.owner.boxClosing?.(this.name, closing);
+    await closing;
   }
 }
 

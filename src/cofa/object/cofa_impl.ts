@@ -21,6 +21,8 @@ export interface CofaOptions {
 export class CofaImpl extends TypeRegistryImpl {
   private readonly boxes = new Map<string, BoxBaseImpl<unknown>>();
   private readonly openingBoxes = new Map<string, Promise<BoxBaseImpl<unknown>>>();
+  /** Boxes whose close is still releasing their files. */
+  private readonly closingBoxes = new Map<string, Promise<void>>();
   private home: string | undefined;
   private manager: BackendManager | undefined;
   private readonly fileSystem: () => Promise<FileSystem>;
@@ -75,6 +77,8 @@ export class CofaImpl extends TypeRegistryImpl {
   }
 
   private async openNew(name: string, valueType: ValueType<unknown>): Promise<BoxBaseImpl<unknown>> {
+    // A box still closing holds its lock: the new one opens once the old has let go.
+    await this.closingBoxes.get(name);
     const backend = await this.backendManager.open(name, this.home);
     const box = new BoxImpl<unknown>(name, this, valueType, defaultCompactionStrategy, backend, new Keystore());
     try {
@@ -100,6 +104,18 @@ export class CofaImpl extends TypeRegistryImpl {
 
   isBoxOpen(name: string): boolean {
     return this.boxes.has(name.toLowerCase());
+  }
+
+  boxClosing(name: string, done: Promise<void>): void {
+    const boxName = name.toLowerCase();
+    const settled = done.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.closingBoxes.set(boxName, settled);
+    void settled.then(() => {
+      if (this.closingBoxes.get(boxName) === settled) this.closingBoxes.delete(boxName);
+    });
   }
 
   unregisterBox(name: string): void {

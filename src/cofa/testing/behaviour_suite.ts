@@ -11,8 +11,10 @@ import { BoxListenable } from '../box/box_listenable';
 import type { FileSystem } from '../io/file_system';
 import { CofaImpl } from '../object/cofa_impl';
 import { dynamicType } from '../registry/value_type';
+import { CofaError } from '../util/cofa_error';
 import { setDebugPrinter } from '../util/debug_print';
 import type { CofaKey } from '../util/key';
+import { typedList } from '../util/values';
 import { eq, ok, rejects, throws } from './assert';
 import { contents, hex, SessionLike, SessionLikeAdapter, sessionLikeType } from './fixtures';
 
@@ -253,6 +255,49 @@ export function cofaBehaviourSuite(
       eq(events[1]?.value, 'old', 'undo event');
       await box.close();
       eq(contents(await c.restart().openBox('box')), [['k', 'old']], 'file');
+    });
+
+    test('what a restart gives back equals what was put; anything else is refused, memory kept', async (c) => {
+      const box = await c.cofa.openBox('box');
+      await box.put('k', 'before');
+      const kept = new Map<CofaKey, unknown>([
+        ['😀', 'a😀b'],
+        ['ints', typedList('int', [1, -2, 2 ** 40])],
+        ['nothing', null],
+      ]);
+      await box.putAll(kept);
+      const lossy: [string, CofaKey, unknown][] = [
+        ['lone surrogate in a value', 'k', 'x\ud800'],
+        ['undefined', 'k', undefined],
+        ['undefined inside a list', 'k', [1, undefined]],
+        ['fraction in an integer list', 'k', typedList('int', [1, 2.5])],
+      ];
+      for (const [what, key, value] of lossy) {
+        const error = await rejects(box.put(key, value), undefined, what);
+        ok(error instanceof CofaError, `${what}: a CofaError`);
+        eq(box.get('k'), 'before', `${what}: memory as before`);
+      }
+      await rejects(box.put('k\udc00', 1), 'Text keys must not hold a lone surrogate.', 'lone surrogate key');
+      eq(box.length, 4, 'no key added');
+      const before = contents(box);
+      await box.close();
+      const again = await c.restart().openBox('box');
+      eq(contents(again), before, 'after restart');
+      eq(again.get('😀'), 'a😀b', 'surrogate pairs kept');
+    });
+
+    test('an open of a box whose close is still running waits for the close and opens it anew', async (c) => {
+      const box = await c.cofa.openBox('box');
+      await box.put('k', 'v');
+      const closing = box.close();
+      const again = await c.cofa.openBox('box');
+      ok(again !== box && again.isOpen, 'a new open box');
+      ok(!box.isOpen, 'the old one stays closed');
+      await closing;
+      eq(again.get('k'), 'v', 'value read from the file');
+      await again.put('k', 'w');
+      await again.close();
+      eq(contents(await c.restart().openBox('box')), [['k', 'w']], 'writes of the new box stored');
     });
 
     test('clear empties memory and file and tells each key', async (c) => {

@@ -37,6 +37,23 @@ function utf8Length(text: string): number {
   return bytes;
 }
 
+type MaybeWellFormed = { isWellFormed?: () => boolean };
+
+/** Whether a text has no lone surrogate, so that UTF-8 holds it exactly. */
+export function isWellFormed(text: string): boolean {
+  const native = (text as unknown as MaybeWellFormed).isWellFormed;
+  if (native !== undefined) return native.call(text);
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    if (c > 0xdbff) return false;
+    const d = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+    if (d < 0xdc00 || d > 0xdfff) return false;
+    i++;
+  }
+  return true;
+}
+
 /** Refuses a key the file format cannot hold, before any of its bytes is written. */
 export function checkKey(key: unknown): asserts key is CofaKey {
   if (typeof key === 'number') {
@@ -49,6 +66,8 @@ export function checkKey(key: unknown): asserts key is CofaKey {
     if (key.length > 85 && utf8Length(key) > 255) {
       throw new CofaError('Text keys must not be longer than 255 UTF-8 bytes.');
     }
+    // UTF-8 has no form for it: two such keys would be stored as one.
+    if (!isWellFormed(key)) throw new CofaError('Text keys must not hold a lone surrogate.');
     return;
   }
   throw new CofaError('Keys must be integers or texts.');
