@@ -1,3 +1,5 @@
+import { registerProfilePage } from '../features/profile/profile_page';
+import { registerShippingAddressPage } from '../features/shipping_address/shipping_address_page';
 import { registerEmailVerificationPage } from '../features/auth/email_verification/email_verification_page';
 import { registerLoginPage } from '../features/auth/login/login_page';
 import { registerResetPasswordPage } from '../features/auth/reset_password/reset_password_page';
@@ -19,6 +21,8 @@ export function registerAppPages(): void {
   registerSendVerificationCodePage();
   registerResetPasswordPage();
   registerEmailVerificationPage();
+  registerProfilePage();
+  registerShippingAddressPage();
   registerWebViewPage();
   registerImageViewerPage();
 }
