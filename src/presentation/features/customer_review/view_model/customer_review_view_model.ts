@@ -1,69 +1,51 @@
-import { errorText } from '../../../../common/error_text';
 import { Logger } from '../../../../common/logger';
+import type { ReviewEntity } from '../../../../domain/entity/product_details/review_entity';
 import type { GetProductReviewUseCase } from '../../../../domain/use_case/product_details/get_product_review_use_case';
+import { PagedList, pagedHost, type PagedFields } from '../../../common/paged_list';
 import { ViewModel } from '../../../common/view_model';
 import { createViewModelContext } from '../../../common/view_model_provider';
-import { CustomerReviewState, customerReviewStatuses as st } from './customer_review_state';
+import { CustomerReviewState, customerReviewStatuses } from './customer_review_state';
+
+const reviewPaging: PagedFields<CustomerReviewState, ReviewEntity> = {
+  statuses: customerReviewStatuses,
+  page: (s) => s.loadPageNumber,
+  items: (s) => s.reviewList ?? undefined,
+  copy: (s, p) =>
+    s.copyWith({
+      loadPageNumber: p.page,
+      reviewList: p.items,
+      customerReviewStatus: p.mainStatus,
+      loadMoreStatus: p.loadMoreStatus,
+    }),
+  laterPageMarksMainSuccess: true,
+};
 
 /** A product's reviews, page by page; app-wide, so every opener resets it before the first page. */
 export class CustomerReviewViewModel extends ViewModel<CustomerReviewState> {
   private readonly logger = new Logger('CustomerReviewViewModel');
-  // Raised by every reset, so a page asked for before it cannot land in the list of the next product.
-  private generation = 0;
+  private readonly pages: PagedList<CustomerReviewState, ReviewEntity>;
 
   constructor(private readonly getProductReviewUseCase: GetProductReviewUseCase) {
     super(CustomerReviewState.initial);
+    this.pages = new PagedList(
+      pagedHost(this, (s) => this.emit(s)),
+      reviewPaging,
+      this.logger,
+    );
   }
 
   resetViewModelState(): void {
-    this.generation++;
-    this.emit(CustomerReviewState.initial);
+    this.pages.reset(CustomerReviewState.initial);
   }
 
   /** Loads the next page of the product's reviews: page "1" replaces the list and the summary, later ones append. */
-  async getProductReviewById(productId: string): Promise<void> {
-    const generation = this.generation;
-    const pageNumber = this.state.loadPageNumber + 1;
-    this.emit(this.state.copyWith({ loadPageNumber: pageNumber }));
-    const page = String(pageNumber);
-    const first = page === '1';
-    this.emit(
-      first
-        ? this.state.copyWith({ customerReviewStatus: st.loading })
-        : this.state.copyWith({ loadMoreStatus: st.loading }),
-    );
-    try {
-      const result = await this.getProductReviewUseCase.run(page, productId);
-      if (this.isClosed || generation !== this.generation) return;
-      if (first) {
-        this.emit(
-          this.state.copyWith({
-            customerReviewEntity: result,
-            reviewList: result.reviewEntity,
-            customerReviewStatus: st.success,
-          }),
-        );
-      } else {
-        this.emit(
-          this.state.copyWith({
-            reviewList: [...(this.state.reviewList ?? []), ...result.reviewEntity],
-            customerReviewStatus: st.success,
-            loadMoreStatus: st.success,
-          }),
-        );
-      }
-    } catch (e) {
-      if (this.isClosed || generation !== this.generation) return;
-      this.logger.error(`Loading page ${page} of the reviews of product ${productId} failed`, e);
-      if (first) {
-        this.emit(this.state.copyWith({ customerReviewStatus: st.error(errorText(e)) }));
-      } else {
-        // The reviews already shown stay, the spinner stops, and the next scroll to the end asks for this page
-        // again (unless a later page is already on its way).
-        const counter = this.state.loadPageNumber === pageNumber ? pageNumber - 1 : this.state.loadPageNumber;
-        this.emit(this.state.copyWith({ loadMoreStatus: st.error(errorText(e)), loadPageNumber: counter }));
-      }
-    }
+  getProductReviewById(productId: string): Promise<void> {
+    return this.pages.loadNext({
+      fetch: (page) => this.getProductReviewUseCase.run(page, productId),
+      itemsOf: (reply) => reply.reviewEntity,
+      // Later pages carry the summary too, but the one of the first page stays.
+      onFirstPage: (state, reply) => state.copyWith({ customerReviewEntity: reply }),
+    });
   }
 }
 
