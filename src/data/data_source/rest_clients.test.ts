@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../config/app_config';
+import { PlainTextError } from '../../domain/services/plain_text_error';
 import { LocalFile } from '../common/local_file';
 import { FormServer, type ReceivedPart } from './testing/form_server';
 import { AuthRemoteDataSource } from './auth/auth_remote_data_source';
@@ -332,10 +333,10 @@ describe('REST clients with bad replies', () => {
     ['a JSON array', { body: '[]' }],
     ['an empty JSON body', { body: '' }],
     ['a JSON string', { body: '"ok"' }],
-  ])('fails an operation with a reply record on %s; a command still succeeds', async (_what, reply) => {
+  ])('fails an operation with a reply record on %s; a command gives an empty message', async (_what, reply) => {
     server.answer = () => reply;
     await expect(record()).rejects.toThrow(TypeError);
-    await expect(command()).resolves.toBeUndefined();
+    await expect(command()).resolves.toBe('');
   });
 
   it('fails both kinds on a declared JSON body that does not parse', async () => {
@@ -358,6 +359,15 @@ describe('REST clients with bad replies', () => {
     expect(failure).toBeInstanceOf(AxiosError);
     expect((failure as AxiosError).response?.status).toBe(status);
     await expect(record()).rejects.toBeInstanceOf(AxiosError);
+  });
+
+  it('fails a command refused with an HTTP error with the message of its envelope', async () => {
+    server.answer = () => ({ status: 403, body: '{"status_code":403,"message":"Only customers may review"}' });
+    const failure = await details.submitFeedback('p6', 'u7', 4, '').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PlainTextError);
+    expect(String(failure)).toBe('Only customers may review');
+    server.answer = () => ({ status: 403, contentType: 'text/plain', body: 'Forbidden' });
+    await expect(command()).rejects.toBeInstanceOf(AxiosError);
   });
 
   it('times out after 15 seconds when the server never answers', async () => {

@@ -1,4 +1,6 @@
-import type { AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
+import { PlainTextError } from '../../domain/services/plain_text_error';
+import { containsSuccess } from '../../domain/services/success_message';
 import type { LocalFile } from '../common/local_file';
 
 /** One text field of a form: name and value, sent as they are. */
@@ -55,4 +57,27 @@ export async function postForReply<T>(
   read: (json: unknown) => T,
 ): Promise<T> {
   return read(requireJsonObject(await postForm(client, request), request.path));
+}
+
+/** The `message` text of a reply envelope; the empty text when the reply carries none. */
+export function envelopeMessage(value: unknown): string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return '';
+  const message = (value as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : '';
+}
+
+/**
+ * Posts a command's form and gives the message of its reply, for the caller to judge. A refusal the server sends
+ * with an error status and a message in its envelope fails with that message, so the customer reads the server's
+ * reason instead of a status code; any other failure propagates unchanged.
+ */
+export async function postCommand(client: AxiosInstance, request: FormRequest): Promise<string> {
+  try {
+    return envelopeMessage(await postForm(client, request));
+  } catch (e) {
+    const message = isAxiosError(e) ? envelopeMessage(e.response?.data).trim() : '';
+    // An error status that claims success says nothing the customer could act on: the status error stands.
+    if (message !== '' && !containsSuccess(message)) throw new PlainTextError(message);
+    throw e;
+  }
 }

@@ -19,7 +19,11 @@ import { uploadsBaseUrl } from '../common/common_function';
 import type { AuthLocalDataSource } from '../data_source/auth/auth_local_data_source';
 import { FormServer, type Reply } from '../data_source/testing/form_server';
 import { failedToLoginText, failedToResendText, noAccountText } from './auth/auth_repository';
-import { orderNotPlacedText } from './product_details/product_details_repository';
+import {
+  favoriteNotChangedText,
+  orderNotPlacedText,
+  reviewNotSentText,
+} from './product_details/product_details_repository';
 import { memorySessionStore, repositories } from './testing/wiring';
 
 let server: FormServer;
@@ -303,6 +307,7 @@ describe('ProductDetailsRepository', () => {
   });
 
   it('removes a favourite when it is one, adds it otherwise', async () => {
+    reply({ message: 'Successfully Changed Favourites' });
     await repos.details.toggleFavoriteProduct(true, 'p6', 'u7');
     expect(server.requests.at(-1)!.path).toBe('/public/api/favourite/remove.php');
     await repos.details.toggleFavoriteProduct(false, 'p6', 'u7');
@@ -317,11 +322,43 @@ describe('ProductDetailsRepository', () => {
     ['no list', undefined],
     ['an empty list', []],
   ])('sends a review with %s of photos without file parts', async (_what, imageList) => {
+    reply({ message: 'Successfully Added Review' });
     await repos.details.submitCustomerFeedback(
       new CustomerFeedbackEntity({ userId: 'u7', itemId: 'p6', rating: 4, review: 'ok', imageList }),
     );
     expect(server.requests.at(-1)!.parts.some((p) => p.kind === 'file')).toBe(false);
     expect(field('rating')).toBe('4.0');
+  });
+});
+
+describe('ProductDetailsRepository commands judged by their reply', () => {
+  const review = () =>
+    repos.details.submitCustomerFeedback(
+      new CustomerFeedbackEntity({ userId: 'u7', itemId: 'p6', rating: 4, review: '' }),
+    );
+  const favourite = () => repos.details.toggleFavoriteProduct(false, 'p6', 'u7');
+
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal in the message',
+      json({ status_code: 403, message: 'Unsuccessful: not ordered' }),
+      'Unsuccessful: not ordered',
+    ],
+    [
+      'a refusal with an error status',
+      { status: 403, body: '{"message":"Only customers who ordered it"}' },
+      'Only customers who ordered it',
+    ],
+  ])("fails on %s with the server's message", async (_what, answer, message) => {
+    server.answer = () => answer;
+    await expect(review()).rejects.toThrow(new PlainTextError(message));
+    await expect(favourite()).rejects.toThrow(new PlainTextError(message));
+  });
+
+  it('fails on a reply without a message with a text of its own', async () => {
+    reply({ data: {} });
+    await expect(review()).rejects.toThrow(new PlainTextError(reviewNotSentText));
+    await expect(favourite()).rejects.toThrow(new PlainTextError(favoriteNotChangedText));
   });
 });
 

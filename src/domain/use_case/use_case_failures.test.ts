@@ -5,6 +5,7 @@ import { FormServer, type Answer } from '../../data/data_source/testing/form_ser
 import { memorySessionStore, repositories } from '../../data/repository/testing/wiring';
 import { socialSignIn } from '../../platform/social_sign_in/social_sign_in';
 import { AuthEntity } from '../entity/auth/auth_entity';
+import { PlainTextError } from '../services/plain_text_error';
 import { PlaceOrderEntity } from '../entity/product_details/place_order_entity';
 import { LogInWithEmailUseCase } from './auth/log_in_with_email_use_case';
 import { GetHomeDataUseCase } from './home/get_home_data_use_case';
@@ -54,8 +55,10 @@ describe('use cases on bad replies', () => {
     for (const name of withRecords) await expect(useCases[name](), name).rejects.toThrow(error);
   });
 
-  it('a command the server rejects with an HTTP error fails with that error', async () => {
+  it('a command the server rejects with an HTTP error fails with its message, or with that error without one', async () => {
     server.answer = () => ({ status: 403, body: '{"message":"Forbidden"}' });
+    await expect(useCases.favourite()).rejects.toThrow(new PlainTextError('Forbidden'));
+    server.answer = () => ({ status: 403, body: '{}' });
     const failure = await useCases.favourite().catch((e: unknown) => e);
     expect((failure as AxiosError).response?.status).toBe(403);
   });

@@ -1,10 +1,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AxiosError } from 'axios';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
 import type { Injector } from '../../injector/injector';
+import { PlainTextError } from '../services/plain_text_error';
 import type { UserEntity } from '../entity/auth/user_entity';
 import type { ProductDetailsEntity } from '../entity/product_details/product_details_entity';
 
@@ -249,12 +249,10 @@ describe('shopping and profile use cases of a signed-in customer', () => {
     expect((await c.get(m.GetFavoriteProductUseCase).run('1', user.id)).map((p) => p.id)).not.toContain(product.id);
   });
 
-  it('rejects a favourite of an unknown product with an HTTP error', async () => {
-    const failure = await c
-      .get(m.ToggleFavoriteProductUseCase)
-      .run(false, '999999', user.id)
-      .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(AxiosError);
+  it("rejects a favourite of an unknown product with the server's message", async () => {
+    await expect(c.get(m.ToggleFavoriteProductUseCase).run(false, '999999', user.id)).rejects.toThrow(
+      new PlainTextError('Product not found'),
+    );
   });
 
   it('adds, lists and updates a shipping address', async () => {
@@ -343,6 +341,17 @@ describe('shopping and profile use cases of a signed-in customer', () => {
     const mine = reviews.reviewEntity.find((r) => r.description === 'Fits well');
     expect(mine?.rating).toBe(4.5);
     expect(mine?.reviewImages.length).toBe(1);
+  });
+
+  it("refuses a review of a product the customer did not order with the server's message", async () => {
+    const ordered = new Set(
+      (await c.get(m.GetUserOrderUseCase).run('1', user.id)).flatMap((o) => o.productList.map((p) => p.productId)),
+    );
+    const other = ['1', '2', '3', '4', '5', '6', '7', '8'].find((id) => !ordered.has(id))!;
+    const feedback = new m.CustomerFeedbackEntity({ userId: user.id, itemId: other, rating: 3, review: '' });
+    await expect(c.get(m.SubmitCustomerFeedbackUseCase).run(feedback)).rejects.toThrow(
+      new PlainTextError('Only customers who ordered this product can review it'),
+    );
   });
 
   it('uploads a profile picture and points the stored session at it', async () => {

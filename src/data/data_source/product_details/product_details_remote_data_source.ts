@@ -7,7 +7,7 @@ import {
   ProductDetailsResponse,
   ProductReviewResponse,
 } from '../../response_object';
-import { postForm, postForReply } from '../rest_request';
+import { postCommand, postForReply } from '../rest_request';
 
 /** Product page, reviews, favourites, tax rate and order placement. */
 export abstract class ProductDetailsRemoteDataSource {
@@ -19,15 +19,18 @@ export abstract class ProductDetailsRemoteDataSource {
   abstract getProductReviews(itemId: string, page: string): Promise<ProductReviewResponse>;
   /** The home feed's first page, of which the caller reads only the tax rate. */
   abstract getTaxValue(): Promise<HomeResponse>;
-  abstract addFavoriteProduct(itemId: string, userId: string): Promise<void>;
-  abstract removeFavoriteProduct(itemId: string, userId: string): Promise<void>;
+  /** The reply's message; a refusal with an error status fails with the server's message. */
+  abstract addFavoriteProduct(itemId: string, userId: string): Promise<string>;
+  /** The reply's message; a refusal with an error status fails with the server's message. */
+  abstract removeFavoriteProduct(itemId: string, userId: string): Promise<string>;
+  /** The reply's message; a refusal with an error status fails with the server's message. */
   abstract submitFeedback(
     itemId: string,
     userId: string,
     rating: number,
     review: string,
     images?: readonly LocalFile[],
-  ): Promise<void>;
+  ): Promise<string>;
   abstract placeOrder(
     method: string,
     address: string,
@@ -63,8 +66,8 @@ class ProductDetailsRemoteDataSourceImpl extends ProductDetailsRemoteDataSource 
     return postForReply(this.client, { path: '/product/home.php', fields }, (j) => HomeResponse.fromJson(j));
   }
 
-  async addFavoriteProduct(itemId: string, userId: string): Promise<void> {
-    await postForm(this.client, {
+  addFavoriteProduct(itemId: string, userId: string): Promise<string> {
+    return postCommand(this.client, {
       path: '/favourite/add.php',
       fields: [
         ['item_id', itemId],
@@ -73,8 +76,8 @@ class ProductDetailsRemoteDataSourceImpl extends ProductDetailsRemoteDataSource 
     });
   }
 
-  async removeFavoriteProduct(itemId: string, userId: string): Promise<void> {
-    await postForm(this.client, {
+  removeFavoriteProduct(itemId: string, userId: string): Promise<string> {
+    return postCommand(this.client, {
       path: '/favourite/remove.php',
       fields: [
         ['item_id', itemId],
@@ -83,14 +86,14 @@ class ProductDetailsRemoteDataSourceImpl extends ProductDetailsRemoteDataSource 
     });
   }
 
-  async submitFeedback(
+  submitFeedback(
     itemId: string,
     userId: string,
     rating: number,
     review: string,
     images?: readonly LocalFile[],
-  ): Promise<void> {
-    await postForm(this.client, {
+  ): Promise<string> {
+    return postCommand(this.client, {
       path: '/review/add.php',
       fields: [
         ['item_id', itemId],

@@ -6,6 +6,7 @@ import type { PlaceOrderEntity } from '../../../domain/entity/product_details/pl
 import type { ProductDetailsEntity } from '../../../domain/entity/product_details/product_details_entity';
 import { PlainTextError } from '../../../domain/services/plain_text_error';
 import { ProductDetailsService } from '../../../domain/services/product_details_service';
+import { containsSuccess } from '../../../domain/services/success_message';
 import { LocalFile } from '../../common/local_file';
 import type { ProductDetailsRemoteDataSource } from '../../data_source/product_details/product_details_remote_data_source';
 import { encodeOrderedProducts } from '../../request_body/ordered_product_request_body';
@@ -14,6 +15,19 @@ import type { ProductReviewResponseRemapper } from '../re_mapper/product_details
 
 /** Shown when the server refuses an order without saying why. */
 export const orderNotPlacedText = 'The order could not be placed';
+
+/** Shown when the server refuses a review without saying why. */
+export const reviewNotSentText = 'The review could not be sent';
+
+/** Shown when the server refuses a favourite change without saying why. */
+export const favoriteNotChangedText = 'The favourite could not be changed';
+
+/** A command reply that does not report success fails with its message, or with `fallback` when it has none. */
+function requireSuccess(message: string, fallback: string): void {
+  if (containsSuccess(message)) return;
+  const text = message.trim();
+  throw new PlainTextError(text === '' ? fallback : text);
+}
 
 /** The order total as sent: the real number rounded to cents, in its plain text ("25.0", "12.35"). */
 export function orderAmountText(amount: string): string {
@@ -41,18 +55,21 @@ export class ProductDetailsRepository extends ProductDetailsService {
 
   async submitCustomerFeedback(feedback: CustomerFeedbackEntity): Promise<void> {
     const files = (feedback.imageList ?? []).map((picked) => LocalFile.of(picked));
-    await this.remote.submitFeedback(
+    const message = await this.remote.submitFeedback(
       feedback.itemId,
       feedback.userId,
       feedback.rating,
       feedback.review,
       files.length === 0 ? undefined : files,
     );
+    requireSuccess(message, reviewNotSentText);
   }
 
   async toggleFavoriteProduct(isFavorite: boolean, productId: string, userId: string): Promise<void> {
-    if (isFavorite) await this.remote.removeFavoriteProduct(productId, userId);
-    else await this.remote.addFavoriteProduct(productId, userId);
+    const message = isFavorite
+      ? await this.remote.removeFavoriteProduct(productId, userId)
+      : await this.remote.addFavoriteProduct(productId, userId);
+    requireSuccess(message, favoriteNotChangedText);
   }
 
   async placeOrder(order: PlaceOrderEntity): Promise<string> {
