@@ -8,6 +8,9 @@ import { registerSignupPage } from '../features/auth/signup/signup_page';
 import { registerSplashPage } from '../features/splash/splash_page';
 import { registerImageViewerPage } from '../features/image_viewer/image_viewer_page';
 import { registerWebViewPage } from '../features/webview/web_view_page';
+import { registerProductDetailsPage } from '../features/product_details/product_details_page';
+import { registerCustomerReviewPage } from '../features/customer_review/customer_review_page';
+import { registerAddReviewPage } from '../features/add_review/add_review_page';
 
 let registered = false;
 
@@ -25,4 +28,7 @@ export function registerAppPages(): void {
   registerShippingAddressPage();
   registerWebViewPage();
   registerImageViewerPage();
+  registerProductDetailsPage();
+  registerCustomerReviewPage();
+  registerAddReviewPage();
 }

@@ -1,0 +1,222 @@
+import StarIcon from '@mui/icons-material/Star';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Rating from '@mui/material/Rating';
+import { useEffect, useRef, type ReactElement, type PointerEvent } from 'react';
+import type { PickedImageFile } from '../../../domain/entity/product_details/picked_image_file';
+import { injector } from '../../../injector/injector';
+import type { ImageSource } from '../../../platform/image_picker/image_picker';
+import { BrandColors } from '../../../resources/app_colors';
+import { useRouter } from '../../../routes/router_view';
+import { AppButton } from '../../common/app_button';
+import { AppText } from '../../common/app_text';
+import { AppTextField } from '../../common/app_text_field';
+import { useColors } from '../../common/build_context_extension';
+import { CustomAppBar } from '../../common/custom_app_bar';
+import { GlobalFunction } from '../../common/global_function';
+import { h, w } from '../../common/size_extension';
+import { useListener, useViewModel } from '../../common/view_model_hooks';
+import { useProvided, ViewModelProvider } from '../../common/view_model_provider';
+import { UserPreferenceViewModelContext } from '../../view_models/user_preference/user_preference_view_model';
+import { UserImageViewer } from '../../widget/user_image_viewer';
+import { CustomerReviewViewModelContext } from '../customer_review/view_model/customer_review_view_model';
+import { useSignedInUser } from '../product_details/use_product_details';
+import { ProductDetailsViewModelContext } from '../product_details/view_model/product_details_view_model';
+import type { AddReviewState } from './view_model/add_review_state';
+import { AddReviewViewModel, AddReviewViewModelContext } from './view_model/add_review_view_model';
+import { ReviewImagePicker } from './widgets/review_image_picker';
+
+export interface AddReviewScreenProps {
+  readonly productId: string;
+  /** The image picker to ask; the platform's unless given. */
+  readonly pick?: (source: ImageSource) => Promise<PickedImageFile | null>;
+}
+
+/** The review form of one product; its view model lives as long as the screen. */
+export function AddReviewScreen({ productId, pick }: AddReviewScreenProps): ReactElement {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBar title="Customer Feedback" />
+      <ViewModelProvider of={AddReviewViewModelContext} create={() => injector.get(AddReviewViewModel)}>
+        <AddReviewScreenBody productId={productId} pick={pick} />
+      </ViewModelProvider>
+    </Box>
+  );
+}
+
+const amber = '#ffc107';
+
+/** The reviewer, the stars with their label, the comment, the photos and "Submit". */
+export function AddReviewScreenBody({ productId, pick }: AddReviewScreenProps): ReactElement {
+  const viewModel = useProvided(AddReviewViewModelContext);
+  const state = useViewModel(viewModel);
+  const colors = useColors();
+  const user = useSignedInUser();
+  const userId = user?.id ?? '';
+  useSubmitListener(productId, userId);
+
+  // A tap outside the comment field puts the keyboard away.
+  const blurOutsideInputs = (e: PointerEvent<HTMLElement>): void => {
+    const target = e.target as HTMLElement;
+    if (target.closest('input, textarea') !== null) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.closest('input, textarea') !== null) focused.blur();
+  };
+
+  return (
+    <Box onPointerDown={blurOutsideInputs} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px' }}>
+      {h(16)}
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <UserImageViewer radius={28} imageUrl={user?.imageUrl ?? ''} />
+        {w(16)}
+        {AppText.normalBold(`Review by ${user?.name ?? ''}`)}
+      </Box>
+      {h(12)}
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Rating
+          name="rating"
+          value={state.rating}
+          precision={1}
+          onChange={(_, value) => {
+            // A tap on the chosen star keeps it: a rating is never taken back to none.
+            if (value !== null && Number.isFinite(value)) viewModel.setRating(value);
+          }}
+          icon={<StarIcon sx={{ fontSize: 40, color: amber }} />}
+          emptyIcon={<StarIcon sx={{ fontSize: 40, color: colors.borderColor.css }} />}
+          sx={{ '& .MuiRating-icon': { px: '4px' } }}
+        />
+      </Box>
+      {h(16)}
+      <Box sx={{ minHeight: '17px' }}>{AppText.normalBold(state.ratingText ?? '', { textAlign: 'center' })}</Box>
+      {h(12)}
+      <AppTextField
+        label="Your comments"
+        maxLines={4}
+        keyboardType="text"
+        isPassword={false}
+        onChanged={(text) => viewModel.setReview(text)}
+      />
+      {h(12)}
+      {AppText.normal('Attachment')}
+      {h(8)}
+      <PhotoGrid state={state} onPicked={(image) => viewModel.addImage(image)} pick={pick} />
+      {h(16)}
+      <AppButton onPressed={() => void viewModel.submitReview(userId, productId)}>
+        {state.addReviewStatus.isLoading ? (
+          <CircularProgress size={20} aria-label="Sending" sx={{ color: BrandColors.white.css }} />
+        ) : (
+          <Box sx={{ p: '8px' }}>{AppText.normalBold('Submit', { color: BrandColors.white })}</Box>
+        )}
+      </AppButton>
+      {h(24)}
+    </Box>
+  );
+}
+
+/** The picked photos in five columns, followed by the "+" cell. */
+function PhotoGrid(props: {
+  readonly state: AddReviewState;
+  readonly onPicked: (image: PickedImageFile) => void;
+  readonly pick?: (source: ImageSource) => Promise<PickedImageFile | null>;
+}): ReactElement {
+  return (
+    <Box data-testid="photo-grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: '4px' }}>
+      {(props.state.images ?? []).map((image, i) => (
+        <PickedPhoto key={i} image={image} index={i} />
+      ))}
+      <ReviewImagePicker onPicked={props.onPicked} pick={props.pick} />
+    </Box>
+  );
+}
+
+const objectUrls = new Map<Blob, { readonly url: string; uses: number }>();
+
+/** The address the browser shows a picked photo's bytes under; one per photo while a cell shows it. */
+function photoUrl(bytes: Blob): string {
+  let entry = objectUrls.get(bytes);
+  if (entry === undefined) {
+    entry = { url: URL.createObjectURL(bytes), uses: 0 };
+    objectUrls.set(bytes, entry);
+  }
+  return entry.url;
+}
+
+/** Keeps the photo's address while a cell shows it; the returned release lets the bytes go once no cell does. */
+function holdPhoto(bytes: Blob): () => void {
+  photoUrl(bytes);
+  const entry = objectUrls.get(bytes)!;
+  entry.uses++;
+  return () => {
+    entry.uses--;
+    // Strict mode unmounts and mounts again at once: only a photo still unused after that is let go.
+    queueMicrotask(() => {
+      if (entry.uses > 0 || objectUrls.get(bytes) !== entry) return;
+      objectUrls.delete(bytes);
+      URL.revokeObjectURL(entry.url);
+    });
+  };
+}
+
+/** A picked photo covering its cell; the browser shows it from its bytes. */
+function PickedPhoto({ image, index }: { readonly image: PickedImageFile; readonly index: number }): ReactElement {
+  const colors = useColors();
+  const url = image.file === undefined ? image.path : photoUrl(image.file);
+  useEffect(() => (image.file === undefined ? undefined : holdPhoto(image.file)), [image]);
+  return (
+    <Box
+      sx={{
+        aspectRatio: '1',
+        boxSizing: 'border-box',
+        border: `1px solid ${colors.borderColor.css}`,
+        borderRadius: '8px',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        component="img"
+        src={url}
+        alt={`Attached photo ${index + 1}`}
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * Shows a failed submission's message and opens the form again; after a success, reloads the orders, the reviews and
+ * the product's details, then goes back to the page that opened the form.
+ */
+function useSubmitListener(productId: string, userId: string): void {
+  const viewModel = useProvided(AddReviewViewModelContext);
+  const reviews = useProvided(CustomerReviewViewModelContext);
+  const orders = useProvided(UserPreferenceViewModelContext);
+  const details = useProvided(ProductDetailsViewModelContext);
+  const router = useRouter();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useListener(viewModel, (state) => {
+    const status = state.addReviewStatus;
+    if (status.isError) {
+      GlobalFunction.showCustomSnackBar(status.errorMessage ?? '');
+      viewModel.resetSubmitFormStatus();
+    } else if (status.isSuccess) {
+      GlobalFunction.showCustomSnackBar('Success');
+      viewModel.resetViewModel();
+      reviews.resetViewModelState();
+      orders.resetPreferenceViewModel();
+      void Promise.all([
+        orders.getUserOrderById(userId),
+        reviews.getProductReviewById(productId),
+        details.getProductDetailsById(productId, userId),
+      ]).then(() => {
+        if (mounted.current && router.canPop()) router.pop();
+      });
+    }
+  });
+}

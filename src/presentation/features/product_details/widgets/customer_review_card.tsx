@@ -1,0 +1,113 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactElement } from 'react';
+import type { ProductEntity } from '../../../../domain/entity/home/product_entity';
+import type { ProductDetailsEntity } from '../../../../domain/entity/product_details/product_details_entity';
+import type { OrderEntity } from '../../../../domain/entity/profile/order_entity';
+import { BrandColors } from '../../../../resources/app_colors';
+import { AddReviewRoute, CustomerReviewRoute } from '../../../../routes/app_routes';
+import { useRouter } from '../../../../routes/router_view';
+import { AppText } from '../../../common/app_text';
+import { useColors } from '../../../common/build_context_extension';
+import { GlobalFunction } from '../../../common/global_function';
+import { h, w } from '../../../common/size_extension';
+import { useSelector } from '../../../common/view_model_hooks';
+import { useProvided } from '../../../common/view_model_provider';
+import type { UserPreferenceState } from '../../../view_models/user_preference/user_preference_state';
+import { UserPreferenceViewModelContext } from '../../../view_models/user_preference/user_preference_view_model';
+import { UserImageViewer } from '../../../widget/user_image_viewer';
+import { CustomerReviewViewModelContext } from '../../customer_review/view_model/customer_review_view_model';
+import { useSignedInUser } from '../use_product_details';
+import { RatingStars } from './rating_stars';
+import { ReviewPhotoStrip } from './review_photo_strip';
+
+export const pleaseOrderFirstText = 'Please order first';
+
+const selectOrders = (s: UserPreferenceState): readonly OrderEntity[] | null => s.orderList;
+
+/** Whether any of the loaded orders holds the product; false while no orders are loaded. */
+export function hasOrdered(orders: readonly OrderEntity[] | null, productId: string): boolean {
+  return orders?.some((o) => o.productList.some((p) => p.productId === productId)) ?? false;
+}
+
+/** Whether the customer's loaded orders hold the product; follows the order list. */
+export function useHasOrdered(productId: string): boolean {
+  const orders = useSelector(useProvided(UserPreferenceViewModelContext), selectOrders);
+  return hasOrdered(orders, productId);
+}
+
+/** The review count with "See All", the review photos and the most recent review. */
+export function CustomerReviewCard({ product }: { readonly product: ProductDetailsEntity }): ReactElement {
+  const colors = useColors();
+  const router = useRouter();
+  const user = useSignedInUser();
+  const orders = useProvided(UserPreferenceViewModelContext);
+  const reviews = useProvided(CustomerReviewViewModelContext);
+  const review = product.recentReview;
+
+  const seeAll = (): void => {
+    void orders.getUserOrderById(user?.id ?? '');
+    reviews.resetViewModelState();
+    void reviews.getProductReviewById(product.id);
+    router.push(new CustomerReviewRoute({ productDetailsEntity: product }));
+  };
+
+  return (
+    <Box sx={{ p: '16px', backgroundColor: colors.cardColor.css }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '12px' }}>
+        {AppText.normalBold(`Customer Reviews (${product.totalReview})`)}
+        <ButtonBase onClick={seeAll} sx={{ p: '4px', borderRadius: '4px' }}>
+          {AppText.smallBold('See All', { color: BrandColors.buttonOrange })}
+        </ButtonBase>
+      </Box>
+      {product.reviewImageList.length > 0 && (
+        <>
+          <ReviewPhotoStrip photos={product.reviewImageList} moreTileOpens />
+          {h(12)}
+        </>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <UserImageViewer radius={18} imageUrl={review.personImageUrl} />
+        {w(12)}
+        <Box sx={{ minWidth: 0 }}>
+          {AppText.normalBold(review.name)}
+          {h(2)}
+          {AppText.small(review.date)}
+        </Box>
+      </Box>
+      {h(8)}
+      <RatingStars rating={review.rating} size={18} />
+      {h(8)}
+      {AppText.normal(review.description)}
+    </Box>
+  );
+}
+
+/** "No review yet!" with "Add Review", which lets only a customer who ordered the product through. */
+export function AddReviewButton({ product }: { readonly product: ProductEntity }): ReactElement {
+  const colors = useColors();
+  const router = useRouter();
+  const isOrdered = useHasOrdered(product.id);
+  const tap = (): void => {
+    if (!isOrdered) GlobalFunction.showCustomSnackBar(pleaseOrderFirstText);
+    else router.push(new AddReviewRoute({ productId: product.id }));
+  };
+  return (
+    <Box
+      sx={{
+        px: '16px',
+        py: '8px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        backgroundColor: colors.cardColor.css,
+      }}
+    >
+      {AppText.normal('No review yet!')}
+      <Button variant="text" onClick={tap} sx={{ textTransform: 'none', color: BrandColors.buttonOrange.css }}>
+        {AppText.normalBold('Add Review', { color: BrandColors.buttonOrange })}
+      </Button>
+    </Box>
+  );
+}
