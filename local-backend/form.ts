@@ -26,10 +26,24 @@ export interface FormLimits {
 
 const unread = new WeakSet<IncomingMessage>();
 
+/** How long a connection whose body was given up on stays half-closed after its reply, unread. */
+const LINGER_MS = 2000;
+
 /** Stops taking in a request's body; its reply then closes the connection instead of reading on. */
 export function stopReading(req: IncomingMessage): void {
+  if (unread.has(req)) return;
   unread.add(req);
   req.pause();
+  // Closing a socket whose peer is still sending resets the connection, and a reset can destroy the reply before
+  // the client has read it. So after the reply only our side is closed; the socket itself goes once the client
+  // has seen the reply and given up, or after a short grace time, and nothing more of the body is read.
+  const socket = req.socket;
+  socket.destroySoon = () => {
+    socket.end();
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
+  };
 }
 
 /** True when the body was given up on before its end (see `stopReading`). */

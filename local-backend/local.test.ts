@@ -177,23 +177,30 @@ describe('push messages', () => {
 interface RawReply {
   readonly statusLine: string;
   readonly body: string;
-  /** Body bytes the client got onto the wire before the server closed the connection. */
+  /** Body bytes the client got onto the wire before the reply came. */
   readonly written: number;
 }
 
 /**
- * Posts `head` and then, chunk after chunk, an endless body until the server ends the connection; with
- * `endless` false only the head is sent.
+ * Posts `head` and then, chunk after chunk, an endless body (with `endless` false only the head) until the reply
+ * has come, as a client does that reads the reply while it uploads.
  */
 function rawPost(head: string, endless: boolean, chunk = Buffer.alloc(64 * 1024, 0x61)): Promise<RawReply> {
   return new Promise((resolve) => {
     const s = connect(Number(new URL(b.url).port), '127.0.0.1');
     let out = '';
     let written = 0;
-    let closed = false;
+    let finished = false;
     const frame = Buffer.concat([Buffer.from(`${chunk.length.toString(16)}\r\n`), chunk, Buffer.from('\r\n')]);
+    const finish = (): void => {
+      if (finished) return;
+      finished = true;
+      s.destroy();
+      const [top = '', body = ''] = out.split('\r\n\r\n');
+      resolve({ statusLine: top.split('\r\n')[0] ?? '', body, written });
+    };
     const pump = (): void => {
-      while (!closed) {
+      while (!finished) {
         written += chunk.length;
         if (!s.write(frame)) {
           s.once('drain', pump);
@@ -205,14 +212,15 @@ function rawPost(head: string, endless: boolean, chunk = Buffer.alloc(64 * 1024,
       s.write(head);
       if (endless) pump();
     });
-    s.on('data', (d: Buffer) => (out += d.toString('latin1')));
-    // A reset after the reply is how a server that stops reading ends an upload; the reply was read before it.
-    s.on('error', () => undefined);
-    s.on('close', () => {
-      closed = true;
-      const [top = '', body = ''] = out.split('\r\n\r\n');
-      resolve({ statusLine: top.split('\r\n')[0] ?? '', body, written });
+    s.on('data', (d: Buffer) => {
+      out += d.toString('latin1');
+      const length = /\r\ncontent-length: (\d+)/i.exec(out)?.[1];
+      const bodyStart = out.indexOf('\r\n\r\n');
+      if (length !== undefined && bodyStart >= 0 && Buffer.byteLength(out, 'latin1') - bodyStart - 4 >= Number(length))
+        finish();
     });
+    s.on('error', finish);
+    s.on('close', finish);
   });
 }
 
