@@ -1,10 +1,9 @@
 /**
- * Draws the app's picture assets into public/image/, or into the folder given as the first argument
- * (run: `npx tsx scripts/pictures/draw_images.ts [folder]`). The pictures are plain vector shapes rendered with
- * anti-aliasing and written as RGBA PNG files.
+ * Draws the app's picture assets into public/image/ (run: `npx tsx scripts/pictures/draw_images.ts`).
+ * The pictures are plain vector shapes rendered with anti-aliasing and written as RGBA PNG files.
  */
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   appbarLogo,
@@ -19,9 +18,7 @@ import {
   type Canvas,
 } from './picture_kit';
 
-const out = process.argv[2]
-  ? resolve(process.argv[2])
-  : join(dirname(fileURLToPath(import.meta.url)), '../../public/image');
+const out = join(dirname(fileURLToPath(import.meta.url)), '../../public/image');
 mkdirSync(out, { recursive: true });
 const pictures: [string, () => Canvas][] = [
   ['splash.png', splash],
