@@ -8,7 +8,9 @@ import { configurationStore } from './config/configuration_store';
 import { setPaymentPublishableKey } from './config/payment_settings';
 import { UserDataAdapter, userDataType } from './data/local_object/user_data';
 import { configureDependencies } from './injector/injector.config';
+import { runsInNativeShell } from './platform/native_shell';
 import { platformSet } from './platform/platform_set';
+import { takePendingUpdate } from './platform/service_worker/app_worker';
 import { App } from './presentation/app/app';
 import { themeBoxName } from './presentation/view_models/app_theme/app_theme_view_model';
 import { AppRouter } from './routes/app_router';
@@ -60,12 +62,17 @@ function rootBuilder(): ReactNode {
 export function main(): void {
   // A failed start-up goes to the browser's handler of unhandled rejections; the page stays blank. The shell's
   // launch screen goes either way, so a failure does not look like a start that never ends.
-  void bootstrap(rootBuilder, realStartupSteps()).finally(
-    () =>
-      void platformSet()
-        .launchScreen.hide()
-        .catch(() => {}),
-  );
+  const start = (): void =>
+    void bootstrap(rootBuilder, realStartupSteps()).finally(
+      () =>
+        void platformSet()
+          .launchScreen.hide()
+          .catch(() => {}),
+    );
+  // The shell serves the app from the device itself; in a browser the service worker does, and a waiting update
+  // is taken now, before anything is shown.
+  if (runsInNativeShell()) start();
+  else void takePendingUpdate().then((reloading) => (reloading ? undefined : start()));
 }
 
 main();

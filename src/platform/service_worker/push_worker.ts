@@ -1,10 +1,8 @@
-/**
- * The small service worker that receives web push messages and shows the app's notifications. It has a scope of
- * its own, so it never competes with a worker that serves the app's files.
- */
-const SCRIPT = 'fcm/push_sw.js';
-const SCOPE = 'fcm/';
-const SOURCE = 'kavelo-push';
+/** The app's service worker also receives web push messages and shows the app's notifications. */
+import { appWorkerRegistration } from './app_worker';
+import { PUSH_SOURCE } from './push_handling';
+
+const SOURCE = PUSH_SOURCE;
 
 /** Messages the worker posts to the app's windows. */
 export type PushWorkerEvent =
@@ -16,19 +14,8 @@ export type PushWorkerEvent =
       readonly payload?: string;
     };
 
-let registration: Promise<ServiceWorkerRegistration> | undefined;
-
 export function pushWorkerRegistration(base: string = import.meta.env.BASE_URL): Promise<ServiceWorkerRegistration> {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
-    return Promise.reject(new Error('Service workers are not available'));
-  }
-  registration ??= navigator.serviceWorker
-    .register(`${base}${SCRIPT}`, { scope: `${base}${SCOPE}` })
-    .catch((e: unknown) => {
-      registration = undefined;
-      throw e;
-    });
-  return registration;
+  return appWorkerRegistration(base);
 }
 
 /** Calls `listener` with every event the push worker posts to this window. */

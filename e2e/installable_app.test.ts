@@ -1,0 +1,81 @@
+import { expect, test } from '@playwright/test';
+import { backendUrl } from './backend';
+import { openProfileBrowser } from './installed_app';
+
+test('the app is installable: Chromium finds the manifest with its icons and a worker controlling the page', async () => {
+  const browser = await openProfileBrowser();
+  try {
+    const { context } = browser;
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    // The first install takes over the open page at once.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null), { timeout: 15_000 })
+      .toMatch(/\/sw\.js$/);
+
+    const cdp = await context.newCDPSession(page);
+    const installability = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string; errorArguments: unknown[] }[];
+    };
+    expect(installability.installabilityErrors).toEqual([]);
+
+    const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[]; data: string };
+    expect(manifest.errors).toEqual([]);
+    const data = JSON.parse(manifest.data) as {
+      name: string;
+      orientation: string;
+      theme_color: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect(data).toMatchObject({ name: 'Kavelo', orientation: 'portrait', theme_color: '#fe5722' });
+    expect(data.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of data.icons) {
+      const reply = await page.request.get(new URL(icon.src, manifest.url).href);
+      expect(reply.headers()['content-type']).toBe('image/png');
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+test('after one online visit the app starts without a network, with a picture seen before from the cache', async () => {
+  const browser = await openProfileBrowser();
+  try {
+    const { context } = browser;
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+      .toBe(true);
+    const picture = `${backendUrl}/public/uploads/placeholder.png`;
+    const show = (src: string) =>
+      page.evaluate(
+        (url) =>
+          new Promise<string>((resolve) => {
+            const img = document.createElement('img');
+            img.onload = () => resolve(`${img.naturalWidth}x${img.naturalHeight}`);
+            img.onerror = () => resolve('failed');
+            img.src = url;
+            document.body.appendChild(img);
+          }),
+        src,
+      );
+    const online = await show(picture);
+    expect(online).not.toBe('failed');
+
+    await context.setOffline(true);
+    await page.reload();
+    // Start-up needs the app's files and the configuration asset; both come from the device.
+    await expect(page.locator('[data-route="SplashRoute"]')).toBeVisible({ timeout: 15_000 });
+    expect(await show(picture)).toBe(online);
+    expect(await show(`${backendUrl}/public/uploads/never-seen.png`)).toBe('failed');
+    const kept = await page.evaluate(async () => (await (await caches.open('pictures')).keys()).map((r) => r.url));
+    expect(kept).toEqual([picture]);
+  } finally {
+    await browser.close();
+  }
+});

@@ -1,0 +1,75 @@
+/**
+ * The app's service worker: serves the app's files from the device, keeps the store's pictures once seen, the
+ * configuration asset for starts without a network, and receives web push messages. An update waits for the
+ * app's next start (see app_worker.ts); only the very first install takes over the open page at once.
+ */
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst, NetworkFirst, NetworkOnly } from 'workbox-strategies';
+import { appConfig } from '../../config/app_config';
+import { cacheRuleOf, pictureCache, type CacheAddresses } from './cache_rules';
+import { handleNotificationClick, handlePush } from './push_handling';
+import type { WorkerScope } from './worker_scope';
+
+declare const self: WorkerScope & {
+  __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+};
+
+const addresses: CacheAddresses = {
+  uploadsBaseUrl: appConfig.uploadsBaseUrl,
+  apiBaseUrl: appConfig.apiBaseUrl,
+  configurationUrl: new URL(`${import.meta.env.BASE_URL}assets/.env`, self.location.href).href,
+};
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+registerRoute(new NavigationRoute(createHandlerBoundToURL(`${import.meta.env.BASE_URL}index.html`)));
+
+registerRoute(({ url }) => cacheRuleOf(url.href, addresses) === 'api', new NetworkOnly());
+
+registerRoute(
+  ({ url }) => cacheRuleOf(url.href, addresses) === 'configuration',
+  new NetworkFirst({ cacheName: 'configuration', networkTimeoutSeconds: 4 }),
+);
+
+const pictures = new CacheFirst({
+  cacheName: pictureCache.name,
+  plugins: [
+    // Asked for with CORS so the cache holds real responses of known size, not opaque ones the browser counts as
+    // several megabytes each against the storage the cart shares.
+    { requestWillFetch: async ({ request }) => new Request(request.url, { mode: 'cors', credentials: 'omit' }) },
+    new CacheableResponsePlugin({ statuses: [200] }),
+    new ExpirationPlugin({
+      maxEntries: pictureCache.maxEntries,
+      maxAgeSeconds: pictureCache.maxAgeSeconds,
+      purgeOnQuotaError: true,
+    }),
+  ],
+});
+registerRoute(
+  ({ url }) => cacheRuleOf(url.href, addresses) === 'picture',
+  async (options) => {
+    try {
+      return await pictures.handle(options);
+    } catch {
+      // A picture server that does not answer CORS still shows its pictures, uncached.
+      return fetch(options.request);
+    }
+  },
+);
+
+self.addEventListener('install', () => {
+  if (!self.registration.active) void self.skipWaiting();
+});
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+self.addEventListener('message', (event) => {
+  if (event.data === 'take-update') void self.skipWaiting();
+});
+
+self.addEventListener('push', (event) => event.waitUntil(handlePush(self, event.data)));
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(handleNotificationClick(self, event.notification.data));
+});
