@@ -10,6 +10,9 @@ const config: CapacitorConfig = {
     // The store engine needs the origin private file system with sync access handles in a worker; an older
     // WebView gets a page that asks for its update instead of an app that cannot keep its cart.
     minWebViewVersion: 109,
+    // Android 15 draws apps under the status and navigation bars; the WebView keeps clear of them instead, as the
+    // pages are laid out for the space between.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   server: { errorPath: 'webview_update.html' },
   plugins: {
