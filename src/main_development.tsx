@@ -70,8 +70,8 @@ export function main(): void {
           .catch(() => {}),
     );
   // The shell serves the app from the device itself; in a browser the service worker does, and a waiting update
-  // is taken now, before anything is shown.
-  if (runsInNativeShell()) start();
+  // is taken now, before anything is shown. The development server has no worker.
+  if (runsInNativeShell() || import.meta.env.DEV) start();
   else void takePendingUpdate().then((reloading) => (reloading ? undefined : start()));
 }
 
