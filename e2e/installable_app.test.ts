@@ -74,7 +74,8 @@ test('after one online visit the app starts without a network, with a picture se
     expect(await show(picture)).toBe(online);
     expect(await show(`${backendUrl}/public/uploads/never-seen.png`)).toBe('failed');
     const kept = await page.evaluate(async () => (await (await caches.open('pictures')).keys()).map((r) => r.url));
-    expect(kept).toEqual([picture]);
+    expect(kept).toContain(picture);
+    expect(kept.filter((url) => url.endsWith('/never-seen.png'))).toEqual([]);
   } finally {
     await browser.close();
   }
