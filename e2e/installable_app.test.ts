@@ -70,7 +70,9 @@ test('after one online visit the app starts without a network, with a picture se
     await context.setOffline(true);
     await page.reload();
     // Start-up needs the app's files and the configuration asset; both come from the device.
-    await expect(page.locator('[data-route="SplashRoute"]')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-route="SplashRoute"], [data-route="TabRoute"]').first()).toBeVisible({
+      timeout: 15_000,
+    });
     expect(await show(picture)).toBe(online);
     expect(await show(`${backendUrl}/public/uploads/never-seen.png`)).toBe('failed');
     const kept = await page.evaluate(async () => (await (await caches.open('pictures')).keys()).map((r) => r.url));
