@@ -15,6 +15,7 @@ import { SnackBarHost } from '../common/snack_bar_host';
 import { frameTheme } from './app_frame_theme';
 import { registerAppPages } from './app_pages';
 import { AppViewModelProviders } from './app_view_models';
+import { UserScopedReset } from './user_scoped_view_models';
 
 registerAppPages();
 
@@ -26,6 +27,7 @@ export interface AppProps {
 export function App({ appRouter }: AppProps): ReactElement {
   return (
     <AppViewModelProviders>
+      <UserScopedReset />
       <AppFrame appRouter={appRouter} />
     </AppViewModelProviders>
   );

@@ -5,6 +5,11 @@ import { registerLoginPage } from '../features/auth/login/login_page';
 import { registerResetPasswordPage } from '../features/auth/reset_password/reset_password_page';
 import { registerSendVerificationCodePage } from '../features/auth/send_verification_code/send_verification_code_page';
 import { registerSignupPage } from '../features/auth/signup/signup_page';
+import { registerCategoryPages } from '../features/category/category_pages';
+import { registerTabPages } from '../features/home/tab_pages';
+import { registerMyFavoritePage } from '../features/my_favorite/my_favorite_page';
+import { registerMyOrderPage } from '../features/my_orders/my_order_page';
+import { registerShoppingCartPage } from '../features/shopping_cart/shopping_cart_page';
 import { registerSplashPage } from '../features/splash/splash_page';
 import { registerImageViewerPage } from '../features/image_viewer/image_viewer_page';
 import { registerWebViewPage } from '../features/webview/web_view_page';
@@ -31,4 +36,9 @@ export function registerAppPages(): void {
   registerProductDetailsPage();
   registerCustomerReviewPage();
   registerAddReviewPage();
+  registerTabPages();
+  registerCategoryPages();
+  registerMyFavoritePage();
+  registerMyOrderPage();
+  registerShoppingCartPage();
 }

@@ -9,6 +9,7 @@ export interface Closable {
 class LazyHolder<V extends Closable> {
   private instance: V | undefined;
   private mounted = false;
+  private readonly createdListeners = new Set<(instance: V) => void>();
 
   constructor(
     private readonly create: (() => V) | null,
@@ -20,9 +21,29 @@ class LazyHolder<V extends Closable> {
   get(): V {
     if (this.instance === undefined) {
       if (this.create === null) throw new Error('Nothing to provide');
-      this.instance = this.create();
+      const made = this.create();
+      this.instance = made;
+      for (const l of [...this.createdListeners]) l(made);
     }
     return this.instance;
+  }
+
+  /** The instance when a view has already read it; never creates one. */
+  peek(): V | undefined {
+    return this.instance;
+  }
+
+  /** Calls `listener` with the instance once it exists (at once when it already does). Returns the remover. */
+  whenCreated(listener: (instance: V) => void): () => void {
+    if (this.instance !== undefined) {
+      listener(this.instance);
+      return () => undefined;
+    }
+    const entry = (instance: V) => listener(instance);
+    this.createdListeners.add(entry);
+    return () => {
+      this.createdListeners.delete(entry);
+    };
   }
 
   mount(): void {

@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import type { ReactElement } from 'react';
+import { Logger } from '../../../common/logger';
+import { CategoryRoute } from '../../../routes/app_routes';
+import { useRouter } from '../../../routes/router_view';
+import { CenteredNotice, CenteredProgress } from '../../common/centered_notice';
+import { LazyLoadScrollView } from '../../common/lazy_load_scroll_view';
+import { LazyLoaderIndicator } from '../../common/lazy_loader_indicator';
+import { useSignedInUser, userIdOf } from '../../common/signed_in_user';
+import { h } from '../../common/size_extension';
+import { useSelector, useViewModel } from '../../common/view_model_hooks';
+import { useProvided } from '../../common/view_model_provider';
+import type { HomeState } from './view_model/home_state';
+import { HomeViewModelContext } from './view_model/home_view_model';
+import { ProductCategory } from './widget/product_category';
+import { FeatureProducts, ProductSection, RecentProducts } from './widget/product_section';
+import { ProductSlider } from './widget/product_slider';
+import { TitleWithButton } from './widget/title_with_button';
+
+const log = new Logger('HomeScreen');
+
+const selectLoadingMore = (s: HomeState): boolean => s.loadMoreStatus.isLoading;
+
+/** The home tab: the feed with the load-more spinner over its bottom. */
+export function HomeScreen(): ReactElement {
+  const user = useSignedInUser();
+  log.debug(`Signed-in user: ${user === null ? 'null' : user.toString()}`);
+  const loadingMore = useSelector(useProvided(HomeViewModelContext), selectLoadingMore);
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <HomeScreenBody />
+      <LazyLoaderIndicator loading={loadingMore} />
+    </Box>
+  );
+}
+
+/** The feed of the home tab, from the home view model's state. */
+export function HomeScreenBody(): ReactElement {
+  const homeViewModel = useProvided(HomeViewModelContext);
+  const state = useViewModel(homeViewModel);
+  const user = useSignedInUser();
+  const router = useRouter();
+  const userId = user?.id ?? null;
+
+  return state.homeStatus.maybeWhen({
+    error: () => <CenteredNotice text="Something went wrong" />,
+    success: () => {
+      const feed = state.homeEntity;
+      const empty =
+        feed === null ||
+        (feed.categoryList.length === 0 &&
+          feed.featuredProductList.length === 0 &&
+          feed.popularProductList.length === 0);
+      if (feed === null || empty) return <CenteredNotice text="No Data Available" />;
+      return (
+        <LazyLoadScrollView
+          aria-label="Home feed"
+          loading={state.loadMoreStatus.isLoading}
+          onEndOfPage={() => void homeViewModel.getHomeData(userIdOf(user))}
+        >
+          {feed.sliderList.length > 0 && <ProductSlider sliderList={feed.sliderList} />}
+          <TitleWithButton title="Category" onTap={() => router.push(CategoryRoute.route)} />
+          <ProductCategory categories={feed.categoryList} />
+          {h(24)}
+          <ProductSection
+            title="Featured Products"
+            child={<FeatureProducts products={feed.featuredProductList} userId={userId} />}
+          />
+          {h(24)}
+          <ProductSection
+            title="Popular Products"
+            child={<FeatureProducts products={feed.popularProductList} userId={userId} />}
+          />
+          {h(24)}
+          {state.recentProductList.length > 0 && (
+            <ProductSection
+              title="Recent Products"
+              child={<RecentProducts products={state.recentProductList} userId={userId} />}
+            />
+          )}
+          {h(12)}
+        </LazyLoadScrollView>
+      );
+    },
+    orElse: () => <CenteredProgress />,
+  });
+}

@@ -1,0 +1,127 @@
+import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
+import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Carrivo } from '../../../carrivo/carrivo';
+import { Assets } from '../../../gen/assets';
+import { BrandColors } from '../../../resources/app_colors';
+import { HomeRoute, NavCategoryRoute, NavShoppingCartRoute } from '../../../routes/app_routes';
+import type { PageRouteInfo } from '../../../routes/route_info';
+import { RoutePage, useCurrentRoute } from '../../../routes/router_view';
+import { useColors } from '../../common/build_context_extension';
+import { SearchButton } from '../../widget/search_button';
+import { CartIconWithBadge, ShoppingCartButton } from '../../widget/shopping';
+
+/** How long a tab takes to fade in. */
+export const tabFadeMs = 300;
+
+const tabs: readonly { readonly route: PageRouteInfo; readonly label: string; readonly icon: () => ReactNode }[] = [
+  { route: HomeRoute.route, label: 'Home', icon: () => <HomeOutlinedIcon /> },
+  { route: NavCategoryRoute.route, label: 'Category', icon: () => <CategoryOutlinedIcon /> },
+  {
+    route: NavShoppingCartRoute.route,
+    label: 'Cart',
+    icon: () => new Carrivo().showCartItemCountWidget((count) => <CartIconWithBadge count={count} />),
+  },
+];
+
+export const tabBarHeight = 56;
+
+/** The shell after the splash: app bar with the logo, the active tab, and the bottom bar with the three tabs. */
+export function TabScreen(): ReactElement {
+  const route = useCurrentRoute();
+  const colors = useColors();
+  const [active, setActive] = useState(() => {
+    const wanted = route.children[0]?.name;
+    const at = tabs.findIndex((t) => t.route.name === wanted);
+    return at < 0 ? 0 : at;
+  });
+  // A tab is built when first shown and then kept, with its scroll and state.
+  const [built, setBuilt] = useState<readonly number[]>(() => [active]);
+  const select = (index: number): void => {
+    setActive(index);
+    if (!built.includes(index)) setBuilt([...built, index]);
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.backGroundColor.css }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ backgroundColor: colors.cardColor.css, color: colors.textColor.css, backgroundImage: 'none' }}
+      >
+        <Toolbar
+          disableGutters
+          sx={{ height: 64, minHeight: 64, display: 'grid', gridTemplateColumns: '1fr auto 1fr', px: '4px' }}
+        >
+          <Box />
+          <Box data-hero-tag="splash-screen" sx={{ display: 'flex', alignItems: 'center' }}>
+            {Assets.image.appbarLogo.image({ height: 36, alt: 'Kavelo' })}
+          </Box>
+          <Box
+            sx={{
+              display: 'flex',
+              justifyContent: 'flex-end',
+              color: colors.textColor.css,
+              '& .MuiIconButton-root': { color: 'inherit' },
+            }}
+          >
+            <SearchButton />
+            <ShoppingCartButton />
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {tabs.map((tab, i) =>
+          built.includes(i) ? (
+            <TabPanel key={tab.route.name} shown={i === active} label={tab.label}>
+              <RoutePage route={tab.route} />
+            </TabPanel>
+          ) : null,
+        )}
+      </Box>
+      <BottomNavigation
+        showLabels
+        value={active}
+        onChange={(_, index: number) => select(index)}
+        sx={{
+          height: tabBarHeight,
+          flexShrink: 0,
+          backgroundColor: colors.cardColor.css,
+          borderTop: `1px solid ${colors.borderColor.css}`,
+          '& .MuiBottomNavigationAction-root': { color: colors.iconColor.css, minWidth: 0 },
+          '& .Mui-selected': { color: BrandColors.orange.css },
+        }}
+      >
+        {tabs.map((tab) => (
+          <BottomNavigationAction key={tab.route.name} label={tab.label} icon={tab.icon()} />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}
+
+/** One tab's page: kept mounted when another tab is shown, fading in each time it is shown. */
+function TabPanel({ shown, label, children }: { shown: boolean; label: string; children: ReactNode }): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (shown) ref.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: tabFadeMs, easing: 'ease' });
+  }, [shown]);
+  return (
+    <Box
+      ref={ref}
+      role="tabpanel"
+      aria-label={label}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      // Only hide: a shown tab inherits the page's visibility, so a covered tab shell stays hidden.
+      sx={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden' }}
+    >
+      {children}
+    </Box>
+  );
+}

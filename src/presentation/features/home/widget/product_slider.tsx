@@ -1,0 +1,166 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import type { SliderEntity } from '../../../../domain/entity/home/slider_entity';
+import { BrandColors } from '../../../../resources/app_colors';
+import { ProductByTagRoute } from '../../../../routes/app_routes';
+import { useRouter } from '../../../../routes/router_view';
+import { AppText } from '../../../common/app_text';
+import { useColors } from '../../../common/build_context_extension';
+import { useProvided } from '../../../common/view_model_provider';
+import { AppImageViewer } from '../../../widget/app_network_image';
+import { ProductByTagViewModelContext } from '../../product_by_tag/view_model/product_by_tag_view_model';
+
+/** How often the banners move on by themselves. */
+export const bannerIntervalMs = 4000;
+
+/**
+ * The banner carousel: endless, one banner at a time, moving on every 4 s unless a finger is on it. The carousel
+ * swallows the click that ends a drag, so a swipe never opens a banner.
+ */
+export function ProductSlider({ sliderList }: { readonly sliderList: readonly SliderEntity[] }): ReactElement {
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: 40, startIndex: 0 });
+  const [selected, setSelected] = useState(0);
+  const touched = useRef(false);
+
+  useEffect(() => {
+    if (embla === undefined) return;
+    const onSelect = (): void => setSelected(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    const timer = setInterval(() => {
+      if (!touched.current) embla.scrollNext();
+    }, bannerIntervalMs);
+    return () => {
+      clearInterval(timer);
+      embla.off('select', onSelect);
+    };
+  }, [embla]);
+
+  const press = (): void => {
+    touched.current = true;
+  };
+  const release = (): void => {
+    touched.current = false;
+  };
+  return (
+    <Box
+      ref={viewportRef}
+      aria-roledescription="carousel"
+      aria-label="Banners"
+      onPointerDown={press}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      sx={{ overflow: 'hidden', height: 'calc(100dvh / 3.8)', touchAction: 'pan-y' }}
+    >
+      <Box sx={{ display: 'flex', height: '100%' }}>
+        {sliderList.map((banner, i) => (
+          <Box
+            key={`${banner.id}-${i}`}
+            aria-roledescription="slide"
+            aria-label={`${i + 1} of ${sliderList.length}`}
+            sx={{
+              flex: '0 0 100%',
+              minWidth: 0,
+              height: '100%',
+              p: '8px 12px',
+              // The banner in the middle is shown full size, the others shrink as they leave.
+              transform: i === selected ? 'scale(1)' : 'scale(0.7)',
+              transition: 'transform 800ms ease',
+            }}
+          >
+            <BannerCard banner={banner} eager={i === 0} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function BannerCard({ banner, eager }: { readonly banner: SliderEntity; readonly eager: boolean }): ReactElement {
+  const colors = useColors();
+  const router = useRouter();
+  const byTag = useProvided(ProductByTagViewModelContext);
+  const open = (): void => {
+    byTag.resetViewModel();
+    void byTag.getProductByTag(banner.tag);
+    router.push(new ProductByTagRoute({ tag: banner.tag }));
+  };
+  const card = colors.cardColor.css;
+  return (
+    <ButtonBase
+      onClick={open}
+      aria-label={`${banner.title}: ${banner.details}`}
+      sx={{
+        width: '100%',
+        height: '100%',
+        position: 'relative',
+        display: 'block',
+        overflow: 'hidden',
+        borderRadius: '12px',
+        backgroundColor: card,
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
+        textAlign: 'start',
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          right: 0,
+          width: `${(9 / 14) * 100}%`,
+          maskImage: 'linear-gradient(to right, transparent 0%, black 45%)',
+        }}
+      >
+        <AppImageViewer imageUrl={banner.imageUrl} width="100%" height="100%" fit="cover" eager={eager} />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 0,
+          width: '50%',
+          background: `linear-gradient(to right, ${card} 55%, transparent 100%)`,
+        }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 0,
+          width: 'calc(100vw / 2.5)',
+          p: '12px 0 12px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: '6px',
+        }}
+      >
+        {AppText.small(banner.title, { maxLine: 1, textOverflow: 'ellipsis' })}
+        <FadeWhenCut>
+          {AppText.largeBold(banner.details, { maxLine: 3, textOverflow: 'clip', color: colors.deepTextColor })}
+        </FadeWhenCut>
+        {AppText.normalBold('Shop Now →', { color: BrandColors.orange })}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** Fades out the bottom of a text that its line limit cuts. */
+function FadeWhenCut({ children }: { readonly children: ReactNode }): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  const [cut, setCut] = useState(false);
+  useLayoutEffect(() => {
+    const text = ref.current?.firstElementChild;
+    if (text instanceof HTMLElement) setCut(text.scrollHeight > text.clientHeight + 1);
+  }, [children]);
+  return (
+    <Box ref={ref} sx={{ maskImage: cut ? 'linear-gradient(to bottom, black 60%, transparent 100%)' : undefined }}>
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,201 @@
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { Carrivo } from '../../../carrivo/carrivo';
+import type { CarrivoItem } from '../../../carrivo/carrivo_item';
+import { Logger } from '../../../common/logger';
+import { realText } from '../../../common/numbers';
+import { textOf } from '../../../common/record';
+import { BrandColors } from '../../../resources/app_colors';
+import { LoginRoute, OrderProcessingRoute, ShoppingCartRoute } from '../../../routes/app_routes';
+import { useRouter } from '../../../routes/router_view';
+import { AppText } from '../../common/app_text';
+import { useColors } from '../../common/build_context_extension';
+import { CheckoutButton } from '../../common/checkout_button';
+import { CustomAppBar } from '../../common/custom_app_bar';
+import { GlobalFunction } from '../../common/global_function';
+import { useSignedInUser } from '../../common/signed_in_user';
+import { h, w } from '../../common/size_extension';
+import { AppImageViewer } from '../../widget/app_network_image';
+
+const log = new Logger('ShoppingCartScreen');
+
+/** The values of the chosen attributes, in the map's order, joined with ", "; empty without attributes. */
+export function attributeText(details: ReadonlyMap<string, unknown> | null | undefined): string {
+  if (details === null || details === undefined) return '';
+  return [...details.values()].map((v) => textOf(v)).join(', ');
+}
+
+/** The cart page pushed by the app bar's cart button. */
+export function ShoppingCartScreen(): ReactElement {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBar title="Cart" centerTitle />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <ShoppingCartScreenBody />
+      </Box>
+      <ShoppingCartNavBar />
+    </Box>
+  );
+}
+
+/** The lines of the cart, one row each, or the empty-cart notice. */
+export function ShoppingCartScreenBody(): ReactElement {
+  const cart = new Carrivo();
+  return (
+    <Box sx={{ px: '12px', pb: '12px' }}>
+      {cart.showCartItems(
+        ({ data }) => (
+          <>
+            {h(8)}
+            <CartTileWidget item={data} carrivo={new Carrivo()} />
+          </>
+        ),
+        <EmptyCartMsgWidget />,
+      )}
+    </Box>
+  );
+}
+
+export function EmptyCartMsgWidget(): ReactElement {
+  return (
+    <Box sx={{ minHeight: '50dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {AppText.normal('Your cart is empty', { textAlign: 'center' })}
+    </Box>
+  );
+}
+
+const quantityBox = {
+  p: '2px',
+  borderRadius: '6px',
+  backgroundColor: 'rgba(158, 158, 158, 0.2)',
+  display: 'flex',
+} as const;
+
+/** One cart line: picture, name, attributes, unit price, "Remove", and the quantity with plus and minus. */
+export function CartTileWidget({
+  item,
+  carrivo,
+}: {
+  readonly item: CarrivoItem;
+  readonly carrivo: Carrivo;
+}): ReactElement {
+  const colors = useColors();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const attributes = attributeText(item.productDetails);
+  const remove = async (): Promise<void> => {
+    const removed = await carrivo.removeFromCart(item.productId);
+    if (removed && shown.current) GlobalFunction.showCustomSnackBar('Product removed from cart.');
+  };
+  return (
+    <Box
+      role="listitem"
+      aria-label={item.productName}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        p: '8px',
+        borderRadius: '8px',
+        border: `1px solid ${colors.borderColor.css}`,
+        backgroundColor: colors.cardColor.css,
+      }}
+    >
+      <Box sx={{ width: 80, height: 80, borderRadius: '8px', overflow: 'hidden', flexShrink: 0 }}>
+        <AppImageViewer imageUrl={item.productThumbnail ?? ''} width={80} height={80} />
+      </Box>
+      {w(10)}
+      <Box
+        sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '2px' }}
+      >
+        <Box sx={{ width: '100%' }}>{AppText.large(item.productName, { maxLine: 1, textOverflow: 'ellipsis' })}</Box>
+        {attributes !== '' && AppText.small(attributes)}
+        {AppText.large(`$ ${realText(item.unitPrice)}`, { color: BrandColors.orange })}
+        {h(8)}
+        <ButtonBase
+          onClick={() => void remove()}
+          sx={{ px: '12px', py: '2px', borderRadius: '24px', border: `1px solid ${BrandColors.buttonOrange.css}` }}
+        >
+          {AppText.small('Remove')}
+        </ButtonBase>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', pl: '8px' }}>
+        <ButtonBase
+          aria-label="Add one"
+          onClick={() => void carrivo.incrementCartItemQuantity(item.productId)}
+          sx={quantityBox}
+        >
+          <AddIcon sx={{ fontSize: 20, color: colors.iconColor.css }} />
+        </ButtonBase>
+        <Box
+          aria-label="Quantity"
+          sx={{ fontSize: 16, color: colors.textColor.css, minWidth: 24, textAlign: 'center' }}
+        >
+          {item.quantity}
+        </Box>
+        <ButtonBase
+          aria-label="Remove one"
+          onClick={() => void carrivo.decrementCartItemQuantity(item.productId)}
+          sx={quantityBox}
+        >
+          <RemoveIcon sx={{ fontSize: 20, color: colors.iconColor.css }} />
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+/** The bar under the cart with the total and "Checkout"; hidden while the total is 0. */
+export function ShoppingCartNavBar(): ReactElement {
+  const colors = useColors();
+  const user = useSignedInUser();
+  const router = useRouter();
+  const checkout = (): void => {
+    const cart = new Carrivo().getCartData();
+    log.debug(`Checkout with ${cart.cartItems.length} lines, total ${realText(cart.totalPrice)}`);
+    try {
+      if (user === null) {
+        router.push(new LoginRoute({ parentRouteName: ShoppingCartRoute.routeName }));
+        return;
+      }
+      router.push(OrderProcessingRoute.route);
+    } catch (e) {
+      log.error('Opening the next step of the order failed', e);
+    }
+  };
+  return new Carrivo().showTotalAmountWidget((total) =>
+    total === 0 ? (
+      <Box aria-hidden />
+    ) : (
+      <Box
+        role="region"
+        aria-label="Cart total"
+        sx={{
+          height: 80,
+          flexShrink: 0,
+          px: '16px',
+          py: '4px',
+          display: 'flex',
+          alignItems: 'center',
+          backgroundColor: colors.cardColor.css,
+          borderTopLeftRadius: '8px',
+          borderTopRightRadius: '8px',
+        }}
+      >
+        {AppText.largeBold('Total')}
+        {w(8)}
+        {AppText.largeBold(`$${realText(total)}`)}
+        <Box sx={{ flex: 1 }} />
+        <CheckoutButton title="Checkout" onTap={checkout} />
+      </Box>
+    ),
+  );
+}

@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+import type { UserEntity } from '../../../domain/entity/auth/user_entity';
+import { TabRoute } from '../../../routes/app_routes';
+import { useCurrentRoute, useRouter } from '../../../routes/router_view';
+import { useProvided } from '../../common/view_model_provider';
+import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
+import { HomeViewModelContext } from '../home/view_model/home_view_model';
+
+export interface SplashSteps {
+  /** Whether the splash is still the page on top. */
+  stillShown(): boolean;
+  loadSession(): Promise<UserEntity | null>;
+  loadHome(userId: string): Promise<void>;
+  showTabs(): void;
+}
+
+/**
+ * Loads the session, then page "1" of the home feed, then hands over to the tab shell; a step whose splash is gone
+ * is skipped. Both loads catch their own failures, so a failed load still reaches the tabs.
+ */
+export async function initializeData(steps: SplashSteps): Promise<void> {
+  if (!steps.stillShown()) return;
+  const user = await steps.loadSession();
+  if (!steps.stillShown()) return;
+  await steps.loadHome(user?.id ?? '');
+  if (!steps.stillShown()) return;
+  steps.showTabs();
+}
+
+/** Runs the hand-over once per splash page, when the page is first set up. */
+export function useSplashHandOver(): void {
+  const router = useRouter();
+  const route = useCurrentRoute();
+  const auth = useProvided(AuthViewModelContext);
+  const home = useProvided(HomeViewModelContext);
+  const mounted = useRef(false);
+  const started = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void initializeData({
+        stillShown: () => mounted.current && router.topRoute === route,
+        loadSession: () => auth.getUserInformation(),
+        loadHome: (userId) => home.getHomeData(userId),
+        showTabs: () => router.replace(TabRoute.route),
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [router, route, auth, home]);
+}
