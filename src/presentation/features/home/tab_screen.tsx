@@ -1,9 +1,11 @@
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Carrivo } from '../../../carrivo/carrivo';
@@ -11,8 +13,9 @@ import { Assets } from '../../../gen/assets';
 import { BrandColors } from '../../../resources/app_colors';
 import { HomeRoute, NavCategoryRoute, NavShoppingCartRoute } from '../../../routes/app_routes';
 import type { PageRouteInfo } from '../../../routes/route_info';
-import { RoutePage, useCurrentRoute } from '../../../routes/router_view';
+import { RoutePage, useCurrentRoute, useRouter } from '../../../routes/router_view';
 import { useColors } from '../../common/build_context_extension';
+import { AppDrawer } from '../../widget/app_drawer';
 import { SearchButton } from '../../widget/search_button';
 import { CartIconWithBadge, ShoppingCartButton } from '../../widget/shopping';
 
@@ -42,6 +45,16 @@ export function TabScreen(): ReactElement {
   });
   // A tab is built when first shown and then kept, with its scroll and state.
   const [built, setBuilt] = useState<readonly number[]>(() => [active]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const router = useRouter();
+  // The drawer lies over every page; a page it opens closes it, so the new page is not covered.
+  useEffect(
+    () =>
+      router.subscribe(() => {
+        if (router.topRoute !== route) setDrawerOpen(false);
+      }),
+    [router, route],
+  );
   const select = (index: number): void => {
     setActive(index);
     if (!built.includes(index)) setBuilt([...built, index]);
@@ -58,7 +71,11 @@ export function TabScreen(): ReactElement {
           disableGutters
           sx={{ height: 64, minHeight: 64, display: 'grid', gridTemplateColumns: '1fr auto 1fr', px: '4px' }}
         >
-          <Box />
+          <Box sx={{ display: 'flex' }}>
+            <IconButton aria-label="Open menu" onClick={() => setDrawerOpen(true)} sx={{ color: 'inherit' }}>
+              <MenuIcon />
+            </IconButton>
+          </Box>
           <Box data-hero-tag="splash-screen" sx={{ display: 'flex', alignItems: 'center' }}>
             {Assets.image.appbarLogo.image({ height: 36, alt: 'Kavelo' })}
           </Box>
@@ -101,6 +118,7 @@ export function TabScreen(): ReactElement {
           <BottomNavigationAction key={tab.route.name} label={tab.label} icon={tab.icon()} />
         ))}
       </BottomNavigation>
+      <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { ReactElement } from 'react';
-import { realText } from '../../../common/numbers';
+import { realText, roundCents } from '../../../common/numbers';
 import type { OrderEntity } from '../../../domain/entity/profile/order_entity';
 import type { OrderedProductEntity } from '../../../domain/entity/profile/ordered_product_entity';
 import { AppText } from '../../common/app_text';
@@ -99,9 +99,9 @@ function OrderCard({ order }: { readonly order: OrderEntity }): ReactElement {
   );
 }
 
-/** "Price: 2 X 12.5 = $25.0": the quantity, the unit price and their product as reals. */
+/** "Price: 2 X 12.5 = $25.0": the quantity, the unit price and their product, rounded to cents, as reals. */
 export function orderedLineText(line: OrderedProductEntity): string {
-  return `Price: ${line.quantity} X ${realText(line.price)} = $${realText(line.quantity * line.price)}`;
+  return `Price: ${line.quantity} X ${realText(line.price)} = $${realText(roundCents(line.quantity * line.price))}`;
 }
 
 export function OrderedProductList({ products }: { readonly products: readonly OrderedProductEntity[] }): ReactElement {

@@ -46,10 +46,12 @@ export function CustomSearchDelegate({
       fullScreen
       disablePortal
       container={container}
-      aria-label="Search products"
       slotProps={{
         transition: { onExited: onClosed },
-        paper: { sx: { backgroundColor: colors.backGroundColor.css, backgroundImage: 'none' } },
+        paper: {
+          'aria-label': 'Search products',
+          sx: { backgroundColor: colors.backGroundColor.css, backgroundImage: 'none' },
+        },
       }}
     >
       <AppBar

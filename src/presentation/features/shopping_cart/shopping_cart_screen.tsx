@@ -18,6 +18,8 @@ import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
 import { useSignedInUser } from '../../common/signed_in_user';
 import { h, w } from '../../common/size_extension';
+import { useProvided } from '../../common/view_model_provider';
+import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model';
 import { AppImageViewer } from '../../widget/app_network_image';
 
 const log = new Logger('ShoppingCartScreen');
@@ -158,6 +160,7 @@ export function ShoppingCartNavBar(): ReactElement {
   const colors = useColors();
   const user = useSignedInUser();
   const router = useRouter();
+  const profile = useProvided(ProfileViewModelContext);
   const checkout = (): void => {
     const cart = new Carrivo().getCartData();
     log.debug(`Checkout with ${cart.cartItems.length} lines, total ${realText(cart.totalPrice)}`);
@@ -166,6 +169,7 @@ export function ShoppingCartNavBar(): ReactElement {
         router.push(new LoginRoute({ parentRouteName: ShoppingCartRoute.routeName }));
         return;
       }
+      void profile.getUserAddress(user.id);
       router.push(OrderProcessingRoute.route);
     } catch (e) {
       log.error('Opening the next step of the order failed', e);

@@ -46,6 +46,7 @@ export function ProductSlider({ sliderList }: { readonly sliderList: readonly Sl
   return (
     <Box
       ref={viewportRef}
+      role="region"
       aria-roledescription="carousel"
       aria-label="Banners"
       onPointerDown={press}

@@ -1,0 +1,189 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setLogLevel } from '../../../common/logger';
+import { CategoryEntity } from '../../../domain/entity/home/category_entity';
+import { HomeEntity } from '../../../domain/entity/home/home_entity';
+import { ProductEntity } from '../../../domain/entity/home/product_entity';
+import { SliderEntity } from '../../../domain/entity/home/slider_entity';
+import { UserEntity } from '../../../domain/entity/auth/user_entity';
+import { UserChoice } from '../../../domain/enum/user_choice';
+import type { GetHomeDataUseCase } from '../../../domain/use_case/home/get_home_data_use_case';
+import { AppRouter } from '../../../routes/app_router';
+import { ProductByTagRouteArgs } from '../../../routes/app_routes';
+import { provide, renderPage, TestSession } from '../../testing/screen_harness';
+import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
+import { UserPreferenceViewModelContext } from '../../view_models/user_preference/user_preference_view_model';
+import { ProductByTagViewModelContext } from '../product_by_tag/view_model/product_by_tag_view_model';
+import { ProductDetailsViewModelContext } from '../product_details/view_model/product_details_view_model';
+import { ProductSubCategoryViewModelContext } from '../sub_category/view_model/product_sub_category_view_model';
+import { HomeScreen } from './home_screen';
+import { HomeViewModel, HomeViewModelContext } from './view_model/home_view_model';
+import { showsPreviousPrice } from './widget/product_card';
+
+beforeAll(() => {
+  setLogLevel(-999);
+  // The banner carousel measures and observes its slides.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  globalThis.IntersectionObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  } as unknown as typeof IntersectionObserver;
+  window.matchMedia ??= (() => ({ matches: false, addListener() {}, removeListener() {} })) as never;
+  for (const name of ['ProductDetailsRoute', 'ProductByTagRoute', 'ProductSubCategoryRoute'] as const)
+    AppRouter.registerPage(name, () => <p>{name}</p>);
+});
+afterEach(cleanup);
+
+const product = (id: string, previousPrice = '0', currentPrice = '10') =>
+  new ProductEntity({
+    id,
+    subCategoryId: '',
+    imageUrl: '',
+    title: `Product ${id}`,
+    tag: '',
+    purchasePrice: '',
+    previousPrice,
+    currentPrice,
+    userChoice: UserChoice.none,
+  });
+const category = (id: string) => new CategoryEntity({ id, title: `cat ${id}`, imageUrl: '' });
+const banner = new SliderEntity({ id: '1', title: 'Summer', details: 'Light layers', tag: 'summer', imageUrl: '' });
+
+function feed(p: Partial<ConstructorParameters<typeof HomeEntity>[0]> = {}) {
+  return new HomeEntity({
+    sliderList: [banner],
+    categoryList: [category('1'), category('2'), category('3')],
+    featuredProductList: [product('f1')],
+    popularProductList: [product('p1')],
+    recentProductList: [product('r1')],
+    ...p,
+  });
+}
+
+/** The home screen over a feed; the product page's and lists' view models are recorders. */
+async function showHome(reply: HomeEntity | Error, user: UserEntity | null = null) {
+  const session = new TestSession();
+  if (user !== null) await session.signIn(user);
+  const home = new HomeViewModel({
+    run: () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)),
+  } as unknown as GetHomeDataUseCase);
+  await home.getHomeData(user?.id ?? '');
+  const calls: string[] = [];
+  const recorder = (name: string) =>
+    new Proxy({ close() {} } as Record<string, unknown>, {
+      get: (target, key: string) =>
+        key in target ? target[key] : (...args: unknown[]) => void calls.push(`${name}.${key}(${args.join(', ')})`),
+    }) as never;
+  const view = renderPage(
+    () => <HomeScreen />,
+    [
+      provide(AuthViewModelContext, session.viewModel),
+      provide(HomeViewModelContext, home),
+      provide(ProductSubCategoryViewModelContext, recorder('subCategories')),
+      provide(ProductDetailsViewModelContext, recorder('details')),
+      provide(UserPreferenceViewModelContext, recorder('orders')),
+      provide(ProductByTagViewModelContext, recorder('byTag')),
+    ],
+  );
+  await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+  return { ...view, calls };
+}
+
+describe('HomeScreen', () => {
+  it('shows the sections of the feed, with one chip per category, the first standing for all', async () => {
+    await showHome(feed());
+    for (const text of [
+      'Category',
+      'See All',
+      'Featured Products',
+      'Popular Products',
+      'Recent Products',
+      'Shop Now →',
+    ])
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    const chips = within(screen.getByRole('list', { name: 'Categories' })).getAllByRole('listitem');
+    expect(chips.map((c) => c.textContent)).toEqual(['ALL', 'CAT 2', 'CAT 3']);
+  });
+
+  it.each([
+    ['a full feed', feed(), { carousel: true, recent: true, empty: false }],
+    ['a feed without banners', feed({ sliderList: [] }), { carousel: false, recent: true, empty: false }],
+    [
+      'a feed without recent products',
+      feed({ recentProductList: [] }),
+      { carousel: true, recent: false, empty: false },
+    ],
+    [
+      'a feed with banners and recent products only',
+      feed({ categoryList: [], featuredProductList: [], popularProductList: [] }),
+      { carousel: false, recent: false, empty: true },
+    ],
+  ])('%s', async (_, reply, shows) => {
+    await showHome(reply);
+    expect(screen.queryByRole('region', { name: 'Banners' }) !== null).toBe(shows.carousel);
+    expect(screen.queryByText('Recent Products') !== null).toBe(shows.recent);
+    expect(screen.queryByText('No Data Available') !== null).toBe(shows.empty);
+  });
+
+  it('shows "Something went wrong" for a failed feed', async () => {
+    await showHome(new Error('offline'));
+    expect(screen.getByText('Something went wrong')).toBeInTheDocument();
+  });
+
+  it('opens a product for the signed-in customer, loading its details and the customer’s orders', async () => {
+    const { router, calls } = await showHome(feed(), new UserEntity({ name: 'A', id: '7', imageUrl: '', email: '' }));
+    await userEvent.click(screen.getAllByRole('button', { name: 'Product f1' })[0]!);
+    expect(calls).toEqual([
+      'orders.resetPreferenceViewModel()',
+      'orders.getUserOrderById(7)',
+      'details.getProductDetailsById(f1, 7)',
+    ]);
+    expect(router.topRoute.name).toBe('ProductDetailsRoute');
+  });
+
+  it('opens a banner’s products by its tag and a chip’s sub-categories, each reset first', async () => {
+    const { router, calls } = await showHome(feed());
+    await userEvent.click(screen.getByRole('button', { name: /^Summer/ }));
+    expect(router.topRoute.args).toEqual(new ProductByTagRouteArgs({ tag: 'summer' }));
+    act(() => void router.pop());
+    await userEvent.click(screen.getByRole('button', { name: /CAT 2/ }));
+    expect(router.topRoute.name).toBe('ProductSubCategoryRoute');
+    expect(calls).toEqual([
+      'byTag.resetViewModel()',
+      'byTag.getProductByTag(summer)',
+      'subCategories.resetViewModel()',
+      'subCategories.getSubCategoryList(2)',
+    ]);
+  });
+});
+
+describe('ProductCard prices', () => {
+  it.each([
+    ['25', true],
+    ['12.50', true],
+    ['0', false],
+    ['0.0', false],
+    ['', false],
+    ['n/a', false],
+    ['-3', false],
+  ])('shows the earlier price "%s" struck through: %s', (previousPrice, shown) => {
+    expect(showsPreviousPrice(previousPrice)).toBe(shown);
+  });
+
+  it('renders a tile with a decimal earlier price without failing', async () => {
+    await showHome(feed({ featuredProductList: [product('d', '19.99', '14.5')] }));
+    const tile = screen.getByRole('button', { name: 'Product d' });
+    expect(within(tile).getByText('$14.5')).toBeInTheDocument();
+    expect(within(tile).getByTestId('previous-price')).toHaveTextContent('$19.99');
+  });
+});
