@@ -62,6 +62,13 @@ test('a guest goes from the splash to the home feed, pages it, and finds product
   const grid = page.getByLabel('Products', { exact: true }).getByRole('listitem');
   await expect(grid.first()).toBeVisible();
   await expect(grid.first().getByText(/^\$\d/).first()).toBeVisible();
+
+  // A tile opens its product page, titled with the product.
+  const tile = grid.first().getByRole('button');
+  const title = (await tile.getAttribute('aria-label')) ?? '';
+  await tile.click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByText(/In stock \(\d+\)|Out of stock/).first()).toBeVisible();
   expect(failures).toEqual([]);
 });
 
