@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE, parseCents } from './catalogue';
+import {
+  EMOJI_TITLE,
+  LONG_DESCRIPTION,
+  MARKUP_TITLE,
+  MISSING_PICTURE,
+  NOT_A_PICTURE,
+  ODD_ACCOUNT,
+  ODD_TAG,
+  RTL_TITLE,
+} from './oddities';
 import { createStore } from './store';
 import { findPicture, pictureType, specOf } from './uploads';
 
@@ -65,16 +75,22 @@ describe('seeded state and pictures', () => {
     for (const o of store.orders) expect(o.totalCents).toBe(o.subtotalCents + o.taxCents);
   });
 
-  it('resolves every picture name it hands out, and only those', () => {
-    const names = [
+  it('resolves every picture name it hands out but the one meant to be missing, and no other name', () => {
+    const names = new Set([
       ...products.flatMap((p) => p.images),
       ...categories.map((c) => c.imageName),
       ...subCategories.map((s) => s.imageName),
       ...banners.map((b) => b.imageName),
       ...store.reviews.flatMap((r) => r.images),
       ...[...store.users.values()].map((u) => u.imageName),
-    ];
-    for (const n of names) expect(specOf(n), n).toBeDefined();
+    ]);
+    expect(names.has(MISSING_PICTURE) && names.has(NOT_A_PICTURE)).toBe(true);
+    expect([findPicture(store, MISSING_PICTURE), findPicture(store, NOT_A_PICTURE)?.contentType]).toEqual([
+      undefined,
+      'image/png',
+    ]);
+    // The others are drawn; what they show is known without drawing them.
+    for (const n of names) if (n !== MISSING_PICTURE && n !== NOT_A_PICTURE) expect(specOf(n), n).toBeDefined();
     for (const n of ['products/p1_5.png', 'products/../p1_1.png', 'banners/b99.png', 'x.png'])
       expect(specOf(n), n).toBeUndefined();
   });
@@ -83,5 +99,47 @@ describe('seeded state and pictures', () => {
     const a = findPicture(store, 'banners/b1.png');
     expect(a && pictureType(a.bytes)?.type).toBe('image/png');
     expect(findPicture(store, 'banners/b1.png')).toBe(a);
+  });
+});
+
+describe('odd entries', () => {
+  const store = createStore('pw');
+  const odd = products.filter((p) => p.tags.includes(ODD_TAG));
+  const regular = products.filter((p) => !p.tags.includes(ODD_TAG));
+
+  it('sit after the regular shop, outside every list the home feed leads with', () => {
+    expect(regular.map((p) => p.id)).toEqual(Array.from({ length: 72 }, (_, i) => String(i + 1)));
+    expect(odd.map((p) => p.id)).toEqual(['73', '74', '75', '76', '77', '78']);
+    const oddCategory = categories.at(-1);
+    expect([categories.length, oddCategory?.title]).toEqual([6, 'Odds & Ends']);
+    const oddSubs = subCategories.filter((s) => s.categoryId === oddCategory?.id).map((s) => s.id);
+    expect(oddSubs).toEqual(['19', '20']);
+    expect(banners.map((b) => b.tag).filter((t) => t === ODD_TAG)).toHaveLength(1);
+    const oldestRegular = regular.map((p) => p.created).sort()[0] ?? '';
+    const leastSold = Math.min(...regular.map((p) => p.sell));
+    for (const p of odd) {
+      expect(oddSubs).toContain(p.subCategoryId);
+      expect(p.tags).toEqual([ODD_TAG]);
+      expect(p.featured).toBe(false);
+      expect(p.sell).toBeLessThan(leastSold);
+      expect(p.created < oldestRegular).toBe(true);
+    }
+  });
+
+  it('carry markup, a long description, right-to-left and emoji texts, and pictures that fail', () => {
+    expect(odd.map((p) => p.title)).toEqual(expect.arrayContaining([MARKUP_TITLE, RTL_TITLE, EMOJI_TITLE]));
+    expect(LONG_DESCRIPTION).toHaveLength(10_000);
+    expect(odd.some((p) => p.description === LONG_DESCRIPTION)).toBe(true);
+    expect(Math.max(...LONG_DESCRIPTION.split(/\s/).map((w) => w.length))).toBeGreaterThanOrEqual(400);
+    expect(odd.map((p) => p.images[0])).toEqual(expect.arrayContaining([MISSING_PICTURE, NOT_A_PICTURE]));
+    const account = [...store.users.values()].find((u) => u.email === ODD_ACCOUNT.email);
+    expect(account?.username).toContain('<script>');
+    const reviews = store.reviews.filter((r) => r.userId === account?.id);
+    expect(reviews.map((r) => r.itemId)).toEqual(['73', '75', '76']);
+    expect(reviews[0]?.review).toContain('<script>');
+    expect(reviews[0]?.images.slice(0, 2)).toEqual([MISSING_PICTURE, NOT_A_PICTURE]);
+    // Served, but not a picture by its bytes.
+    const fake = findPicture(store, NOT_A_PICTURE);
+    expect([fake?.contentType, fake && pictureType(fake.bytes)]).toEqual(['image/png', undefined]);
   });
 });

@@ -1,3 +1,4 @@
+import { ODD_BANNER, ODD_CATEGORY, ODD_PRODUCTS, ODD_SUB_CATEGORIES, ODD_TAG } from './oddities';
 import type { PictureKind } from './pictures';
 import type { Rgb } from './png';
 
@@ -1013,6 +1014,61 @@ function build(): Catalogue {
     imageName: `banners/b${b.id}.png`,
     created: stamp(150 + i, 0),
   }));
+
+  // The odd entries come after everything above, so no id, tag or order of the regular shop changes.
+  const oddCategoryId = String(categories.length + 1);
+  categories.push({
+    id: oddCategoryId,
+    title: ODD_CATEGORY.title,
+    imageName: `categories/c${oddCategoryId}.png`,
+    created: stamp(TABLE.length, 0),
+  });
+  const oddSubIds = ODD_SUB_CATEGORIES.map((sub) => {
+    const subId = String(++subNo);
+    subCategories.push({
+      id: subId,
+      categoryId: oddCategoryId,
+      title: sub.title,
+      imageName: `subcategories/s${subId}.png`,
+      created: stamp(TABLE.length, subNo),
+    });
+    return subId;
+  });
+  ODD_PRODUCTS.forEach((row, i) => {
+    const id = String(++productNo);
+    const priceCents = parseCents(row.price);
+    const drawn = [2, 3].map((v) => `products/p${id}_${v}.png`);
+    products.push({
+      id,
+      subCategoryId: oddSubIds[row.sub] as string,
+      title: row.title,
+      description: row.description,
+      tags: [ODD_TAG],
+      priceCents,
+      prevPriceCents: 0,
+      purchasePriceCents: Math.round(priceCents * 0.55),
+      featured: false,
+      // Older and less sold than any regular product: last in the home feed, never among the popular ones.
+      sell: 0,
+      created: stamp(-30, i),
+      kind: row.kind,
+      colour: colourRgb(ODD_CATEGORY.colour),
+      images: [row.firstPicture ?? `products/p${id}_1.png`, ...drawn],
+      attributes: [],
+      inventories: [{ id: String(++inventoryNo), attributes: '', priceCents, quantity: 50 }],
+    });
+    groupOf.set(id, ODD_CATEGORY.title);
+  });
+  banners.push({
+    id: String(banners.length + 1),
+    title: ODD_BANNER.title,
+    detail: ODD_BANNER.detail,
+    tag: ODD_TAG,
+    imageName: `banners/b${banners.length + 1}.png`,
+    kinds: ODD_BANNER.kinds,
+    colour: colourRgb(ODD_CATEGORY.colour),
+    created: stamp(150 + banners.length, 0),
+  });
   return { categories, subCategories, products, banners, groupOf };
 }
 
@@ -1020,16 +1076,20 @@ export const CATALOGUE: Catalogue = build();
 
 /** Kind and colour of the picture behind each category and sub-category image. */
 export function categoryPicture(imageName: string): { kind: PictureKind; colour: Rgb } | undefined {
+  const odd = { kind: ODD_CATEGORY.kind, colour: ODD_CATEGORY.colour };
   const c = /^categories\/c(\d+)\.png$/.exec(imageName);
   if (c) {
-    const row = TABLE[Number(c[1]) - 1];
+    const row = [...TABLE, odd][Number(c[1]) - 1];
     return row ? { kind: row.kind, colour: colourRgb(row.colour) } : undefined;
   }
   const s = /^subcategories\/s(\d+)\.png$/.exec(imageName);
   if (s) {
-    const subs = TABLE.flatMap((cat) => cat.subs.map((sub) => ({ sub, colour: cat.colour })));
+    const subs = [
+      ...TABLE.flatMap((cat) => cat.subs.map((sub) => ({ kind: sub.kind, colour: cat.colour }))),
+      ...ODD_SUB_CATEGORIES.map((sub) => ({ kind: sub.kind, colour: ODD_CATEGORY.colour })),
+    ];
     const hit = subs[Number(s[1]) - 1];
-    return hit ? { kind: hit.sub.kind, colour: colourRgb(hit.colour) } : undefined;
+    return hit ? { kind: hit.kind, colour: colourRgb(hit.colour) } : undefined;
   }
   return undefined;
 }

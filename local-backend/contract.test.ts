@@ -60,6 +60,13 @@ const CASES: readonly [string, Record<string, string>, Decoder][] = [
   ['/review/by-item.php', { item_id: '1', page: '1' }, replies.ProductReviewResponse],
   ['/review/by-item.php', { item_id: '5', page: '1' }, replies.ProductReviewResponse],
   ['/order/by-user.php', { user_id: '1', page: '1' }, replies.OrderByUserResponse],
+  // The odd entries: markup, long, right-to-left and emoji texts, failing pictures.
+  ['/product/one.php', { id: '73', user_id: '7' }, replies.ProductDetailsResponse],
+  ['/product/one.php', { id: '77', user_id: '' }, replies.ProductDetailsResponse],
+  ['/review/by-item.php', { item_id: '73', page: '1' }, replies.ProductReviewResponse],
+  ['/product/by-tag.php', { tag: 'oddities', page: '1' }, replies.ProductByTagResponse],
+  ['/product/home.php', { user_id: '7', page: '9' }, replies.HomeResponse],
+  ['/order/by-user.php', { user_id: '7', page: '1' }, replies.OrderByUserResponse],
   ['/favourite/by-user.php', { user_id: '1', page: '1' }, replies.MyFavoriteProductResponse],
   ['/address/by-user.php', { user_id: '1' }, replies.AddressByUserResponse],
   ['/address/add.php', ADDRESS, replies.AddAddressResponse],

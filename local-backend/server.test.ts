@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PATHS } from './server';
+import { MARKUP_TITLE, MISSING_PICTURE, NOT_A_PICTURE, ODD_ACCOUNT } from './oddities';
 import { SEED_PASSWORD, testBackend, type TestBackend } from './test_client';
 
 /** The JSON type of each key: "string", "number", "array", "object", "null". */
@@ -307,6 +308,37 @@ describe('catalogue reads', () => {
     expect(hits.length).toBeGreaterThan(0);
     expect(hits.every((h) => /hoodie|sweat/i.test(h.title))).toBe(true);
     expect((await b.post('/product/search.php', { search: '  ', page: '0' })).body.data).toEqual([]);
+  });
+});
+
+describe('odd entries over the wire', () => {
+  it('hands out their texts exactly as stored and leaves them off the first home page', async () => {
+    const one = (await b.post('/product/one.php', { id: '73', user_id: '' })).body.data as {
+      title: string;
+      recent_review: { username: string; review: string };
+    };
+    expect(one.title).toBe(MARKUP_TITLE);
+    expect(one.recent_review.username).toBe(ODD_ACCOUNT.username);
+    expect(one.recent_review.review).toContain('<script>alert("review")</script>');
+    const found = (await b.post('/product/search.php', { search: 'oddities', page: '0' })).body.data as {
+      id: string;
+    }[];
+    expect(found.map((x) => x.id)).toEqual(['73', '74', '75', '76', '77', '78']);
+    const home = (await b.post('/product/home.php', { user_id: '', page: '1' })).body.data as Record<
+      string,
+      { id: string }[]
+    >;
+    const first = [...(home.featured ?? []), ...(home.popular ?? []), ...(home.recent ?? [])].map((x) => Number(x.id));
+    expect(first.every((id) => id <= 72)).toBe(true);
+    const signIn = await b.post('/user/login.php', { email: ODD_ACCOUNT.email, password: SEED_PASSWORD });
+    expect((signIn.body.data as { username: string }).username).toBe(ODD_ACCOUNT.username);
+  });
+
+  it('serves no missing picture and the broken one as text under a picture type', async () => {
+    expect((await fetch(`${b.url}/public/uploads/${MISSING_PICTURE}`)).status).toBe(404);
+    const broken = await fetch(`${b.url}/public/uploads/${NOT_A_PICTURE}`);
+    expect([broken.status, broken.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(await broken.text()).toContain('This file is not a picture');
   });
 });
 

@@ -1,4 +1,5 @@
 import { CATALOGUE, seeded, type ProductSeed } from './catalogue';
+import { MISSING_PICTURE, NOT_A_PICTURE, ODD_ACCOUNT, ODD_REVIEWS, ODD_TAG } from './oddities';
 import { hashPasswordSync } from './passwords';
 
 // The backend's whole mutable state, in memory. `createStore` seeds a fresh shop; nothing survives a restart.
@@ -193,6 +194,8 @@ export function createStore(seedPassword: string): Store {
   if (seedHash?.password !== seedPassword) seedHash = { password: seedPassword, hash: hashPasswordSync(seedPassword) };
   const rnd = seeded(20261221);
   const products = new Map(CATALOGUE.products.map((prod) => [prod.id, prod]));
+  // The random draws below see only the regular shop, so the odd entries leave every draw as it was.
+  const regular = CATALOGUE.products.filter((prod) => !prod.tags.includes(ODD_TAG));
   const store: Store = {
     users: new Map(),
     pendingCodes: new Map(),
@@ -236,7 +239,7 @@ export function createStore(seedPassword: string): Store {
       created: stamp(base + i * 86_400_000),
     });
     const picks = new Set<string>();
-    while (picks.size < 4 + (i % 4)) picks.add(String(1 + Math.floor(rnd() * products.size)));
+    while (picks.size < 4 + (i % 4)) picks.add(String(1 + Math.floor(rnd() * regular.length)));
     store.favourites.set(id, [...picks]);
   });
   // The first account is the demo customer: two addresses to choose from.
@@ -251,7 +254,7 @@ export function createStore(seedPassword: string): Store {
   // Reviews, and for every reviewer an earlier order of what they reviewed.
   const bought = new Map<string, Set<string>>();
   let when = base + 30 * 86_400_000;
-  for (const prod of CATALOGUE.products) {
+  for (const prod of regular) {
     const n = Number(prod.id) % 5 === 0 ? 0 : 1 + Math.floor(rnd() * 4);
     const texts = REVIEW_TEXTS[CATALOGUE.groupOf.get(prod.id) ?? ''] ?? REVIEW_TEXTS.Clothing ?? [];
     const reviewers = new Set<string>();
@@ -318,5 +321,66 @@ export function createStore(seedPassword: string): Store {
       });
     }
   }
+  addOddities(store, seedHash?.hash ?? null, base);
   return store;
+}
+
+/** The odd account: its name is markup, its picture is not an image; it bought every odd product and reviewed some. */
+function addOddities(store: Store, passwordHash: string | null, base: number): void {
+  const userId = String(++store.counters.user);
+  store.users.set(userId, {
+    id: userId,
+    username: ODD_ACCOUNT.username,
+    email: ODD_ACCOUNT.email,
+    type: '1',
+    socialId: '',
+    passwordHash,
+    verified: true,
+    imageName: ODD_ACCOUNT.imageName,
+    imageResolution: '200x200',
+    created: stamp(base),
+  });
+  const odd = CATALOGUE.products.filter((prod) => prod.tags.includes(ODD_TAG));
+  store.favourites.set(
+    userId,
+    odd.map((prod) => prod.id),
+  );
+  const lines = odd.map((prod) => ({
+    productId: prod.id,
+    inventoryId: prod.inventories[0]?.id ?? '',
+    title: prod.title,
+    image: prod.images[0] ?? '',
+    priceCents: prod.priceCents,
+    quantity: 1,
+  }));
+  const subtotal = lines.reduce((sum, l) => sum + l.priceCents, 0);
+  const tax = taxOf(subtotal, store.taxBasisPoints);
+  const orderId = ++store.counters.order;
+  store.orders.push({
+    id: orderId,
+    userId,
+    addressId: '',
+    method: 'Cash On Delivery',
+    subtotalCents: subtotal,
+    taxCents: tax,
+    totalCents: subtotal + tax,
+    created: stamp(base + 25 * 86_400_000),
+    status: 'Delivered',
+    txnId: `KV${String(orderId).padStart(8, '0')}`,
+    lines,
+  });
+  ODD_REVIEWS.forEach((r, i) => {
+    const prod = odd[r.product] as ProductSeed;
+    const id = String(++store.counters.review);
+    store.reviews.push({
+      id,
+      itemId: prod.id,
+      userId,
+      ratingTenths: r.stars * 10,
+      review: r.text,
+      created: stamp(base + 26 * 86_400_000 + i * 3_600_000),
+      // The markup review also shows a missing photo, one that is not an image, and a good one.
+      images: i === 0 ? [MISSING_PICTURE, NOT_A_PICTURE, `reviews/seed_p${prod.id}_r${id}_1.png`] : [],
+    });
+  });
 }

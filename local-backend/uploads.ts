@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { CATALOGUE, categoryPicture, colourRgb } from './catalogue';
 import { ApiError } from './form';
+import { NOT_A_PICTURE, NOT_A_PICTURE_BYTES } from './oddities';
 import { drawPicture, type PictureSpec } from './pictures';
 import type { StoredPicture, Store } from './store';
 
@@ -143,6 +144,7 @@ const drawn = new Map<string, StoredPicture>();
 export function findPicture(store: Store, name: string): StoredPicture | undefined {
   const up = store.uploads.get(name);
   if (up) return up;
+  if (name === NOT_A_PICTURE) return { bytes: NOT_A_PICTURE_BYTES, contentType: 'image/png' };
   const cached = drawn.get(name);
   if (cached) return cached;
   const spec = specOf(name);
