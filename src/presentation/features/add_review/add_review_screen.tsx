@@ -22,6 +22,7 @@ import { UserImageViewer } from '../../widget/user_image_viewer';
 import { CustomerReviewViewModelContext } from '../customer_review/view_model/customer_review_view_model';
 import { useSignedInUser } from '../product_details/use_product_details';
 import { ProductDetailsViewModelContext } from '../product_details/view_model/product_details_view_model';
+import { withOpacity } from '../product_details/widgets/opacity';
 import type { AddReviewState } from './view_model/add_review_state';
 import { AddReviewViewModel, AddReviewViewModelContext } from './view_model/add_review_view_model';
 import { ReviewImagePicker } from './widgets/review_image_picker';
@@ -82,7 +83,7 @@ export function AddReviewScreenBody({ productId, pick }: AddReviewScreenProps): 
             if (value !== null && Number.isFinite(value)) viewModel.setRating(value);
           }}
           icon={<StarIcon sx={{ fontSize: 40, color: amber }} />}
-          emptyIcon={<StarIcon sx={{ fontSize: 40, color: colors.borderColor.css }} />}
+          emptyIcon={<StarIcon sx={{ fontSize: 40, color: withOpacity(colors.lightTextColor, 0.5).css }} />}
           sx={{ '& .MuiRating-icon': { px: '4px' } }}
         />
       </Box>

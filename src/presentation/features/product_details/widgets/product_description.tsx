@@ -101,6 +101,8 @@ export function AttributeSelectionCard({ value, isSelected, onTap }: AttributeSe
         py: '8px',
         borderRadius: '16px',
         backgroundColor: isSelected ? withOpacity(accent, 0.1).css : colors.borderColor.css,
+        // In the dark set the chip's own colour is close to the card's: a faint edge shows where it is.
+        boxShadow: `inset 0 0 0 1px ${withOpacity(isSelected ? accent : colors.lightTextColor, 0.25).css}`,
       }}
     >
       {isSelected ? AppText.normalBold(value.title, { color: accent }) : AppText.normal(value.title)}
