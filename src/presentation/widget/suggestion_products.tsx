@@ -9,7 +9,7 @@ import { AppText } from '../common/app_text';
 import { useColors } from '../common/build_context_extension';
 import { h } from '../common/size_extension';
 import { useProvided } from '../common/view_model_provider';
-import { useSignedInUser } from '../features/product_details/use_product_details';
+import { useSignedInCustomer } from '../features/product_details/use_product_details';
 import { ProductDetailsViewModelContext } from '../features/product_details/view_model/product_details_view_model';
 import { AppImageViewer } from './app_network_image';
 
@@ -68,7 +68,7 @@ export function SuggestionProductCard({ product, index }: SuggestionProductCardP
   const colors = useColors();
   const router = useRouter();
   const details = useProvided(ProductDetailsViewModelContext);
-  const user = useSignedInUser();
+  const user = useSignedInCustomer();
   const open = (): void => {
     void details.getProductDetailsById(product.id, user?.id ?? '');
     router.replace(new ProductDetailsRoute({ productEntity: product }));

@@ -20,7 +20,7 @@ import { useProvided, ViewModelProvider } from '../../common/view_model_provider
 import { UserPreferenceViewModelContext } from '../../view_models/user_preference/user_preference_view_model';
 import { UserImageViewer } from '../../widget/user_image_viewer';
 import { CustomerReviewViewModelContext } from '../customer_review/view_model/customer_review_view_model';
-import { useSignedInUser } from '../product_details/use_product_details';
+import { useSignedInCustomer } from '../product_details/use_product_details';
 import { ProductDetailsViewModelContext } from '../product_details/view_model/product_details_view_model';
 import { withOpacity } from '../product_details/widgets/opacity';
 import type { AddReviewState } from './view_model/add_review_state';
@@ -52,7 +52,7 @@ export function AddReviewScreenBody({ productId, pick }: AddReviewScreenProps): 
   const viewModel = useProvided(AddReviewViewModelContext);
   const state = useViewModel(viewModel);
   const colors = useColors();
-  const user = useSignedInUser();
+  const user = useSignedInCustomer();
   const userId = user?.id ?? '';
   useSubmitListener(productId, userId);
 

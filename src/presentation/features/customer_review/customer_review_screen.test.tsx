@@ -81,7 +81,7 @@ describe('CustomerReviewScreen', () => {
 
   it('asks for the next page when scrolled near the end, once until the list changes', async () => {
     const shop = await reviewPage(summary(4, [review('Ann')]));
-    const list = screen.getByTestId('review-list');
+    const list = screen.getByLabelText('Reviews');
     Object.defineProperties(list, {
       scrollHeight: { value: 1000 },
       clientHeight: { value: 600 },

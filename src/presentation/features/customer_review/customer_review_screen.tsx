@@ -1,8 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import { Fragment, useEffect, useRef, type ReactElement, type UIEvent } from 'react';
+import { Fragment, useRef, type ReactElement } from 'react';
 import type { ProductDetailsEntity } from '../../../domain/entity/product_details/product_details_entity';
 import { BrandColors } from '../../../resources/app_colors';
 import { AddReviewRoute, CustomerReviewRoute, LoginRoute } from '../../../routes/app_routes';
@@ -11,26 +10,25 @@ import { AppText } from '../../common/app_text';
 import { useColors } from '../../common/build_context_extension';
 import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
+import { CenteredNotice, CenteredProgress } from '../../common/centered_notice';
+import { LazyLoadScrollView } from '../../common/lazy_load_scroll_view';
 import { LazyLoaderIndicator } from '../../common/lazy_loader_indicator';
 import { h } from '../../common/size_extension';
 import { useListener, useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
 import { UserPreferenceViewModelContext } from '../../view_models/user_preference/user_preference_view_model';
-import { useSignedInUser } from '../product_details/use_product_details';
+import { useSignedInCustomer } from '../product_details/use_product_details';
 import { pleaseOrderFirstText, useHasOrdered } from '../product_details/widgets/customer_review_card';
 import { withOpacity } from '../product_details/widgets/opacity';
 import { CustomerReviewViewModelContext } from './view_model/customer_review_view_model';
 import { RatingView } from './widgets/rating_view';
 import { ReviewCard } from './widgets/review_card';
 
-/** How near the end of the list a scroll asks for the next page. */
-const loadMoreDistance = 100;
-
 /** A product's reviews under the rating summary, with "+" to write one. */
 export function CustomerReviewScreen({ product }: { readonly product: ProductDetailsEntity }): ReactElement {
   const router = useRouter();
-  const user = useSignedInUser();
+  const user = useSignedInCustomer();
   const isOrdered = useHasOrdered(product.id);
   useOrdersFollowSignIn();
   const add = (): void => {
@@ -86,43 +84,19 @@ export function CustomerReviewScreenBody({ productId }: { readonly productId: st
   const viewModel = useProvided(CustomerReviewViewModelContext);
   const state = useViewModel(viewModel);
   const colors = useColors();
-  // One request per arming; every new state arms it again.
-  const armed = useRef(true);
-  useEffect(() => {
-    armed.current = true;
-  }, [state]);
-
-  const onScroll = (e: UIEvent<HTMLElement>): void => {
-    const el = e.currentTarget;
-    if (!armed.current || el.scrollTop + el.clientHeight < el.scrollHeight - loadMoreDistance) return;
-    armed.current = false;
-    void viewModel.getProductReviewById(productId);
-  };
-
   const status = state.customerReviewStatus;
-  if (status.isLoading) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  }
-  if (!status.isSuccess) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {AppText.normal('Something went wrong')}
-      </Box>
-    );
-  }
+  if (status.isLoading) return <CenteredProgress />;
+  if (!status.isSuccess) return <CenteredNotice text="Something went wrong" />;
   const reviews = state.reviewList ?? [];
   const divider = (
     <Box aria-hidden sx={{ height: '1px', backgroundColor: withOpacity(colors.lightTextColor, 0.2).css }} />
   );
   return (
-    <Box
-      data-testid="review-list"
-      onScroll={onScroll}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', backgroundColor: colors.cardColor.css }}
+    <LazyLoadScrollView
+      aria-label="Reviews"
+      onEndOfPage={() => void viewModel.getProductReviewById(productId)}
+      loading={state.loadMoreStatus.isLoading}
+      sx={{ flex: 1, minHeight: 0, backgroundColor: colors.cardColor.css }}
     >
       <Box sx={{ px: '16px', pb: '88px' }}>
         {h(12)}
@@ -139,7 +113,7 @@ export function CustomerReviewScreenBody({ productId }: { readonly productId: st
               </Fragment>
             ))}
       </Box>
-    </Box>
+    </LazyLoadScrollView>
   );
 }
 

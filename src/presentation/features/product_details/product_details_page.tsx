@@ -1,7 +1,13 @@
 import { AppRouter } from '../../../routes/app_router';
+import { SearchButton } from '../../widget/search_button';
+import { ShoppingCartButton } from '../../widget/shopping';
 import { ProductDetailsScreen } from './product_details_screen';
+
+const actions = [<SearchButton key="search" />, <ShoppingCartButton key="cart" />];
 
 /** Makes the product page the page of its route. */
 export function registerProductDetailsPage(): void {
-  AppRouter.registerPage('ProductDetailsRoute', (args) => <ProductDetailsScreen productEntity={args.productEntity} />);
+  AppRouter.registerPage('ProductDetailsRoute', (args) => (
+    <ProductDetailsScreen productEntity={args.productEntity} actions={actions} />
+  ));
 }

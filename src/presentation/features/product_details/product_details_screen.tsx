@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import type { ReactElement, ReactNode } from 'react';
 import type { Carrivo } from '../../../carrivo/carrivo';
 import type { ProductEntity } from '../../../domain/entity/home/product_entity';
-import { AppText } from '../../common/app_text';
+import { CenteredNotice, CenteredProgress } from '../../common/centered_notice';
 import { useColors } from '../../common/build_context_extension';
 import { CustomAppBar } from '../../common/custom_app_bar';
 import { SuggestionProducts } from '../../widget/suggestion_products';
@@ -41,26 +40,14 @@ export function ProductDetailsScreen({ productEntity, actions, cart }: ProductDe
   );
 }
 
-function Centred({ children }: { readonly children: ReactNode }): ReactElement {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '16px' }}>{children}</Box>
-  );
-}
-
 function ProductDetailsBody({ productEntity }: { readonly productEntity: ProductEntity }): ReactElement {
   const [, state] = useProductDetails(productEntity.id);
   const colors = useColors();
   const status = state.productDetailsStatus;
   const product = state.productDetailsEntity;
-  if (status.isError) return <Centred>{AppText.normal(somethingWentWrongText)}</Centred>;
+  if (status.isError) return <CenteredNotice text={somethingWentWrongText} />;
   // Only this product's own details are shown; anything else waits for them.
-  if (!status.isSuccess || product === null || product.id !== productEntity.id) {
-    return (
-      <Centred>
-        <CircularProgress aria-label="Loading" />
-      </Centred>
-    );
-  }
+  if (!status.isSuccess || product === null || product.id !== productEntity.id) return <CenteredProgress />;
   const divider = <Divider sx={{ borderColor: colors.borderColor.css }} />;
   return (
     <Box>

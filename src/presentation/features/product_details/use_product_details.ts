@@ -1,9 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { UserEntity } from '../../../domain/entity/auth/user_entity';
-import { useSelector } from '../../common/view_model_hooks';
+import { useSignedInUser } from '../../common/signed_in_user';
 import { useProvided } from '../../common/view_model_provider';
-import type { AuthState } from '../../view_models/auth/auth_state';
-import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
 import type { ProductDetailsState } from './view_model/product_details_state';
 import { ProductDetailsViewModelContext, type ProductDetailsViewModel } from './view_model/product_details_view_model';
 
@@ -15,10 +13,8 @@ export function useProductDetails(productId: string): [ProductDetailsViewModel, 
   return [viewModel, useSyncExternalStore(subscribe, read, read)];
 }
 
-const selectUser = (s: AuthState): UserEntity | null => s.userEntity;
-
-/** The signed-in customer, or null for a guest; rebuilds when it changes. */
-export function useSignedInUser(): UserEntity | null {
-  const user = useSelector(useProvided(AuthViewModelContext), selectUser);
+/** The signed-in customer, or null for a guest (also one stored with an empty id); rebuilds when it changes. */
+export function useSignedInCustomer(): UserEntity | null {
+  const user = useSignedInUser();
   return user !== null && user.id !== '' ? user : null;
 }

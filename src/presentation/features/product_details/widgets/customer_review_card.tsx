@@ -18,7 +18,7 @@ import type { UserPreferenceState } from '../../../view_models/user_preference/u
 import { UserPreferenceViewModelContext } from '../../../view_models/user_preference/user_preference_view_model';
 import { UserImageViewer } from '../../../widget/user_image_viewer';
 import { CustomerReviewViewModelContext } from '../../customer_review/view_model/customer_review_view_model';
-import { useSignedInUser } from '../use_product_details';
+import { useSignedInCustomer } from '../use_product_details';
 import { RatingStars } from './rating_stars';
 import { ReviewPhotoStrip } from './review_photo_strip';
 
@@ -41,7 +41,7 @@ export function useHasOrdered(productId: string): boolean {
 export function CustomerReviewCard({ product }: { readonly product: ProductDetailsEntity }): ReactElement {
   const colors = useColors();
   const router = useRouter();
-  const user = useSignedInUser();
+  const user = useSignedInCustomer();
   const orders = useProvided(UserPreferenceViewModelContext);
   const reviews = useProvided(CustomerReviewViewModelContext);
   const review = product.recentReview;

@@ -16,7 +16,7 @@ import { h, w } from '../../../common/size_extension';
 import { useProvided } from '../../../common/view_model_provider';
 import { AppImageViewer } from '../../../widget/app_network_image';
 import { MyFavoriteViewModelContext } from '../../my_favorite/view_model/my_favorite_view_model';
-import { useProductDetails, useSignedInUser } from '../use_product_details';
+import { useProductDetails, useSignedInCustomer } from '../use_product_details';
 import { ProductDetailsViewModelContext } from '../view_model/product_details_view_model';
 import { RatingStars } from './rating_stars';
 
@@ -137,7 +137,7 @@ export interface FavoriteToggleButtonProps {
 export function FavoriteToggleButton({ product }: FavoriteToggleButtonProps): ReactElement {
   const viewModel = useProvided(ProductDetailsViewModelContext);
   const favorites = useProvided(MyFavoriteViewModelContext);
-  const user = useSignedInUser();
+  const user = useSignedInCustomer();
   const [heart, setHeart] = useState(() => ({
     isFavorite: product?.userChoice === UserChoice.favorite,
     favoriteCount: wholeOrZero(product?.favoriteCount),
