@@ -6,6 +6,7 @@ import {
   TypeRegistryImpl,
   ValueKind,
   typedList,
+  writeIndexedRecord,
   type BinaryReader,
 } from '../cofa';
 import { CarrivoItem } from './carrivo_item';
@@ -169,5 +170,65 @@ describe('CarrivoItem', () => {
     item.decrement();
     item.decrement();
     expect(item.quantity).toBe(0);
+  });
+});
+
+describe('CarrivoItemAdapter.check (how an open checks superseded lines without building them)', () => {
+  const fields = (): unknown[] => [
+    '12',
+    'Boot',
+    '100',
+    null,
+    typedList('string', ['a.jpg']),
+    12.5,
+    2,
+    new Map([['Size', 'M']]),
+    '12',
+  ];
+  const kinds = [undefined, undefined, undefined, undefined, undefined, ValueKind.double, ValueKind.int];
+  const record = (change: (values: unknown[]) => void): Uint8Array => {
+    const values = fields();
+    change(values);
+    const w = new BinaryWriterImpl(registry());
+    w.writeByte(32);
+    writeIndexedRecord(w, values, kinds);
+    return w.toBytes().slice();
+  };
+  const outcome = (bytes: Uint8Array, how: 'read' | 'check'): string => {
+    const reader = new BinaryReaderImpl(bytes, registry());
+    try {
+      if (how === 'read') reader.read();
+      else reader.skipValue();
+      return `ends at ${reader.usedBytes}`;
+    } catch (error) {
+      return `${(error as Error).name}: ${(error as Error).message}`;
+    }
+  };
+  it.each<[string, (v: unknown[]) => void]>([
+    ['a whole line', () => undefined],
+    ['no description, pictures or attributes', (v) => ((v[2] = null), (v[4] = null), (v[7] = null))],
+    ['pictures as an untyped list of texts', (v) => (v[4] = ['a.jpg', 'b.jpg'])],
+    ['pictures as an untyped list holding a number', (v) => (v[4] = ['a.jpg', 3])],
+    ['pictures as a text', (v) => (v[4] = 'a.jpg')],
+    ['attributes keyed by a number', (v) => (v[7] = new Map([[1, 'M']]))],
+    ['attributes as a list', (v) => (v[7] = ['M'])],
+    ['an id that is a number', (v) => (v[0] = 12)],
+    ['a name that is absent', (v) => (v[1] = null)],
+    ['a description that is a boolean', (v) => (v[2] = true)],
+    ['a quantity that is a text', (v) => (v[6] = '2')],
+    ['fields missing at the end', (v) => v.splice(5)],
+    ['extra fields the line does not know', (v) => v.push('x', 3)],
+  ])('%s: check fails, or ends, exactly where read does', (_name, change) => {
+    const bytes = record(change);
+    expect(outcome(bytes, 'check')).toBe(outcome(bytes, 'read'));
+  });
+
+  it('a malformed text anywhere fails check as it fails read', () => {
+    for (const at of [0, 2, 7]) {
+      const bytes = record((v) => (v[at] = at === 7 ? new Map([['Size', 'Mé']]) : 'Mé'));
+      bytes[bytes.lastIndexOf(0xa9)] = 0x28;
+      expect(outcome(bytes, 'read')).toMatch(/^TypeError: The encoded data was not valid/);
+      expect(outcome(bytes, 'check')).toBe(outcome(bytes, 'read'));
+    }
   });
 });

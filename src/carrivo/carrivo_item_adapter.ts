@@ -38,6 +38,10 @@ function optional<T>(
   return f.value(index, `${wanted} or nothing`, fits);
 }
 
+// A typed text list holds texts whatever its elements: only an untyped list and a map need building.
+const buildForCheck = (index: number, typeId: number): boolean =>
+  (index === 4 && typeId === ValueKind.list) || (index === 7 && typeId === ValueKind.map);
+
 /**
  * Stores a cart line as an indexed record of nine fields; the ninth repeats the product id, as every stored line
  * has it, and readers skip it.
@@ -63,6 +67,26 @@ export class CarrivoItemAdapter extends TypeAdapter<CarrivoItem> {
       quantity: f.integer(6),
       productDetails: optional(f, 7, [ValueKind.map], 'a map with text keys', isTextKeyedMap),
     });
+  }
+
+  /** Fails where `read` fails; builds only what read looks into: an untyped image list and the attribute map. */
+  override check(reader: BinaryReader): void {
+    const f = IndexedFields.read(reader, 'CarrivoItem', buildForCheck);
+    f.text(0);
+    f.text(1);
+    f.textOrNull(2);
+    f.textOrNull(3);
+    // The usual kinds pass at once; any other goes through read's own test and message.
+    const images = f.typeIdAt(4);
+    if (images !== ValueKind.stringList && images !== ValueKind.absent) {
+      optional(f, 4, [ValueKind.stringList, ValueKind.list], 'a list of texts', isTextList);
+    }
+    f.real(5);
+    f.integer(6);
+    const details = f.field(7);
+    if (details?.typeId !== ValueKind.absent && !(details?.typeId === ValueKind.map && isTextKeyedMap(details.value))) {
+      optional(f, 7, [ValueKind.map], 'a map with text keys', isTextKeyedMap);
+    }
   }
 
   write(writer: BinaryWriter, item: CarrivoItem): void {

@@ -35,19 +35,36 @@ export class IndexedFields {
     private readonly values: unknown[],
   ) {}
 
-  static read(reader: BinaryReader, recordName: string): IndexedFields {
+  /**
+   * `build` picks the fields whose values are read; the others are only
+   * checked (`skipValue`), and hold null when absent, else nothing. An
+   * adapter's `check` builds only the fields its tests look into.
+   */
+  static read(
+    reader: BinaryReader,
+    recordName: string,
+    build?: (index: number, typeId: number) => boolean,
+  ): IndexedFields {
     const count = reader.readByte();
     // Records store their fields as 0 to count - 1: sized once, grown only for other indexes.
     const typeIds = new Array<number>(count).fill(missing);
     const values = new Array<unknown>(count).fill(undefined);
     for (let i = 0; i < count; i++) {
       const index = reader.readByte();
-      const value = reader.read();
+      let value: unknown;
+      let typeId: number;
+      if (build === undefined || build(index, reader.peekByte())) {
+        value = reader.read();
+        typeId = reader.lastTypeId;
+      } else {
+        typeId = reader.skipValue();
+        value = typeId === ValueKind.absent ? null : undefined;
+      }
       while (typeIds.length <= index) {
         typeIds.push(missing);
         values.push(undefined);
       }
-      typeIds[index] = reader.lastTypeId;
+      typeIds[index] = typeId;
       values[index] = value;
     }
     return new IndexedFields(recordName, typeIds, values);

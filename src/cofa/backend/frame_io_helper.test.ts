@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Keystore } from '../box/keystore';
 import { Crc32 } from '../crypto/crc32';
+import type { BinaryReader } from '../binary/binary_reader';
+import type { BinaryWriter } from '../binary/binary_writer';
 import { CofaImpl } from '../object/cofa_impl';
+import { TypeAdapter } from '../registry/type_adapter';
+import { classType } from '../registry/value_type';
 import { SessionLike, SessionLikeAdapter, sessionLikeType } from '../testing/fixtures';
 import { FrameIoHelper } from './frame_io_helper';
 
@@ -91,5 +95,70 @@ describe('FrameIoHelper.framesFromBytes', () => {
     const record = [55, 4, ...[0, 1, 2, 3].flatMap((i) => [i, 4, 1, 0, 0, 0, 0x61 + i])];
     const { keystore } = load([frame([...textKey('user'), ...record])], cofa);
     expect(keystore.get('user')?.value).toEqual(new SessionLike('a', 'b', 'c', 'd'));
+  });
+});
+
+describe('live values are decoded when first read', () => {
+  class Counted {
+    constructor(readonly n: number) {}
+  }
+  /** Counts builds; with `canCheck`, it can also check a payload without building it. */
+  function countingAdapter(canCheck: boolean) {
+    const counts = { reads: 0, checks: 0 };
+    class Adapter extends TypeAdapter<Counted> {
+      get typeId() {
+        return 1;
+      }
+      read(reader: BinaryReader): Counted {
+        counts.reads++;
+        return new Counted(reader.readInt());
+      }
+      write(writer: BinaryWriter, value: Counted): void {
+        writer.writeInt(value.n);
+      }
+    }
+    const adapter = new Adapter();
+    if (canCheck) {
+      adapter.check = (reader) => {
+        counts.checks++;
+        reader.readInt();
+      };
+    }
+    const cofa = new CofaImpl();
+    cofa.registerAdapter(adapter, classType('Counted', Counted));
+    return { cofa, counts };
+  }
+  const counted = (n: number) => [33, ...intValue(n).slice(1)];
+
+  it('checks every value at open, builds none, and builds a live one once, on its first read', () => {
+    const { cofa, counts } = countingAdapter(true);
+    const frames = [
+      frame([...textKey('a'), ...counted(1)]),
+      frame([...textKey('a'), ...counted(2)]),
+      frame([...textKey('b'), ...counted(3)]),
+    ];
+    const { keystore } = load(frames, cofa);
+    expect(counts).toEqual({ reads: 0, checks: 3 });
+    const first = keystore.get('a')!.value;
+    expect(first).toEqual(new Counted(2));
+    expect(keystore.get('a')!.value).toBe(first);
+    expect(counts).toEqual({ reads: 1, checks: 3 });
+  });
+
+  it('reads values of an adapter that cannot check at open, once each', () => {
+    const { cofa, counts } = countingAdapter(false);
+    const frames = [frame([...textKey('a'), ...counted(1)]), frame([...textKey('a'), ...counted(2)])];
+    const { keystore } = load(frames, cofa);
+    expect(counts.reads).toBe(2);
+    expect(keystore.get('a')!.value).toEqual(new Counted(2));
+    expect(counts.reads).toBe(2);
+  });
+
+  it('a superseded value its adapter finds bad fails the open', () => {
+    const { cofa } = countingAdapter(true);
+    const short = [33, 0, 0, 0];
+    expect(() => load([frame([...textKey('a'), ...short]), frame([...textKey('a'), ...counted(2)])], cofa)).toThrow(
+      'Not enough bytes available.',
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { BinaryReaderImpl } from '../binary/binary_reader_impl';
 import { Frame } from '../binary/frame';
+import { ValueKind } from '../binary/value_kind';
 import type { Keystore } from '../box/keystore';
 import type { FileSystem } from '../io/file_system';
 import type { TypeRegistry } from '../registry/type_registry';
@@ -65,8 +66,9 @@ export class FrameIoHelper {
       reader.leaveFrame();
     }
 
-    // Second pass, in file order: every value is decoded, so that a bad one
-    // fails the load as it always did, but only the live ones are kept.
+    // Second pass, in file order: every value is checked, so that a bad one
+    // anywhere fails the load, but none is built; the live ones are decoded
+    // when first read. A value of an adapter that cannot check is read now.
     const live = new Uint8Array(keys.length);
     for (const index of last.values()) live[index] = 1;
     const frames: Frame[] = [];
@@ -76,12 +78,15 @@ export class FrameIoHelper {
       if (valueStart < 0) continue;
       const start = starts[i]!;
       const frameEnd = ends[i]!;
-      const value = reader.readValueAt(valueStart, frameEnd - 4);
-      if (live[i] === 1) {
-        const frame = new Frame(keys[i]!, value);
-        frame.length = frameEnd - start;
-        frame.offset = start;
-        frames.push(frame);
+      const valueEnd = frameEnd - 4;
+      const options = { length: frameEnd - start, offset: start };
+      const typeId = bytes[valueStart]!;
+      if (typeId > ValueKind.cofaList && registry.findAdapterForTypeId(typeId)?.adapter.check === undefined) {
+        const value = reader.readValueAt(valueStart, valueEnd);
+        if (live[i] === 1) frames.push(new Frame(keys[i]!, value, options));
+      } else {
+        reader.skipValueAt(valueStart, valueEnd);
+        if (live[i] === 1) frames.push(Frame.loaded(keys[i]!, reader, valueStart, valueEnd, options));
       }
     }
     if (keyFailed) throw keyError;

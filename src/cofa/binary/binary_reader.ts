@@ -10,6 +10,8 @@ export interface BinaryReader {
   readonly lastTypeId: number;
   skip(bytes: number): void;
   readByte(): number;
+  /** The next byte, left unread. */
+  peekByte(): number;
   readUint32(): number;
   readInt(): number;
   readDouble(): number;
@@ -24,6 +26,8 @@ export interface BinaryReader {
   readMap(): Map<unknown, unknown>;
   readCofaList(): CofaListImpl;
   read(): unknown;
+  /** Goes past one typed value, failing where `read` would, building as little as it can; gives its type id. */
+  skipValue(): number;
   readKey(): CofaKey;
   readFrame(offset: number): Frame | undefined;
 }

@@ -172,6 +172,11 @@ export class BinaryReaderImpl implements BinaryReader {
     return this.buffer[this.pos++]!;
   }
 
+  peekByte(): number {
+    this.need(1);
+    return this.buffer[this.pos]!;
+  }
+
   readUint32(): number {
     this.need(4);
     const value = this.view.getUint32(this.pos, true);
@@ -334,6 +339,109 @@ export class BinaryReaderImpl implements BinaryReader {
     // Set after the payload so that nested reads do not hide the outer id.
     this.typeId = id;
     return value;
+  }
+
+  /**
+   * Goes past one typed value, failing exactly where `read` would fail, but
+   * builds nothing it can avoid (adapter values are checked by the adapter's
+   * `check`, or read where it has none). Gives the value's type id.
+   */
+  skipValue(): number {
+    const id = this.readByte();
+    switch (id) {
+      case ValueKind.absent:
+        break;
+      case ValueKind.int:
+      case ValueKind.double:
+        this.skip(8);
+        break;
+      case ValueKind.bool:
+        this.skip(1);
+        break;
+      case ValueKind.string:
+        this.skipString(this.readUint32());
+        break;
+      case ValueKind.byteList:
+      case ValueKind.boolList:
+        this.skip(this.readUint32());
+        break;
+      case ValueKind.intList:
+      case ValueKind.doubleList:
+        this.skip(this.readUint32() * 8);
+        break;
+      case ValueKind.stringList: {
+        const count = this.readUint32();
+        for (let i = 0; i < count; i++) this.skipString(this.readUint32());
+        break;
+      }
+      case ValueKind.list: {
+        const count = this.readUint32();
+        for (let i = 0; i < count; i++) this.skipValue();
+        break;
+      }
+      case ValueKind.map: {
+        const count = this.readUint32();
+        for (let i = 0; i < count; i++) {
+          this.skipValue();
+          this.skipValue();
+        }
+        break;
+      }
+      case ValueKind.cofaList: {
+        const count = this.readUint32();
+        this.skip(this.readByte());
+        for (let i = 0; i < count; i++) this.skipKey();
+        break;
+      }
+      default: {
+        const resolved = id > ValueKind.cofaList + 3 ? this.registry.findAdapterForTypeId(id) : undefined;
+        if (resolved === undefined) {
+          throw new CofaError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`);
+        }
+        const adapter = resolved.adapter;
+        if (adapter.check !== undefined) adapter.check(this);
+        else adapter.read(this);
+      }
+    }
+    this.typeId = id;
+    return id;
+  }
+
+  /** Past a text of `count` bytes; it must decode as `readString` would. */
+  private skipString(count: number): void {
+    this.need(count);
+    const buffer = this.buffer;
+    const start = this.pos;
+    const end = start + count;
+    for (let i = start; i < end; i++) {
+      if (buffer[i]! >= 0x80) {
+        // The same strict decoder as a read, so it fails the same way.
+        decoder.decode(buffer.subarray(i, end));
+        break;
+      }
+    }
+    this.pos = end;
+  }
+
+  private skipKey(): void {
+    const kind = this.readByte();
+    if (kind === KeyKind.int) this.skip(4);
+    else if (kind === KeyKind.string) this.skipString(this.readByte());
+    else throw new CofaError('Unsupported key type. Frame might be corrupted.');
+  }
+
+  /** Skips one typed value between `start` and `end` (see `skipValue`), then goes back to where it was. */
+  skipValueAt(start: number, end: number): void {
+    const pos = this.pos;
+    const limit = this.limit;
+    this.pos = start;
+    this.limit = end;
+    try {
+      this.skipValue();
+    } finally {
+      this.pos = pos;
+      this.limit = limit;
+    }
   }
 
   readKey(): CofaKey {

@@ -1,10 +1,20 @@
 import type { CofaKey } from '../util/key';
 import { valueEquals, valueText } from '../util/values';
 
+/** Where a loaded frame's value waits to be decoded. */
+export interface ValueSource {
+  readValueAt(start: number, end: number): unknown;
+}
+
 /** One stored key with its value, or the deletion of a key. */
 export class Frame {
   readonly key: CofaKey;
-  readonly value: unknown;
+  private stored: unknown;
+  // A frame loaded from a box file keeps its value's bytes (already checked
+  // to decode) and decodes them on first use.
+  private source: ValueSource | undefined;
+  private sourceStart = 0;
+  private sourceEnd = 0;
   readonly deleted: boolean;
   /** Size on disk; unset until written or read. */
   length: number | undefined;
@@ -15,10 +25,34 @@ export class Frame {
 
   constructor(key: CofaKey, value: unknown, options?: { length?: number; offset?: number }) {
     this.key = key;
-    this.value = value;
+    this.stored = value;
     this.deleted = false;
     this.length = options?.length;
     this.offset = options?.offset ?? -1;
+  }
+
+  /** A frame whose value is decoded from `source` between `start` and `end` when first asked for. */
+  static loaded(
+    key: CofaKey,
+    source: ValueSource,
+    start: number,
+    end: number,
+    options: { length: number; offset: number },
+  ): Frame {
+    const frame = new Frame(key, undefined, options);
+    frame.source = source;
+    frame.sourceStart = start;
+    frame.sourceEnd = end;
+    return frame;
+  }
+
+  get value(): unknown {
+    const source = this.source;
+    if (source !== undefined) {
+      this.stored = source.readValueAt(this.sourceStart, this.sourceEnd);
+      this.source = undefined;
+    }
+    return this.stored;
   }
 
   static deletion(key: CofaKey, options?: { length?: number; offset?: number }): Frame {

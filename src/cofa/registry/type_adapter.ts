@@ -5,6 +5,12 @@ import type { BinaryWriter } from '../binary/binary_writer';
 export abstract class TypeAdapter<T> {
   abstract get typeId(): number;
   abstract read(reader: BinaryReader): T;
+  /**
+   * Optional: goes past one payload failing exactly where `read` would, but
+   * without building the value. Opening a box checks every superseded value;
+   * without this, it reads them.
+   */
+  check?(reader: BinaryReader): void;
   abstract write(writer: BinaryWriter, obj: T): void;
 }
 

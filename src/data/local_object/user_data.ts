@@ -54,6 +54,12 @@ export class UserDataAdapter extends TypeAdapter<UserData> {
     return new UserData(f.text(0), f.text(1), f.text(2), f.text(3));
   }
 
+  /** Fails where `read` fails, without building the record. */
+  override check(reader: BinaryReader): void {
+    const f = IndexedFields.read(reader, 'UserData', () => false);
+    for (let i = 0; i < 4; i++) f.text(i);
+  }
+
   write(writer: BinaryWriter, user: UserData): void {
     writeIndexedRecord(writer, [user.name, user.id, user.imageUrl, user.email]);
   }
