@@ -14,7 +14,17 @@ import type { Box } from '../src/cofa/box/box';
 import { Crc32 } from '../src/cofa/crypto/crc32';
 import { NodeFileSystem } from '../src/cofa/io/node_file_system';
 import { CofaImpl } from '../src/cofa/object/cofa_impl';
-import { itemOf, keyCount, keyOf, plainOf, randomIndexes, type BenchStore, type StoreMaker } from './store_bench_data';
+import {
+  checkFrameCrcs,
+  itemOf,
+  keyCount,
+  keyOf,
+  liveJson,
+  plainOf,
+  randomIndexes,
+  type BenchStore,
+  type StoreMaker,
+} from './store_bench_data';
 
 const getCount = 100_000;
 const openKeys = 50_000;
@@ -159,6 +169,25 @@ async function openAndCompact(): Promise<Record<string, number>> {
       if (Crc32.compute(bytes, 0, bytes.length) === 0.5) throw new Error('unreachable');
     }),
   );
+  // The floor of an open that checks every value: read the box file, check
+  // every frame's CRC, and parse the same live values as JSON.
+  const read = await best(5, () =>
+    timed(async () => {
+      await fileSystem.readFile(source);
+    }),
+  );
+  const bytes = await fileSystem.readFile(source);
+  const frameCrcs = await best(5, () =>
+    timed(async () => {
+      if (checkFrameCrcs(bytes) !== 2 * openKeys) throw new Error('frame count');
+    }),
+  );
+  const json = liveJson(openKeys, 2);
+  const jsonParse = await best(5, () =>
+    timed(async () => {
+      if (Object.keys(JSON.parse(json) as object).length !== openKeys) throw new Error('json count');
+    }),
+  );
   const compaction = await best(5, async () => {
     const dir = await freshDir();
     await fsp.copyFile(source, join(dir, 'openbox.cofa'));
@@ -175,7 +204,7 @@ async function openAndCompact(): Promise<Record<string, number>> {
       await fsp.writeFile(target, await fsp.readFile(source));
     });
   });
-  return { size, open, readAndCrc, compaction, copy };
+  return { size, open, readAndCrc, read, frameCrcs, jsonParse, jsonSize: json.length, compaction, copy };
 }
 
 /** Resident memory of a store holding keyCount keys, each read once, in a process of its own. */
@@ -260,8 +289,12 @@ async function main(): Promise<void> {
 
     const oc = await openAndCompact();
     console.log(`\nbox file of ${2 * openKeys} frames, half superseded (${(oc.size! / 1e6).toFixed(1)} MB)`);
+    const floor = oc.read! + oc.frameCrcs! + oc.jsonParse!;
     console.log(
-      `  open:       ${oc.open!.toFixed(2)} ms; floor (read + CRC) ${oc.readAndCrc!.toFixed(2)} ms; ratio ${(oc.open! / oc.readAndCrc!).toFixed(2)}`,
+      `  open:       ${oc.open!.toFixed(2)} ms; floor ${floor.toFixed(2)} ms (read ${oc.read!.toFixed(2)} + CRC of every frame ${oc.frameCrcs!.toFixed(2)} + JSON.parse of the live values, ${(oc.jsonSize! / 1e6).toFixed(1)} MB, ${oc.jsonParse!.toFixed(2)}); open / floor = ${(oc.open! / floor).toFixed(2)}`,
+    );
+    console.log(
+      `              read + one CRC of the whole file ${oc.readAndCrc!.toFixed(2)} ms; open / that = ${(oc.open! / oc.readAndCrc!).toFixed(2)}`,
     );
     console.log(
       `  compaction: ${oc.compaction!.toFixed(2)} ms; floor (copy the file) ${oc.copy!.toFixed(2)} ms; ratio ${(oc.compaction! / oc.copy!).toFixed(2)}`,

@@ -34,8 +34,12 @@ try {
   line(`one putAll of ${keyCount}`, p.engine!, p.idb!, 'idb-keyval');
   line('100000 random gets', g.engine!, g.idb!, 'idb-keyval');
   line('open 100000 frames (idb: load 50000)', o.open!, o.idbLoad!, 'idb-keyval');
+  const floor = o.read! + o.frameCrcs! + o.jsonParse!;
   console.log(
-    `    box file ${(o.size! / 1e6).toFixed(1)} MB; floor (read + CRC) ${o.readAndCrc!.toFixed(2)} ms; engine / floor = ${(o.open! / o.readAndCrc!).toFixed(2)}`,
+    `    box file ${(o.size! / 1e6).toFixed(1)} MB; floor ${floor.toFixed(2)} ms (read ${o.read!.toFixed(2)} + CRC of every frame ${o.frameCrcs!.toFixed(2)} + JSON.parse of the live values ${o.jsonParse!.toFixed(2)}); engine / floor = ${(o.open! / floor).toFixed(2)}`,
+  );
+  console.log(
+    `    read + one CRC of the whole file ${o.readAndCrc!.toFixed(2)} ms; engine / that = ${(o.open! / o.readAndCrc!).toFixed(2)}`,
   );
   console.log(
     `  compaction ${o.compaction!.toFixed(2)} ms; floor (copy the file) ${o.copy!.toFixed(2)} ms; ratio ${(o.compaction! / o.copy!).toFixed(2)}`,

@@ -1,6 +1,7 @@
 // The benchmark data, shared by the Node and the browser runs: cart lines of
 // about 150 bytes as JSON, under product-id keys.
 import { CarrivoItem } from '../src/carrivo/carrivo_item';
+import { Crc32 } from '../src/cofa/crypto/crc32';
 
 export const keyCount = 10_000;
 
@@ -64,4 +65,25 @@ export interface Figure {
 export function ratioLine(label: string, engine: number, best: number, bestName: string, lowerIsBetter = true): string {
   const ratio = lowerIsBetter ? best / engine : engine / best;
   return `${label}: engine ${engine.toFixed(2)} vs ${bestName} ${best.toFixed(2)} -> engine is ${ratio.toFixed(2)}x ${ratio >= 1 ? 'faster' : 'slower'}`;
+}
+
+/** Checks the CRC of every frame of a box file, as an open must; gives the number of frames. */
+export function checkFrameCrcs(bytes: Uint8Array): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let count = 0;
+  for (let at = 0; at < bytes.length; count++) {
+    const length = view.getUint32(at, true);
+    if (view.getUint32(at + length - 4, true) !== Crc32.compute(bytes, at, length - 4)) {
+      throw new Error(`bad frame at ${at}`);
+    }
+    at += length;
+  }
+  return count;
+}
+
+/** The live values of the open benchmark's box as one JSON text: what a JSON store would parse at start. */
+export function liveJson(keys: number, quantity: number): string {
+  const live: Record<string, unknown> = {};
+  for (let i = 0; i < keys; i++) live[keyOf(i)] = plainOf(itemOf(i, quantity));
+  return JSON.stringify(live);
 }

@@ -8,7 +8,7 @@ import type { Box } from '../../src/cofa/box/box';
 import { Crc32 } from '../../src/cofa/crypto/crc32';
 import { OpfsFileSystem } from '../../src/cofa/io/opfs_file_system';
 import { CofaImpl } from '../../src/cofa/object/cofa_impl';
-import { itemOf, keyCount, keyOf, plainOf, randomIndexes } from '../store_bench_data';
+import { checkFrameCrcs, itemOf, keyCount, keyOf, liveJson, plainOf, randomIndexes } from '../store_bench_data';
 
 export type BrowserFigures = Record<string, Record<string, number>>;
 
@@ -190,6 +190,25 @@ async function openAndCompact(): Promise<Record<string, number>> {
       if (Crc32.compute(b, 0, b.length) === 0.5) throw new Error('unreachable');
     }),
   );
+  // The floor of an open that checks every value: read the box file, check
+  // every frame's CRC, and parse the same live values as JSON.
+  const read = await best(3, () =>
+    timed(async () => {
+      await fs.readFile(source);
+    }),
+  );
+  const fileBytes = await fs.readFile(source);
+  const frameCrcs = await best(3, () =>
+    timed(async () => {
+      if (checkFrameCrcs(fileBytes) !== 2 * openKeys) throw new Error('frame count');
+    }),
+  );
+  const json = liveJson(openKeys, 2);
+  const jsonParse = await best(3, () =>
+    timed(async () => {
+      if (Object.keys(JSON.parse(json) as object).length !== openKeys) throw new Error('json count');
+    }),
+  );
   const compaction = await best(3, async () => {
     const { cofa: c } = await place();
     const box = await c.openBox('openBox', carrivoItemType);
@@ -218,7 +237,7 @@ async function openAndCompact(): Promise<Record<string, number>> {
       if (all.length !== openKeys) throw new Error(`idb loaded ${all.length}`);
     }),
   );
-  return { size: bytes.length, open, readAndCrc, compaction, copy, idbLoad };
+  return { size: bytes.length, open, readAndCrc, read, frameCrcs, jsonParse, compaction, copy, idbLoad };
 }
 
 type Gc = () => void;
