@@ -163,6 +163,19 @@ async function openAndCompact(): Promise<Record<string, number>> {
     await box.close();
     return ms;
   });
+  // Values are built on their first read: the open and one read of every key.
+  const openAndReadAll = await best(5, async () => {
+    const dir = await freshDir();
+    await fsp.copyFile(source, join(dir, 'openbox.cofa'));
+    const cofa = newCofa(dir);
+    let box: Box<CarrivoItem> | undefined;
+    const ms = await timed(async () => {
+      box = await cofa.openBox('openBox', carrivoItemType);
+      for (const key of box.keys) if (box.get(key) === undefined) throw new Error(`no value for ${key}`);
+    });
+    await box!.close();
+    return ms;
+  });
   const readAndCrc = await best(5, () =>
     timed(async () => {
       const bytes = await fileSystem.readFile(source);
@@ -204,7 +217,18 @@ async function openAndCompact(): Promise<Record<string, number>> {
       await fsp.writeFile(target, await fsp.readFile(source));
     });
   });
-  return { size, open, readAndCrc, read, frameCrcs, jsonParse, jsonSize: json.length, compaction, copy };
+  return {
+    size,
+    open,
+    openAndReadAll,
+    readAndCrc,
+    read,
+    frameCrcs,
+    jsonParse,
+    jsonSize: json.length,
+    compaction,
+    copy,
+  };
 }
 
 /** Resident memory of a store holding keyCount keys, each read once, in a process of its own. */
@@ -292,6 +316,9 @@ async function main(): Promise<void> {
     const floor = oc.read! + oc.frameCrcs! + oc.jsonParse!;
     console.log(
       `  open:       ${oc.open!.toFixed(2)} ms; floor ${floor.toFixed(2)} ms (read ${oc.read!.toFixed(2)} + CRC of every frame ${oc.frameCrcs!.toFixed(2)} + JSON.parse of the live values, ${(oc.jsonSize! / 1e6).toFixed(1)} MB, ${oc.jsonParse!.toFixed(2)}); open / floor = ${(oc.open! / floor).toFixed(2)}`,
+    );
+    console.log(
+      `              open and one read of every key ${oc.openAndReadAll!.toFixed(2)} ms; that / floor = ${(oc.openAndReadAll! / floor).toFixed(2)}`,
     );
     console.log(
       `              read + one CRC of the whole file ${oc.readAndCrc!.toFixed(2)} ms; open / that = ${(oc.open! / oc.readAndCrc!).toFixed(2)}`,

@@ -39,6 +39,9 @@ try {
     `    box file ${(o.size! / 1e6).toFixed(1)} MB; floor ${floor.toFixed(2)} ms (read ${o.read!.toFixed(2)} + CRC of every frame ${o.frameCrcs!.toFixed(2)} + JSON.parse of the live values ${o.jsonParse!.toFixed(2)}); engine / floor = ${(o.open! / floor).toFixed(2)}`,
   );
   console.log(
+    `    open and one read of every key ${o.openAndReadAll!.toFixed(2)} ms; that / floor = ${(o.openAndReadAll! / floor).toFixed(2)}`,
+  );
+  console.log(
     `    read + one CRC of the whole file ${o.readAndCrc!.toFixed(2)} ms; engine / that = ${(o.open! / o.readAndCrc!).toFixed(2)}`,
   );
   console.log(

@@ -183,6 +183,17 @@ async function openAndCompact(): Promise<Record<string, number>> {
     await box.close();
     return ms;
   });
+  // Values are built on their first read: the open and one read of every key.
+  const openAndReadAll = await best(3, async () => {
+    const { cofa: c } = await place();
+    let box: Box<CarrivoItem> | undefined;
+    const ms = await timed(async () => {
+      box = await c.openBox('openBox', carrivoItemType);
+      for (const key of box.keys) if (box.get(key) === undefined) throw new Error(`no value for ${key}`);
+    });
+    await box!.close();
+    return ms;
+  });
   const { path: source } = await place();
   const readAndCrc = await best(3, () =>
     timed(async () => {
@@ -237,7 +248,18 @@ async function openAndCompact(): Promise<Record<string, number>> {
       if (all.length !== openKeys) throw new Error(`idb loaded ${all.length}`);
     }),
   );
-  return { size: bytes.length, open, readAndCrc, read, frameCrcs, jsonParse, compaction, copy, idbLoad };
+  return {
+    size: bytes.length,
+    open,
+    openAndReadAll,
+    readAndCrc,
+    read,
+    frameCrcs,
+    jsonParse,
+    compaction,
+    copy,
+    idbLoad,
+  };
 }
 
 type Gc = () => void;
