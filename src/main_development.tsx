@@ -25,7 +25,10 @@ function realStartupSteps(): StartupSteps {
   const platform = platformSet();
   let onFrameworkError: FrameworkErrorHandler | undefined;
   let container: HTMLElement | undefined;
-  setDocumentsFolder(() => platform.documentsFolder.path());
+  // Asked once: the store's home and the cart's init take the same folder.
+  let documents: Promise<string> | undefined;
+  const documentsFolder = (): Promise<string> => (documents ??= platform.documentsFolder.path());
+  setDocumentsFolder(documentsFolder);
   return {
     platform,
     installErrorHook: (handler) => (onFrameworkError = handler),
@@ -38,7 +41,7 @@ function realStartupSteps(): StartupSteps {
     installStateObserver: () => {},
     configureDependencies: () => configureDependencies(),
     initStoreInDocuments: () => CofaX.initInDocuments(),
-    initCart: () => Carrivo.init(() => platform.documentsFolder.path()),
+    initCart: () => Carrivo.init(documentsFolder),
     openPreferencesBox: async () => void (await Cofa.openBox(themeBoxName)),
     registerSessionAdapter: () => Cofa.registerAdapter(new UserDataAdapter(23), userDataType),
     setPublishableKey: (key) => setPaymentPublishableKey(key),

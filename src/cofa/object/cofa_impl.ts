@@ -46,8 +46,13 @@ export class CofaImpl extends TypeRegistryImpl {
     return this.home;
   }
 
-  /** Sets the folder that box files live in; the last call wins. */
+  /**
+   * Sets the folder that box files live in; the last call wins. Start-up sets
+   * the documents folder and the cart's init sets it again: the same folder
+   * again changes nothing.
+   */
   init(path: string): void {
+    if (path === this.home && this.manager !== undefined) return;
     this.home = path;
     this.manager = new BackendManager(this.fileSystem);
   }
