@@ -48,6 +48,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 20000,
+    // Set-ups that start the local backend or import the whole app take a while on a busy machine.
+    hookTimeout: 30000,
     pool: 'forks',
   },
 });
