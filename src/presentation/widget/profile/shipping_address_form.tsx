@@ -93,10 +93,10 @@ function AddressDialog(props: {
     <AppDialog
       open={props.open}
       onClose={props.onClose}
-      aria-label={props.label}
       fullWidth
       slotProps={{
         paper: {
+          'aria-label': props.label,
           sx: {
             mx: '16px',
             width: 'calc(100% - 32px)',
