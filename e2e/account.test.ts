@@ -1,0 +1,374 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { backendUrl } from './backend';
+
+// Account journeys at a phone's size against the local backend, which is reseeded before each test.
+
+const seeded = {
+  email: 'nora@example.com',
+  password: process.env.SEED_PASSWORD ?? 'kavelo-demo',
+  name: 'Nora Castell',
+};
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backendUrl}/local/reset`);
+});
+
+/** The routes on the stack, bottom first. */
+const stack = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+
+/** The page on top of the stack (the pages below stay mounted but hidden). */
+const top = (page: Page): Locator => page.locator('[data-route]:not([aria-hidden])');
+
+/** Paths of the store API the page has posted to, in order. */
+function apiCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/public/api/')) calls.push(path.slice('/public/api'.length));
+  });
+  return calls;
+}
+
+async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['TabRoute']);
+}
+
+async function openDrawer(page: Page): Promise<Locator> {
+  await top(page).getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.locator('.MuiDrawer-paper');
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+async function openLogIn(page: Page): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Log In' }).click();
+  await expect.poll(() => stack(page)).toEqual(['TabRoute', 'LoginRoute']);
+}
+
+async function logIn(page: Page, email: string, password: string): Promise<void> {
+  const form = top(page);
+  await form.getByLabel('Email').fill(email);
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  await form.getByRole('button', { name: 'Log In', exact: true }).click();
+}
+
+async function lastCode(page: Page, email: string): Promise<string> {
+  const reply = await page.request.get(`${backendUrl}/local/email-code?email=${encodeURIComponent(email)}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+async function enterCode(page: Page, code: string): Promise<void> {
+  await top(page).getByLabel('Verification code').fill(code);
+}
+
+/** Signs the seeded customer in from the drawer and waits for the home feed. */
+async function signInSeeded(page: Page): Promise<void> {
+  await startApp(page);
+  await openLogIn(page);
+  await logIn(page, seeded.email, seeded.password);
+  await expect.poll(() => stack(page)).toEqual(['TabRoute']);
+}
+
+async function openProfile(page: Page): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: new RegExp(seeded.email) }).click();
+  await expect.poll(() => stack(page)).toEqual(['TabRoute', 'ProfileRoute']);
+}
+
+test.describe('sign-up', () => {
+  test('checks the form, confirms the e-mail code and lands on the home feed signed in, also after a reload', async ({
+    page,
+  }) => {
+    const calls = apiCalls(page);
+    const email = `ann.${Date.now()}@example.com`;
+    await startApp(page);
+    await openLogIn(page);
+    await top(page).getByRole('button', { name: 'Sign Up' }).click();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'LoginRoute', 'SignupRoute']);
+    const form = top(page);
+
+    await form.getByRole('button', { name: 'Create User' }).click();
+    for (const warning of ['Please enter your name', 'Invalid email address', 'Please enter valid password']) {
+      await expect(form.getByText(warning)).toBeVisible();
+    }
+    expect(calls.filter((c) => c === '/user/register.php')).toEqual([]);
+
+    await form.getByLabel('User Name').fill('ann lee');
+    await form.getByLabel('Email').fill(email);
+    await form.getByLabel('Password', { exact: true }).fill('secret1');
+    await form.getByLabel('Confirm Password').fill('secret2');
+    await expect(form.getByText('Confirm Password not matched with password')).toBeVisible();
+    await form.getByLabel('Confirm Password').fill('secret1');
+    await expect(form.getByText('Confirm Password not matched with password')).toHaveCount(0);
+    await form.getByRole('button', { name: 'Create User' }).click();
+
+    // The verification screen takes the sign-up's place; the log-in page stays below it.
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'LoginRoute', 'EmailVerificationRoute']);
+    await expect(top(page).getByText('Enter the code we send to')).toBeVisible();
+    await expect(top(page).getByText(email)).toBeVisible();
+
+    const code = await lastCode(page, email);
+    await enterCode(page, code === '0000' ? '1111' : '0000');
+    await expect(page.getByRole('alert')).toContainText(/code/i);
+    await top(page).getByLabel('Verification code').fill('');
+    await enterCode(page, code);
+
+    await expect.poll(() => stack(page)).toEqual(['TabRoute']);
+    let drawer = await openDrawer(page);
+    await expect(drawer.getByText('ANN LEE', { exact: true })).toBeVisible();
+    await expect(drawer.getByText(email)).toBeVisible();
+
+    await page.reload();
+    await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['TabRoute']);
+    drawer = await openDrawer(page);
+    await expect(drawer.getByText('ANN LEE', { exact: true })).toBeVisible();
+    expect(calls.filter((c) => c === '/user/register.php')).toHaveLength(1);
+  });
+
+  test('resend asks once, counts down from 59 to the end of the cool-down, then offers "Resend" again', async ({
+    page,
+  }) => {
+    const calls = apiCalls(page);
+    const email = `cool.${Date.now()}@example.com`;
+    await page.clock.install();
+    await startApp(page);
+    await openLogIn(page);
+    await top(page).getByRole('button', { name: 'Sign Up' }).click();
+    const form = top(page);
+    await form.getByLabel('User Name').fill('cool down');
+    await form.getByLabel('Email').fill(email);
+    await form.getByLabel('Password', { exact: true }).fill('secret1');
+    await form.getByLabel('Confirm Password').fill('secret1');
+    await form.getByRole('button', { name: 'Create User' }).click();
+    await expect(top(page).getByText('Enter the code we send to')).toBeVisible();
+
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const screen = top(page);
+    await screen.getByRole('button', { name: 'Resend' }).click();
+    await expect(screen.getByRole('timer')).toHaveText('59');
+    await expect(screen.getByRole('button', { name: 'Resend' })).toHaveCount(0);
+    await page.clock.runFor(58_000);
+    await expect(screen.getByRole('timer')).toHaveText('1');
+    await page.clock.runFor(1_000);
+    await expect(screen.getByRole('button', { name: 'Resend' })).toBeVisible();
+    expect(calls.filter((c) => c === '/user/send-code.php')).toHaveLength(1);
+  });
+});
+
+test.describe('log-in', () => {
+  test('warns about the fields, refuses a wrong password and returns to the home feed from the drawer', async ({
+    page,
+  }) => {
+    const calls = apiCalls(page);
+    await startApp(page);
+    await openLogIn(page);
+    const form = top(page);
+    await form.getByRole('button', { name: 'Log In', exact: true }).click();
+    await expect(form.getByText('Invalid email address')).toBeVisible();
+    await expect(form.getByText('Please enter valid password')).toBeVisible();
+    expect(calls.filter((c) => c === '/user/login.php')).toEqual([]);
+
+    await logIn(page, seeded.email, 'wrong-password');
+    await expect(page.getByRole('alert')).toHaveText('Invalid Email or Password');
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'LoginRoute']);
+
+    await form.getByLabel('Password', { exact: true }).fill(seeded.password);
+    // A double tap is one log-in.
+    await form.getByRole('button', { name: 'Log In', exact: true }).dblclick();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute']);
+    const drawer = await openDrawer(page);
+    await expect(drawer.getByText('NORA CASTELL', { exact: true })).toBeVisible();
+    expect(calls.filter((c) => c === '/user/login.php')).toHaveLength(2);
+  });
+});
+
+test.describe('forgot password', () => {
+  test('sends a code, takes it, resets the password and signs in with the new one', async ({ page }) => {
+    await startApp(page);
+    await openLogIn(page);
+    await top(page).getByRole('button', { name: 'Forgot password?' }).click();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'LoginRoute', 'SendVerificationCodeRoute']);
+    await top(page).getByLabel('Email').fill(seeded.email);
+    await top(page).getByRole('button', { name: 'Continue' }).click();
+
+    await expect.poll(() => stack(page)).toEqual(['EmailVerificationRoute']);
+    await enterCode(page, await lastCode(page, seeded.email));
+    await expect.poll(() => stack(page)).toEqual(['EmailVerificationRoute', 'ResetPasswordRoute']);
+
+    const form = top(page);
+    await form.getByLabel('Password', { exact: true }).fill('brand-new');
+    await form.getByLabel('Confirm Password').fill('brand-neW');
+    await form.getByRole('button', { name: 'Reset' }).click();
+    await expect(form.getByText('The password are not matched')).toBeVisible();
+    await form.getByLabel('Confirm Password').fill('brand-new');
+    await form.getByRole('button', { name: 'Reset' }).click();
+
+    await expect.poll(() => stack(page)).toEqual(['LoginRoute']);
+    await logIn(page, seeded.email, seeded.password);
+    await expect(page.getByRole('alert')).toHaveText('Invalid Email or Password');
+    await logIn(page, seeded.email, 'brand-new');
+    await expect.poll(() => stack(page)).toEqual(['TabRoute']);
+  });
+
+  test('an address with no account reads "Invalid Email or Password" and stays on the form', async ({ page }) => {
+    await startApp(page);
+    await openLogIn(page);
+    await top(page).getByRole('button', { name: 'Forgot password?' }).click();
+    await top(page).getByLabel('Email').fill('nobody.here@example.com');
+    await top(page).getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Invalid Email or Password');
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'LoginRoute', 'SendVerificationCodeRoute']);
+  });
+});
+
+test.describe('social sign-in', () => {
+  test('Google lands on the home feed signed in; a cancelled Facebook sign-in shows "Failed to login"', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await openLogIn(page);
+    await page.route('**/local/social/facebook', (route) => route.fulfill({ status: 204 }));
+    await top(page).getByRole('button', { name: 'Sign in with Facebook' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Failed to login');
+    await expect(page.getByTestId('busy-overlay')).toBeHidden();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'LoginRoute']);
+
+    await top(page).getByRole('button', { name: 'Sign in with Google' }).click();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute']);
+    const drawer = await openDrawer(page);
+    await expect(drawer.getByText('MAYA LINDQVIST', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('profile', () => {
+  test('a picture chosen from a file is uploaded after "Yes" and shows in the drawer; a refused one keeps the old', async ({
+    page,
+  }) => {
+    await signInSeeded(page);
+    await openProfile(page);
+    const profile = top(page);
+    const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      await profile.getByRole('button', { name: 'Change profile picture' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      await (await chooser).setFiles(file);
+      await expect(page.getByRole('dialog', { name: 'Update Image' })).toBeVisible();
+      await page.getByRole('button', { name: 'Yes' }).click();
+    };
+    const { readFileSync } = await import('node:fs');
+    await pick({ name: 'me.png', mimeType: 'image/png', buffer: readFileSync('public/image/google.png') });
+    await expect(page.getByRole('alert')).toHaveText('Success');
+
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute']);
+    let drawer = await openDrawer(page);
+    const avatar = drawer.locator(`img[alt="${seeded.name}"]`);
+    await expect(avatar).toHaveAttribute('src', /\/public\/uploads\//);
+    const uploaded = await avatar.getAttribute('src');
+
+    await drawer.getByRole('button', { name: new RegExp(seeded.email) }).click();
+    await pick({ name: 'not-a-picture.png', mimeType: 'image/png', buffer: Buffer.from('plain text, not a picture') });
+    await expect(page.getByRole('alert')).not.toHaveText('Success');
+    await expect(page.getByRole('alert')).not.toHaveText('');
+    await page.goBack();
+    drawer = await openDrawer(page);
+    await expect(drawer.locator(`img[alt="${seeded.name}"]`)).toHaveAttribute('src', uploaded ?? '');
+  });
+
+  test('log-out asks first: "No" keeps everything, "Yes" leaves the log-in page alone', async ({ page }) => {
+    await signInSeeded(page);
+    await openProfile(page);
+    await top(page).getByRole('button', { name: 'Log Out' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Log Out?' });
+    await expect(dialog).toContainText('Are you sure you want to log out from this account?');
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'ProfileRoute']);
+    await expect(top(page).getByText(seeded.email)).toBeVisible();
+
+    await top(page).getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('dialog', { name: 'Log Out?' }).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => stack(page)).toEqual(['LoginRoute']);
+    await page.reload();
+    await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['TabRoute']);
+    const drawer = await openDrawer(page);
+    await expect(drawer.getByRole('button', { name: 'Log In' })).toBeVisible();
+  });
+});
+
+test.describe('shipping addresses', () => {
+  test('a new customer adds, edits and deletes an address', async ({ page }) => {
+    await startApp(page);
+    await openLogIn(page);
+    await top(page).getByRole('button', { name: 'Sign in with Google' }).click();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute']);
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: /maya/i }).click();
+    await top(page).getByRole('button', { name: 'Shipping Address' }).click();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'ProfileRoute', 'ShippingAddressRoute']);
+    const screen = top(page);
+    await expect(screen.getByText('No Data Found')).toBeVisible();
+
+    await screen.getByRole('button', { name: 'Add address' }).click();
+    const add = page.getByRole('dialog', { name: 'Add address' });
+    await add.getByRole('button', { name: 'SUBMIT' }).click();
+    for (const warning of [
+      'Please enter valid address',
+      'Please enter city name',
+      'Please enter state name',
+      'Please enter zip code',
+      'Please enter country name',
+    ]) {
+      await expect(add.getByText(warning)).toBeVisible();
+    }
+    await add.getByLabel('Address Line 1').fill('1 Quay Street');
+    await add.getByLabel('City').fill('Galway');
+    await add.getByLabel('Zip').fill('H91');
+    await add.getByLabel('State').fill('Connacht');
+    await add.getByLabel('Country').fill('Ireland');
+    await add.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(add).toBeHidden();
+    await expect(page.getByRole('alert')).toHaveText('Success');
+    const card = screen.getByRole('article', { name: 'Address #01' });
+    await expect(card).toContainText('City: Galway');
+    await expect(card).not.toContainText('Address Line 2: ');
+
+    await card.getByRole('button', { name: /Edit or delete/ }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    const edit = page.getByRole('dialog', { name: 'Edit address' });
+    await expect(edit.getByLabel('City')).toHaveValue('Galway');
+    await edit.getByLabel('City').fill('Cork');
+    await edit.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(edit).toBeHidden();
+    await expect(card).toContainText('City: Cork');
+
+    await card.getByRole('button', { name: /Edit or delete/ }).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Delete Address' });
+    await expect(confirm).toContainText('Are you sure you want to delete this address?');
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await expect(screen.getByText('No Data Found')).toBeVisible();
+
+    // Reopened, the add form starts empty.
+    await screen.getByRole('button', { name: 'Add address' }).click();
+    await expect(page.getByRole('dialog', { name: 'Add address' }).getByLabel('City')).toHaveValue('');
+  });
+});
+
+test.describe('drawer', () => {
+  test('log-out needs no confirmation and leaves the log-in page alone; the next start is a guest', async ({
+    page,
+  }) => {
+    await signInSeeded(page);
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Log out' }).click();
+    await expect.poll(() => stack(page)).toEqual(['LoginRoute']);
+    await page.reload();
+    await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['TabRoute']);
+    await expect((await openDrawer(page)).getByRole('button', { name: 'Log In' })).toBeVisible();
+  });
+});
