@@ -1,7 +1,9 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { injector } from '../../../../injector/injector';
 import { BrandColors } from '../../../../resources/app_colors';
 import { SendVerificationCodeRoute, SignupRoute } from '../../../../routes/app_routes';
@@ -32,10 +34,29 @@ export interface LoginScreenProps {
 export function LoginScreen({ parentRouteName, createViewModel }: LoginScreenProps): ReactElement {
   return (
     <AuthPage>
+      <BackOverPage />
       <ViewModelProvider of={LogInViewModelContext} create={createViewModel ?? (() => injector.get(LogInViewModel))}>
         <LogInScreenBody parentRouteName={parentRouteName} />
       </ViewModelProvider>
     </AuthPage>
+  );
+}
+
+/**
+ * The log-in page has no app bar; where it was pushed over another page, a back arrow in its corner still leads back,
+ * for a browser or an installed web app without a back key.
+ */
+function BackOverPage(): ReactElement | null {
+  const router = useRouter();
+  const colors = useColors();
+  const [canPop] = useState(() => router.canPop());
+  if (!canPop) return null;
+  return (
+    <Box sx={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', left: '8px', zIndex: 1 }}>
+      <IconButton aria-label="Back" onClick={() => router.pop()} sx={{ color: colors.textColor.css }}>
+        <ArrowBackIcon />
+      </IconButton>
+    </Box>
   );
 }
 

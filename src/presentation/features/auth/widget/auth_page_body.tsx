@@ -25,7 +25,8 @@ export function AuthPageBody(props: {
     >
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: `${props.gapAbove ?? 0}px` }}>
         {Assets.image.kaveloLogo.image({
-          height: props.logoHeight,
+          // The picture is drawn large; screens without a size of their own show it at the forms' size.
+          height: props.logoHeight ?? 150,
           alt: 'Kavelo',
           style: { maxWidth: '100%', objectFit: 'contain' },
         })}
