@@ -68,8 +68,18 @@ export function ProductCard({ product, userId }: ProductCardProps): ReactElement
       <Box sx={{ flex: 1, minHeight: 0, p: '6px' }}>
         <AppImageViewer imageUrl={product.imageUrl} width="100%" height="100%" fit="contain" alt="" />
       </Box>
-      <Box sx={{ px: '8px', pb: '6px', height: 26, display: 'flex', alignItems: 'center' }}>
-        {AppText.normal(product.title, { maxLine: 1, textOverflow: 'ellipsis' })}
+      <Box
+        sx={{
+          px: '8px',
+          pb: '6px',
+          height: 26,
+          display: 'flex',
+          alignItems: 'center',
+          // Cut inside a word rather than after the first one, so narrow tiles still tell products apart.
+          '& > *': { minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+        }}
+      >
+        {AppText.normal(product.title)}
       </Box>
       <Box
         sx={{

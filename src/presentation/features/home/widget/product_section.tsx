@@ -23,7 +23,7 @@ export function ProductSection({ title, child }: { readonly title: string; reado
           fit: 'contain',
           style: {
             objectPosition: 'right center',
-            maskImage: 'linear-gradient(to right, transparent 35%, black 65%)',
+            maskImage: 'linear-gradient(to right, transparent 44%, black 80%)',
           },
         })}
       </Box>
