@@ -16,6 +16,10 @@ import { SnackBarHost } from '../../common/snack_bar_host';
 import { provide, renderPage, TestSession } from '../../testing/screen_harness';
 import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
 import { ProfileViewModelContext, type ProfileViewModel } from '../../view_models/profile/profile_view_model';
+import {
+  OrderProcessingViewModelContext,
+  type OrderProcessingViewModel,
+} from '../order_processing/view_model/order_processing_view_model';
 import { attributeText, ShoppingCartScreen } from './shopping_cart_screen';
 
 let folder: string;
@@ -48,6 +52,12 @@ async function showCart(user: UserEntity | null = null) {
     close() {},
     getUserAddress: (id: string) => void addressLoads.push(id),
   } as unknown as ProfileViewModel;
+  const handedOver: string[] = [];
+  const orderProcessing = {
+    close() {},
+    setCartItemAndPrice: (lines: readonly CarrivoItem[], total: number) =>
+      void handedOver.push(`${lines.map((l) => `${l.productId}x${l.quantity}`).join(',')} = ${total}`),
+  } as unknown as OrderProcessingViewModel;
   const view = renderPage(
     () => (
       <>
@@ -55,9 +65,13 @@ async function showCart(user: UserEntity | null = null) {
         <SnackBarHost />
       </>
     ),
-    [provide(AuthViewModelContext, session.viewModel), provide(ProfileViewModelContext, profile)],
+    [
+      provide(AuthViewModelContext, session.viewModel),
+      provide(ProfileViewModelContext, profile),
+      provide(OrderProcessingViewModelContext, orderProcessing),
+    ],
   );
-  return { ...view, addressLoads };
+  return { ...view, addressLoads, handedOver };
 }
 
 const row = (name: string) => screen.getByRole('listitem', { name });
@@ -127,9 +141,12 @@ describe('ShoppingCartScreen', () => {
       ['7'],
     ],
   ] as const)('sends %s on from "Checkout"', async (_, user, next, loads) => {
-    await cart.addToCart(line('1', 5));
-    const { router, addressLoads } = await showCart(user);
+    await cart.addToCart(line('1', 5, 2));
+    await cart.addToCart(line('2', 10.1, 3));
+    const { router, addressLoads, handedOver } = await showCart(user);
     await userEvent.click(screen.getByText('Checkout'));
+    // The lines and their total go to order processing first, also for a guest sent to log in.
+    expect(handedOver).toEqual(['1x2,2x3 = 40.3']);
     expect(router.topRoute.name).toBe(next);
     if (next === 'LoginRoute')
       expect(router.topRoute.args).toEqual(new LoginRouteArgs({ parentRouteName: 'ShoppingCartRoute' }));

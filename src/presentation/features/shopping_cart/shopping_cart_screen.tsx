@@ -20,6 +20,7 @@ import { useSignedInUser } from '../../common/signed_in_user';
 import { h, w } from '../../common/size_extension';
 import { useProvided } from '../../common/view_model_provider';
 import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model';
+import { OrderProcessingViewModelContext } from '../order_processing/view_model/order_processing_view_model';
 import { AppImageViewer } from '../../widget/app_network_image';
 
 const log = new Logger('ShoppingCartScreen');
@@ -161,9 +162,11 @@ export function ShoppingCartNavBar(): ReactElement {
   const user = useSignedInUser();
   const router = useRouter();
   const profile = useProvided(ProfileViewModelContext);
+  const orderProcessing = useProvided(OrderProcessingViewModelContext);
   const checkout = (): void => {
     const cart = new Carrivo().getCartData();
-    log.debug(`Checkout with ${cart.cartItems.length} lines, total ${realText(cart.totalPrice)}`);
+    // Handed over before the sign-in check, so a guest who signs in first finds the order ready.
+    orderProcessing.setCartItemAndPrice(cart.cartItems, cart.totalPrice);
     try {
       if (user === null) {
         router.push(new LoginRoute({ parentRouteName: ShoppingCartRoute.routeName }));
