@@ -10,6 +10,7 @@ import { registerTabPages } from '../features/home/tab_pages';
 import { registerMyFavoritePage } from '../features/my_favorite/my_favorite_page';
 import { registerMyOrderPage } from '../features/my_orders/my_order_page';
 import { registerShoppingCartPage } from '../features/shopping_cart/shopping_cart_page';
+import { registerOrderPages } from '../features/order_processing/order_pages';
 import { registerSplashPage } from '../features/splash/splash_page';
 import { registerImageViewerPage } from '../features/image_viewer/image_viewer_page';
 import { registerWebViewPage } from '../features/webview/web_view_page';
@@ -41,4 +42,5 @@ export function registerAppPages(): void {
   registerMyFavoritePage();
   registerMyOrderPage();
   registerShoppingCartPage();
+  registerOrderPages();
 }

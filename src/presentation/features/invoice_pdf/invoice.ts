@@ -7,7 +7,7 @@ import { twoDecimals } from '../../../common/numbers';
 import { lineAmount, linesTotal, orderAmounts } from '../../../common/order_amounts';
 import type { AddressEntity } from '../../../domain/entity/profile/address_entity';
 import { GlobalFunction } from '../../common/global_function';
-import { attributeTextOf } from '../order_processing/cart_line_text';
+import { addressText, attributeTextOf } from '../order_processing/order_texts';
 import { loadInvoiceFonts, type InvoiceFonts } from './invoice_fonts';
 import type { PdfPageFormat } from './pdf_page_format';
 
@@ -334,13 +334,6 @@ function fitText(doc: jsPDF, text: string, width: number): string {
   let cut = text;
   while (cut.length > 1 && doc.getTextWidth(`${cut}…`) > width) cut = cut.slice(0, -1);
   return `${cut}…`;
-}
-
-/** The address as one line of text, as the invoice screen shows it. */
-export function addressText(a: AddressEntity): string {
-  return (
-    `${a.addressLine1}, ${a.addressLine2},City: ${a.city}, State: ${a.state}, Zip: ${a.zip}, ` + `Country: ${a.country}`
-  );
 }
 
 /** The PDF of an order: its lines, shipping address, customer and tax fraction (0.05 for 5 %). */
