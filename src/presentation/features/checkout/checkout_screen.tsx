@@ -42,6 +42,11 @@ export function grandTotalOf(s: OrderProcessingState): number {
   return s.orderAmount ?? orderAmounts(s.totalPrice ?? 0, s.taxAmount).total;
 }
 
+/** The grand total as shown: a dash while the tax rate could not be loaded, since no total is known then. */
+export function grandTotalText(s: OrderProcessingState): string {
+  return s.orderAmount === null && s.taxStatus.isError ? '—' : `$${realText(grandTotalOf(s))}`;
+}
+
 /** The last step before an order exists: what is ordered, where to and how it is paid, and "Confirm". */
 export function CheckoutScreen(): ReactElement {
   return (
@@ -84,14 +89,12 @@ export function CheckoutShippingAddressCard({ address }: { address: AddressEntit
   return (
     <CheckoutCard heading="Shipping Address">
       <Box sx={{ pt: '4px' }}>{AppText.normalBold('Address')}</Box>
-      <Box sx={{ display: 'flex', minWidth: 0, pt: '4px' }}>
-        <Box sx={{ minWidth: 0, flexShrink: 1 }}>
-          {AppText.normal(`${address.addressLine1}, `, { maxLine: 1, textOverflow: 'ellipsis' })}
-        </Box>
-        {address.addressLine2 === '' ? null : (
-          <Box sx={{ minWidth: 0, flexShrink: 1 }}>
-            {AppText.normal(address.addressLine2, { maxLine: 1, textOverflow: 'ellipsis' })}
-          </Box>
+      <Box sx={{ minWidth: 0, pt: '4px' }}>
+        {AppText.normal(
+          address.addressLine2 === ''
+            ? `${address.addressLine1}, `
+            : `${address.addressLine1}, ${address.addressLine2}`,
+          { maxLine: 1, textOverflow: 'ellipsis' },
         )}
       </Box>
       <Box sx={row}>
@@ -164,6 +167,8 @@ export function PriceCalculationCard(): ReactElement {
   let taxAmount: ReactNode = AppText.smallBold(`$${twoDecimals(amounts.tax)}`);
   if (taxStatus?.isLoading === true || taxStatus?.isInitial === true) {
     taxAmount = <CircularProgress size={16} aria-label="Loading the tax rate" />;
+  } else if (taxStatus?.isError === true) {
+    taxAmount = AppText.smallBold('—');
   }
   return (
     <CheckoutCard heading="Order Details">
@@ -172,7 +177,7 @@ export function PriceCalculationCard(): ReactElement {
       ))}
       <AmountTile
         leading={<PaymentsOutlinedIcon sx={{ fontSize: 40, color: colors.iconColor.css }} />}
-        title={AppText.normal(`Tax (${realText(p)}%)`)}
+        title={AppText.normal(taxStatus?.isError === true ? 'Tax' : `Tax (${realText(p)}%)`)}
         trailing={taxAmount}
       />
       {taxStatus?.isError === true ? (
@@ -194,7 +199,7 @@ export function PriceCalculationCard(): ReactElement {
       <AmountTile
         leading={null}
         title={AppText.large('Total Amount')}
-        trailing={AppText.largeBold(`$${realText(grandTotalOf(state))}`)}
+        trailing={AppText.largeBold(grandTotalText(state))}
       />
     </CheckoutCard>
   );
@@ -245,7 +250,7 @@ export function CheckoutConfirmationNavBar(): ReactElement {
   return (
     <OrderBottomBar>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-        {AppText.largeBold(`Total: $${realText(grandTotalOf(state))}`, { color: colors.textColor })}
+        {AppText.largeBold(`Total: ${grandTotalText(state)}`, { color: colors.textColor })}
         {state.paymentStatus.isSuccess ? AppText.small('Paid by card', { color: colors.lightTextColor }) : null}
       </Box>
       {w(8)}
