@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CarrivoItem } from '../../../carrivo/carrivo_item';
+import type { PlaceOrderEntity } from '../../../domain/entity/product_details/place_order_entity';
+import { AddressEntity } from '../../../domain/entity/profile/address_entity';
+import { PaymentMethods } from '../../../domain/enum/payment_methods';
+import { PlainTextError } from '../../../domain/services/plain_text_error';
+import type { GetTaxAmountUseCase } from '../../../domain/use_case/product_details/get_tax_amount_use_case';
+import type { PlaceOrderUseCase } from '../../../domain/use_case/product_details/place_order_use_case';
+import { AppRouter } from '../../../routes/app_router';
+import { CheckoutRoute } from '../../../routes/app_routes';
+import { RouterView } from '../../../routes/router_view';
+import { BusyOverlay } from '../../common/busy_overlay';
+import { snackBarQueue } from '../../common/snack_bar_host';
+import { renderWithTheme, themeViewModel } from '../../common/theme_test_harness';
+import { ViewModelProvider } from '../../common/view_model_provider';
+import { AuthViewModel, AuthViewModelContext } from '../../view_models/auth/auth_view_model';
+import {
+  OrderProcessingViewModel,
+  OrderProcessingViewModelContext,
+} from '../order_processing/view_model/order_processing_view_model';
+import { CheckoutConfirmationNavBar } from './checkout_screen';
+
+beforeAll(() => {
+  AppRouter.registerPage('SplashRoute', () => null);
+  AppRouter.registerPage('CheckoutRoute', () => <CheckoutConfirmationNavBar />);
+  AppRouter.registerPage('InvoiceRoute', (args) => <p>{`invoice ${args.transactionId}`}</p>);
+});
+
+afterEach(cleanup);
+
+const address = (id: string) =>
+  new AddressEntity({
+    id,
+    addressLine1: 'Quay 1',
+    addressLine2: '',
+    city: 'Bath',
+    zip: 'BA1',
+    state: 'S',
+    country: 'UK',
+  });
+
+async function checkout(place: (o: PlaceOrderEntity) => Promise<string>) {
+  const orders = new OrderProcessingViewModel(
+    { run: () => Promise.resolve(5) } as unknown as GetTaxAmountUseCase,
+    { run: vi.fn(place) } as unknown as PlaceOrderUseCase,
+    { clearCart: vi.fn() },
+  );
+  orders.setCartItemAndPrice(
+    [new CarrivoItem({ productId: '7', productName: 'Mug', unitPrice: 100, quantity: 1 })],
+    100,
+  );
+  orders.syncAddressChoice([address('a1')]);
+  orders.setPaymentMethod(PaymentMethods.cashOn);
+  await orders.getTaxAmount();
+  // The bar reads the signed-in user only; a guest will do.
+  const auth = new AuthViewModel(...([{}, {}, {}, {}, {}] as unknown as ConstructorParameters<typeof AuthViewModel>));
+  const router = new AppRouter();
+  router.replace(CheckoutRoute.route);
+  renderWithTheme(
+    <ViewModelProvider of={AuthViewModelContext} value={auth}>
+      <ViewModelProvider of={OrderProcessingViewModelContext} value={orders}>
+        <RouterView router={router} browserHistory={false} />
+      </ViewModelProvider>
+    </ViewModelProvider>,
+    await themeViewModel(true),
+  );
+  return { orders, router };
+}
+
+describe('CheckoutConfirmationNavBar', () => {
+  it('opens one invoice for a placed order, whatever the state does afterwards', async () => {
+    const { orders, router } = await checkout(() => Promise.resolve('TXN-1'));
+    expect(screen.getByText('Total: $105.0')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('Confirm'));
+    expect(await screen.findByText('invoice TXN-1')).toBeInTheDocument();
+    // Later states keep the placement's success: an address list reloaded, a tax reply.
+    await act(async () => {
+      orders.syncAddressChoice([address('a2')]);
+      await orders.getTaxAmount();
+    });
+    expect(router.stack.map((e) => e.route.name)).toEqual(['CheckoutRoute', 'InvoiceRoute']);
+    expect(BusyOverlay.isShown).toBe(false);
+  });
+
+  it("shows a refused order's reason and stays, ready for another try", async () => {
+    const { router, orders } = await checkout(() => Promise.reject(new PlainTextError('Out of stock: Mug')));
+    await userEvent.click(screen.getByText('Confirm'));
+    await vi.waitFor(() => expect(snackBarQueue.shown?.text).toBe('Out of stock: Mug'));
+    expect(router.stack.map((e) => e.route.name)).toEqual(['CheckoutRoute']);
+    expect([BusyOverlay.isShown, orders.canConfirm]).toEqual([false, true]);
+  });
+});
