@@ -1,6 +1,7 @@
 import { use, useEffect } from 'react';
 import type { Closable, ViewModelContext } from '../common/view_model_provider';
 import { MyFavoriteViewModelContext } from '../features/my_favorite/view_model/my_favorite_view_model';
+import { OrderProcessingViewModelContext } from '../features/order_processing/view_model/order_processing_view_model';
 import { AuthViewModelContext } from '../view_models/auth/auth_view_model';
 import { UserPreferenceViewModelContext } from '../view_models/user_preference/user_preference_view_model';
 
@@ -29,6 +30,8 @@ export function userScoped<V extends Closable>(
 export const userScopedViewModels: readonly UserScopedViewModel[] = Object.freeze([
   userScoped(MyFavoriteViewModelContext, (vm) => vm.resetViewModel()),
   userScoped(UserPreferenceViewModelContext, (vm) => vm.resetPreferenceViewModel()),
+  // The chosen address and the order on its way belong to the customer who chose them; the cart stays.
+  userScoped(OrderProcessingViewModelContext, (vm) => vm.resetViewModel()),
 ]);
 
 /**
