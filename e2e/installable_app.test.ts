@@ -82,3 +82,53 @@ test('after one online visit the app starts without a network, with a picture se
     await browser.close();
   }
 });
+
+test('offline after one visit: the tab shell starts, the cart keeps its line, its picture comes from the cache, the feed says it failed', async ({
+  request,
+}) => {
+  await request.post(`${backendUrl}/local/reset`);
+  const browser = await openProfileBrowser();
+  try {
+    const { context } = browser;
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+      .toBe(true);
+    // The pictures of this visit are seen with the worker in control.
+    await page.reload();
+    const home = page.getByRole('tabpanel', { name: 'Home' });
+    await expect(home.getByText('Featured Products')).toBeVisible();
+
+    // One product into the cart, from its page.
+    const tile = home
+      .getByRole('region', { name: 'Recent Products' })
+      .getByRole('listitem')
+      .first()
+      .getByRole('button');
+    const product = (await tile.getAttribute('aria-label')) ?? '';
+    expect(product).not.toBe('');
+    await tile.click();
+    await expect(page.getByRole('heading', { name: product })).toBeVisible();
+    await page.getByText('Add to Cart', { exact: true }).click();
+    await expect(page.getByText('Remove', { exact: true })).toBeVisible();
+
+    await context.setOffline(true);
+    await page.reload();
+
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByRole('tabpanel', { name: 'Home' }).getByText('Something went wrong')).toBeVisible();
+    // The tab's name carries its badge ("1 Cart").
+    await page.getByRole('button', { name: /^\d+ Cart$/ }).click();
+    const line = page.getByRole('tabpanel', { name: 'Cart' }).getByRole('listitem', { name: product });
+    await expect(line).toBeVisible();
+    // The line's picture is the product's own, loaded from the device although the network is off.
+    const picture = line.locator('img').first();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+      .toBeGreaterThan(0);
+    expect(await picture.getAttribute('src')).toMatch(/\/public\/uploads\/(?!placeholder)/);
+  } finally {
+    await browser.close();
+  }
+});
