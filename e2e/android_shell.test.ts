@@ -94,7 +94,7 @@ test('inside the shell the app starts on the native plug-ins and takes the launc
   expect(failures).toEqual([]);
 });
 
-test('inside the shell a foreground push is shown as a local notification, and back at the first page leaves the app', async ({
+test('inside the shell a foreground push is shown as a local notification, and back pops pages, then leaves the app', async ({
   page,
 }) => {
   await openInShell(page);
@@ -113,8 +113,19 @@ test('inside the shell a foreground push is shown as a local notification, and b
       },
     ]);
 
+  // Back pops the product page the customer opened; at the first page it sends the app to the background.
+  const home = page.getByRole('tabpanel', { name: 'Home' });
+  const tile = home.getByRole('region', { name: 'Recent Products' }).getByRole('listitem').first().getByRole('button');
+  const product = (await tile.getAttribute('aria-label')) ?? '';
+  await tile.click();
+  await expect(page.getByRole('heading', { name: product })).toBeVisible();
+  await emit(page, 'App.backButton', { canGoBack: true });
+  await expect(page.getByRole('heading', { name: product })).toBeHidden();
+  await expect(home).toBeVisible();
+  expect(await names(page)).not.toContain('App.minimizeApp');
   await emit(page, 'App.backButton', { canGoBack: false });
   await expect.poll(() => names(page)).toContain('App.minimizeApp');
+  await expect(home).toBeVisible();
 });
 
 test('inside the shell the store keeps its boxes in the WebView’s private file system', async ({ page }) => {
