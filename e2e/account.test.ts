@@ -372,3 +372,116 @@ test.describe('drawer', () => {
     await expect((await openDrawer(page)).getByRole('button', { name: 'Log In' })).toBeVisible();
   });
 });
+
+/** Opens a product that has reviews, through the search page. */
+async function openReviewedProduct(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Search' }).first().click();
+  const dialog = page.getByRole('dialog', { name: 'Search products' });
+  await dialog.getByRole('textbox', { name: 'Search' }).fill('Everyday Organic Cotton Tee');
+  await dialog.getByRole('listitem').first().getByRole('button').first().click();
+  await expect.poll(() => stack(page)).toEqual(['TabRoute', 'ProductDetailsRoute']);
+  await expect(
+    top(page)
+      .getByText(/In stock \(\d+\)/)
+      .first(),
+  ).toBeVisible();
+}
+
+test.describe('log-in return', () => {
+  test('a guest\'s "+" on the reviews opens the log-in page, and signing in returns to the reviews', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await openReviewedProduct(page);
+    await top(page).getByRole('button', { name: 'See All' }).click();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'ProductDetailsRoute', 'CustomerReviewRoute']);
+    await top(page).getByRole('button', { name: 'Write a review' }).click();
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['TabRoute', 'ProductDetailsRoute', 'CustomerReviewRoute', 'LoginRoute']);
+    await logIn(page, seeded.email, seeded.password);
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'ProductDetailsRoute', 'CustomerReviewRoute']);
+  });
+
+  test('a guest checkout from the pushed cart returns to that cart, and one from the Cart tab to the Cart tab', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await openReviewedProduct(page);
+    await top(page).getByRole('button', { name: 'Add to Cart' }).click();
+    await top(page)
+      .getByRole('button', { name: /^Cart, / })
+      .click();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'ProductDetailsRoute', 'ShoppingCartRoute']);
+    await top(page).getByRole('button', { name: 'Checkout' }).click();
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['TabRoute', 'ProductDetailsRoute', 'ShoppingCartRoute', 'LoginRoute']);
+    await logIn(page, seeded.email, seeded.password);
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'ProductDetailsRoute', 'ShoppingCartRoute']);
+
+    // Log out from the drawer (a fresh stack), then check out from the Cart tab as a guest.
+    await page.reload();
+    await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['TabRoute']);
+    await (await openDrawer(page)).getByRole('button', { name: 'Log out' }).click();
+    await page.reload();
+    await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['TabRoute']);
+    await top(page)
+      .getByRole('button', { name: /^\d* ?Cart$/ })
+      .click();
+    const cartTab = top(page).getByRole('tabpanel', { name: 'Cart' });
+    await cartTab.getByRole('button', { name: 'Checkout' }).click();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'LoginRoute']);
+    await logIn(page, seeded.email, seeded.password);
+    await expect.poll(() => stack(page)).toEqual(['TabRoute']);
+    await expect(cartTab).toBeVisible();
+    await expect(cartTab.getByRole('button', { name: 'Checkout' })).toBeVisible();
+  });
+
+  test('a guest\'s "My Order" opens the log-in page and signing in lands on the home feed', async ({ page }) => {
+    await startApp(page);
+    await (await openDrawer(page)).getByRole('button', { name: 'My Order' }).click();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'LoginRoute']);
+    await logIn(page, seeded.email, seeded.password);
+    await expect.poll(() => stack(page)).toEqual(['TabRoute']);
+    await expect(top(page).getByRole('tabpanel', { name: 'Home' })).toBeVisible();
+  });
+});
+
+test.describe('a second customer', () => {
+  test("sees none of the first one's orders, favourites or addresses", async ({ page }) => {
+    await signInSeeded(page);
+    await (await openDrawer(page)).getByRole('button', { name: 'My Order' }).click();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'MyOrderRoute']);
+    await expect(top(page).getByText(/\$\d/).first()).toBeVisible();
+    await page.goBack();
+    await (await openDrawer(page)).getByRole('button', { name: 'My Favorite' }).click();
+    await expect(top(page).getByRole('listitem').first()).toBeVisible();
+    await page.goBack();
+    await openProfile(page);
+    await top(page).getByRole('button', { name: 'Shipping Address' }).click();
+    await expect(top(page).getByRole('article', { name: 'Address #01' })).toBeVisible();
+    await page.goBack();
+    await top(page).getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('dialog', { name: 'Log Out?' }).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => stack(page)).toEqual(['LoginRoute']);
+
+    // The next customer signs in with Google: a new account with nothing of its own yet.
+    await top(page).getByRole('button', { name: 'Sign in with Google' }).click();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute']);
+    await (await openDrawer(page)).getByRole('button', { name: 'My Order' }).click();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'MyOrderRoute']);
+    await expect(top(page).getByText('No Data Available')).toBeVisible();
+    await expect(top(page).getByText(/\$\d/)).toHaveCount(0);
+    await page.goBack();
+    await (await openDrawer(page)).getByRole('button', { name: 'My Favorite' }).click();
+    await expect(top(page).getByText('No Data Available')).toBeVisible();
+    await expect(top(page).getByRole('listitem')).toHaveCount(0);
+    await page.goBack();
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: /maya/i }).click();
+    await top(page).getByRole('button', { name: 'Shipping Address' }).click();
+    await expect(top(page).getByText('No Data Found')).toBeVisible();
+    await expect(top(page).getByRole('article')).toHaveCount(0);
+  });
+});
