@@ -72,9 +72,15 @@ test('a guest goes from the splash to the home feed, pages it, and finds product
   expect(failures).toEqual([]);
 });
 
-test('a banner opens the products of its tag', async ({ page }) => {
+test('the banners move on by themselves, and a banner opens the products of its tag', async ({ page }) => {
   const byTag = recordRequests(page, '/product/by-tag.php');
   await page.goto('/');
+  const carousel = tabPanel(page, 'Home').getByRole('region', { name: 'Banners' });
+  const firstSlide = carousel.locator('[aria-roledescription="slide"]').first();
+  await expect(firstSlide).toBeInViewport();
+  // The carousel advances every 4 s; the slide itself takes a moment more on a busy machine.
+  await expect(firstSlide).not.toBeInViewport({ timeout: 9000 });
+  await page.reload();
   const banner = tabPanel(page, 'Home').getByRole('button', { name: /Summer Essentials/ });
   await banner.click();
   await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible();
