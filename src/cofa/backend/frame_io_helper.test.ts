@@ -162,3 +162,32 @@ describe('live values are decoded when first read', () => {
     );
   });
 });
+
+describe('many keys', () => {
+  it('keeps the newest frame of each of thousands of keys, integer and text, with deletions between', () => {
+    const model = new Map<number | string, number>();
+    const frames: number[][] = [];
+    let superseded = 0;
+    let seed = 3;
+    for (let i = 0; i < 12_000; i++) {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      const n = seed % 3000;
+      const key: number | string = n % 2 === 0 ? n : `k${n}é`;
+      const utf8 = new TextEncoder().encode(String(key));
+      const keyBytes = typeof key === 'number' ? [0, n & 0xff, n >>> 8, 0, 0] : [1, utf8.length, ...utf8];
+      if (seed % 7 === 0) {
+        frames.push(frame(keyBytes));
+        if (model.delete(key)) superseded++;
+      } else {
+        frames.push(frame([...keyBytes, ...intValue(i)]));
+        if (model.has(key)) superseded++;
+        model.set(key, i);
+      }
+    }
+    const { keystore, bad } = load(frames);
+    expect(bad).toBe(-1);
+    expect(keystore.deletedEntries).toBe(superseded);
+    expect(keystore.length).toBe(model.size);
+    for (const [key, value] of model) expect(keystore.get(key)?.value).toBe(value);
+  });
+});
