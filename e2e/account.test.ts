@@ -114,7 +114,8 @@ test.describe('sign-up', () => {
     const code = await lastCode(page, email);
     await enterCode(page, code === '0000' ? '1111' : '0000');
     await expect(page.getByRole('alert')).toContainText(/code/i);
-    await top(page).getByLabel('Verification code').fill('');
+    // The refused code is cleared for the next try.
+    await expect(top(page).getByLabel('Verification code')).toHaveValue('');
     await enterCode(page, code);
 
     await expect.poll(() => stack(page)).toEqual(['TabRoute']);

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { injector } from '../../../../injector/injector';
 import { HomeRoute, ResetPasswordRoute } from '../../../../routes/app_routes';
 import { useRouter } from '../../../../routes/router_view';
@@ -46,6 +46,8 @@ export function EmailVerificationScreenBody({
   const vm = useProvided(EmailVerificationViewModelContext);
   const authViewModel = useProvided(AuthViewModelContext);
   const router = useRouter();
+  // A refused code is cleared, so the next try starts in the first cell.
+  const [attempt, setAttempt] = useState(0);
   // The veil belongs to this screen's check; it must not outlive the screen.
   useEffect(() => () => BusyOverlay.hide(), []);
   useListener(vm, (state) => {
@@ -53,6 +55,7 @@ export function EmailVerificationScreenBody({
       loading: () => BusyOverlay.show(),
       error: (message) => {
         BusyOverlay.hide();
+        setAttempt((n) => n + 1);
         GlobalFunction.showCustomSnackBar(message);
       },
       success: () => {
@@ -76,6 +79,7 @@ export function EmailVerificationScreenBody({
       {AppText.normal('We send a 4-digit code to your email address', { textAlign: 'center' })}
       {h(42)}
       <PinCodeField
+        key={attempt}
         onCompleted={(code) => {
           if (fromForgotPasswordRoute) vm.emitSuccessState(code);
           else void vm.submitPin(email, code);
