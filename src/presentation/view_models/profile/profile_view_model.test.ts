@@ -79,6 +79,22 @@ describe('ProfileViewModel form', () => {
     expect(vm.validForm()).toBe(false);
   });
 
+  it.each([
+    ['address line 1', (vm: ProfileViewModel, t: string) => vm.setAddressLine1(t), 0],
+    ['city', (vm: ProfileViewModel, t: string) => vm.setCity(t), 1],
+    ['state', (vm: ProfileViewModel, t: string) => vm.setStateName(t), 2],
+    ['zip', (vm: ProfileViewModel, t: string) => vm.setZip(t), 3],
+    ['country', (vm: ProfileViewModel, t: string) => vm.setCountry(t), 4],
+  ] as const)('the %s setter checks its own field only', (_name, set, index) => {
+    const vm = viewModel();
+    set(vm, '');
+    const statuses = requiredStatuses(vm.state);
+    expect(statuses[index]).toBe(st.invalid);
+    expect(statuses.filter((_, i) => i !== index).every((s) => s.isInitial)).toBe(true);
+    set(vm, 'x');
+    expect(requiredStatuses(vm.state)[index]).toBe(st.valid);
+  });
+
   it('sends no add for untouched fields and shows the five warnings', async () => {
     const vm = viewModel();
     await vm.submitAddAddressForm('7');
