@@ -38,9 +38,7 @@ function optional<T>(
   return f.value(index, `${wanted} or nothing`, fits);
 }
 
-// A typed text list holds texts whatever its elements: only an untyped list and a map need building.
-const buildForCheck = (index: number, typeId: number): boolean =>
-  (index === 4 && typeId === ValueKind.list) || (index === 7 && typeId === ValueKind.map);
+const buildNothing = (): boolean => false;
 
 /**
  * Stores a cart line as an indexed record of nine fields; the ninth repeats the product id, as every stored line
@@ -69,24 +67,25 @@ export class CarrivoItemAdapter extends TypeAdapter<CarrivoItem> {
     });
   }
 
-  /** Fails where `read` fails; builds only what read looks into: an untyped image list and the attribute map. */
+  /** Fails where `read` fails, without building the line. */
   override check(reader: BinaryReader): void {
-    const f = IndexedFields.read(reader, 'CarrivoItem', buildForCheck);
+    const f = IndexedFields.read(reader, 'CarrivoItem', buildNothing);
     f.text(0);
     f.text(1);
     f.textOrNull(2);
     f.textOrNull(3);
-    // The usual kinds pass at once; any other goes through read's own test and message.
+    // The kinds read takes pass here; any other goes through read's own test, which fails with its message.
     const images = f.typeIdAt(4);
-    if (images !== ValueKind.stringList && images !== ValueKind.absent) {
-      optional(f, 4, [ValueKind.stringList, ValueKind.list], 'a list of texts', isTextList);
-    }
+    const imagesFit =
+      images === ValueKind.absent ||
+      images === ValueKind.stringList ||
+      (images === ValueKind.list && f.holdsTextsOnly(4));
+    if (!imagesFit) optional(f, 4, [ValueKind.stringList, ValueKind.list], 'a list of texts', isTextList);
     f.real(5);
     f.integer(6);
-    const details = f.field(7);
-    if (details?.typeId !== ValueKind.absent && !(details?.typeId === ValueKind.map && isTextKeyedMap(details.value))) {
-      optional(f, 7, [ValueKind.map], 'a map with text keys', isTextKeyedMap);
-    }
+    const details = f.typeIdAt(7);
+    const detailsFit = details === ValueKind.absent || (details === ValueKind.map && f.holdsTextsOnly(7));
+    if (!detailsFit) optional(f, 7, [ValueKind.map], 'a map with text keys', isTextKeyedMap);
   }
 
   write(writer: BinaryWriter, item: CarrivoItem): void {

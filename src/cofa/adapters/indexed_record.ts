@@ -33,6 +33,8 @@ export class IndexedFields {
     private readonly recordName: string,
     private readonly typeIds: number[],
     private readonly values: unknown[],
+    /** Per field only checked, not built: whether it is a list or map of texts (of a map, its keys). */
+    private readonly textsOnly: boolean[] | undefined,
   ) {}
 
   /**
@@ -49,6 +51,7 @@ export class IndexedFields {
     // Records store their fields as 0 to count - 1: sized once, grown only for other indexes.
     const typeIds = new Array<number>(count).fill(missing);
     const values = new Array<unknown>(count).fill(undefined);
+    const textsOnly = build === undefined ? undefined : new Array<boolean>(count).fill(false);
     for (let i = 0; i < count; i++) {
       const index = reader.readByte();
       let value: unknown;
@@ -63,17 +66,24 @@ export class IndexedFields {
       while (typeIds.length <= index) {
         typeIds.push(missing);
         values.push(undefined);
+        textsOnly?.push(false);
       }
       typeIds[index] = typeId;
       values[index] = value;
+      if (textsOnly !== undefined) textsOnly[index] = value === undefined && reader.lastHeldTextsOnly;
     }
-    return new IndexedFields(recordName, typeIds, values);
+    return new IndexedFields(recordName, typeIds, values, textsOnly);
   }
 
   /** The stored type id of a field, or none when the record has no such field. */
   typeIdAt(index: number): number | undefined {
     const typeId = this.typeIds[index];
     return typeId === undefined || typeId === missing ? undefined : typeId;
+  }
+
+  /** For a field that was only checked: whether it is a list or map holding texts only (of a map, its keys). */
+  holdsTextsOnly(index: number): boolean {
+    return this.textsOnly?.[index] === true;
   }
 
   field(index: number): IndexedField | undefined {

@@ -28,6 +28,8 @@ export interface BinaryReader {
   read(): unknown;
   /** Goes past one typed value, failing where `read` would, building as little as it can; gives its type id. */
   skipValue(): number;
+  /** After `skipValue` of a list or map: whether every element (of a map, every key) is a text. */
+  readonly lastHeldTextsOnly: boolean;
   readKey(): CofaKey;
   readFrame(offset: number): Frame | undefined;
 }

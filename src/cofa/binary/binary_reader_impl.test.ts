@@ -101,3 +101,29 @@ describe('checking a value without building it', () => {
     expect(outcome(bytes, reg, 'skip')).toBe(outcome(bytes, reg, 'read'));
   });
 });
+
+describe('what a check tells of a list or map it did not build', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a typed text list', typedList('string', ['a']), true],
+    ['an untyped list of texts', ['a', 'b'], true],
+    ['an empty untyped list', [], true],
+    ['an untyped list with a number', ['a', 1], false],
+    ['a list of text lists', [typedList('string', ['a'])], false],
+    ['a map with text keys', new Map([['a', 1]]), true],
+    [
+      'a map with a number key',
+      new Map<unknown, unknown>([
+        ['a', 1],
+        [2, 'b'],
+      ]),
+      false,
+    ],
+    ['a map with text values but number keys', new Map([[1, 'a']]), false],
+  ])('%s: texts only is %s', (_name, value, texts) => {
+    const writer = new BinaryWriterImpl(registry);
+    writer.write(value);
+    const reader = new BinaryReaderImpl(writer.toBytes().slice(), registry);
+    reader.skipValue();
+    expect(reader.lastHeldTextsOnly).toBe(texts);
+  });
+});

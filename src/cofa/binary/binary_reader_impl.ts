@@ -123,6 +123,7 @@ export class BinaryReaderImpl implements BinaryReader {
   private pos = 0;
   private limit: number;
   private typeId = -1;
+  private textsOnly = false;
   private outerLimit: number;
 
   constructor(
@@ -147,6 +148,10 @@ export class BinaryReaderImpl implements BinaryReader {
 
   get lastTypeId(): number {
     return this.typeId;
+  }
+
+  get lastHeldTextsOnly(): boolean {
+    return this.textsOnly;
   }
 
   private need(count: number): void {
@@ -348,6 +353,7 @@ export class BinaryReaderImpl implements BinaryReader {
    */
   skipValue(): number {
     const id = this.readByte();
+    let texts = false;
     switch (id) {
       case ValueKind.absent:
         break;
@@ -372,17 +378,20 @@ export class BinaryReaderImpl implements BinaryReader {
       case ValueKind.stringList: {
         const count = this.readUint32();
         for (let i = 0; i < count; i++) this.skipString(this.readUint32());
+        texts = true;
         break;
       }
       case ValueKind.list: {
         const count = this.readUint32();
-        for (let i = 0; i < count; i++) this.skipValue();
+        texts = true;
+        for (let i = 0; i < count; i++) if (this.skipValue() !== ValueKind.string) texts = false;
         break;
       }
       case ValueKind.map: {
         const count = this.readUint32();
+        texts = true;
         for (let i = 0; i < count; i++) {
-          this.skipValue();
+          if (this.skipValue() !== ValueKind.string) texts = false;
           this.skipValue();
         }
         break;
@@ -404,6 +413,7 @@ export class BinaryReaderImpl implements BinaryReader {
       }
     }
     this.typeId = id;
+    this.textsOnly = texts;
     return id;
   }
 
