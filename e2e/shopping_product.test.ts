@@ -195,18 +195,19 @@ test('a customer marks a product as a favourite and takes it back', async ({ pag
   });
   await openSignedIn(page, request, 'nora@example.com');
   await openTee(page);
+  // Seven shoppers have marked the tee; the flip to eight shows before any reply.
   const heart = page.getByRole('button', { name: 'Add to favourites' });
-  const before = Number(await heart.textContent());
+  await expect(heart).toHaveText('7');
   await heart.click();
   const marked = page.getByRole('button', { name: 'Remove from favourites' });
-  await expect(marked).toHaveText(String(before + 1));
+  await expect(marked).toHaveText('8');
   await expect.poll(() => calls).toEqual(['add']);
 
   // The server kept it: the page opened again shows it.
   await page.getByRole('button', { name: 'Back' }).click();
   await openTee(page);
-  await expect(page.getByRole('button', { name: 'Remove from favourites' })).toHaveText(String(before + 1));
+  await expect(page.getByRole('button', { name: 'Remove from favourites' })).toHaveText('8');
   await page.getByRole('button', { name: 'Remove from favourites' }).click();
-  await expect(page.getByRole('button', { name: 'Add to favourites' })).toHaveText(String(before));
+  await expect(page.getByRole('button', { name: 'Add to favourites' })).toHaveText('7');
   await expect.poll(() => calls).toEqual(['add', 'remove']);
 });

@@ -172,7 +172,9 @@ export const CATALOGUE_ROUTES: readonly ApiRoute[] = [
       const reviews = reviewsOf(store, prod.id);
       const latest = reviews[0];
       const reviewImages = reviews.flatMap((r) => r.images.map((name, i) => reviewImage(r, name, i)));
-      const favouriteCount = [...store.favourites.values()].filter((list) => list.includes(prod.id)).length;
+      const favouriteCount =
+        (store.favouritesElsewhere.get(prod.id) ?? 0) +
+        [...store.favourites.values()].filter((list) => list.includes(prod.id)).length;
       const ordered =
         userId !== '' && store.orders.some((o) => o.userId === userId && o.lines.some((l) => l.productId === prod.id));
       const siblings = [...store.products.values()].filter(

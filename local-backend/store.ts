@@ -99,6 +99,8 @@ export interface Store {
   readonly codeHistory: Map<string, CodeHistory>;
   /** Favourite product ids per user, oldest first. */
   readonly favourites: Map<string, string[]>;
+  /** Marks by shoppers who have no account in this local store, per product id; added to the favourite count. */
+  readonly favouritesElsewhere: ReadonlyMap<string, number>;
   readonly addresses: Map<string, Address>;
   readonly orders: Order[];
   readonly reviews: Review[];
@@ -202,6 +204,8 @@ export function createStore(seedPassword: string): Store {
     lastCodes: new Map(),
     codeHistory: new Map(),
     favourites: new Map(),
+    // The first tee is a favourite of seven shoppers from elsewhere, none of them the demo customers.
+    favouritesElsewhere: new Map([['1', 7]]),
     addresses: new Map(),
     orders: [],
     reviews: [],
