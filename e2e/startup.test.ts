@@ -97,3 +97,30 @@ test('start-up opens the cart and preferences boxes in the local documents folde
     )
     .toEqual(expect.arrayContaining(['cartbox.cofa', 'streamsappbox.cofa']));
 });
+
+test("the splash's company name flies into the tab shell's app bar as the splash hands over", async ({ page }) => {
+  // Records, for each route change run as a view transition, which page held the "splash-screen" picture
+  // before and after it.
+  await page.addInitScript(() => {
+    const flights: string[][] = [];
+    (window as unknown as { flights: string[][] }).flights = flights;
+    const start = document.startViewTransition.bind(document);
+    const holders = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-route] *')]
+        .filter((el) => getComputedStyle(el).viewTransitionName === 'splash-screen')
+        .map((el) => el.closest('[data-route]')!.getAttribute('data-route')!);
+    document.startViewTransition = ((update: () => void) => {
+      const flight = [...holders()];
+      flights.push(flight);
+      return start(() => {
+        update();
+        flight.push('->', ...holders());
+      });
+    }) as typeof document.startViewTransition;
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-route="TabRoute"]')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { flights: string[][] }).flights))
+    .toEqual([['SplashRoute', '->', 'TabRoute']]);
+});

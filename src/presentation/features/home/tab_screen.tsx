@@ -15,6 +15,7 @@ import { HomeRoute, NavCategoryRoute, NavShoppingCartRoute } from '../../../rout
 import type { PageRouteInfo } from '../../../routes/route_info';
 import { RoutePage, useCurrentRoute, useRouter } from '../../../routes/router_view';
 import { useColors } from '../../common/build_context_extension';
+import { heroStyle } from '../../common/hero';
 import { AppDrawer } from '../../widget/app_drawer';
 import { SearchButton } from '../../widget/search_button';
 import { CartIconWithBadge, ShoppingCartButton } from '../../widget/shopping';
@@ -76,7 +77,10 @@ export function TabScreen(): ReactElement {
               <MenuIcon />
             </IconButton>
           </Box>
-          <Box data-hero-tag="splash-screen" sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box
+            data-hero-tag="splash-screen"
+            sx={{ ...heroStyle('splash-screen'), display: 'flex', alignItems: 'center' }}
+          >
             {Assets.image.appbarLogo.image({ height: 36, alt: 'Kavelo' })}
           </Box>
           <Box

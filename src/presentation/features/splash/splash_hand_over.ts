@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { UserEntity } from '../../../domain/entity/auth/user_entity';
 import { TabRoute } from '../../../routes/app_routes';
+import { withHeroFlight } from '../../common/hero';
 import { useCurrentRoute, useRouter } from '../../../routes/router_view';
 import { useProvided } from '../../common/view_model_provider';
 import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
@@ -43,7 +44,7 @@ export function useSplashHandOver(): void {
         stillShown: () => mounted.current && router.topRoute === route,
         loadSession: () => auth.getUserInformation(),
         loadHome: (userId) => home.getHomeData(userId),
-        showTabs: () => router.replace(TabRoute.route),
+        showTabs: () => withHeroFlight(() => router.replace(TabRoute.route)),
       });
     }
     return () => {

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactElement } from 'react';
 import { Assets } from '../../../gen/assets';
 import { BrandColors } from '../../../resources/app_colors';
+import { heroStyle } from '../../common/hero';
 
 /** The first page of the app, in the brand colour, shown while the session and the first home page load. */
 export function SplashScreen(): ReactElement {
@@ -34,7 +35,15 @@ export function SplashScreen(): ReactElement {
       </Box>
       <Box
         data-hero-tag="splash-screen"
-        sx={{ position: 'absolute', bottom: 30, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}
+        sx={{
+          ...heroStyle('splash-screen'),
+          position: 'absolute',
+          bottom: 30,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
       >
         {Assets.image.companyName.image({ alt: 'Kavelo', style: { maxWidth: '60vw', height: 'auto' } })}
       </Box>
