@@ -1,0 +1,134 @@
+// @vitest-environment jsdom
+import { cleanup, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CarrivoItem } from '../../../carrivo/carrivo_item';
+import type { DocumentPorts } from '../../../platform/documents/document_ports';
+import { AppRouter } from '../../../routes/app_router';
+import { InvoicePdfRoute } from '../../../routes/app_routes';
+import { RouterView } from '../../../routes/router_view';
+import { SnackBarHost } from '../../common/snack_bar_host';
+import { renderWithTheme, themeViewModel } from '../../common/theme_test_harness';
+import { noAddress } from '../order_processing/order_texts';
+import { InvoicePdfScreen } from './invoice_pdf_screen';
+import { pdfText } from './testing/pdf_text';
+
+// The preview draws on canvases, which this document model does not have; the tests look at the file.
+vi.mock('./pdf_preview', () => ({ PdfPreview: () => <p>preview</p> }));
+
+// A build can be made to fail once, as a document that cannot be made would.
+const fonts = vi.hoisted(() => ({ failNext: false }));
+vi.mock('./invoice_fonts', async (original) => {
+  const actual = await original<typeof import('./invoice_fonts')>();
+  return {
+    loadInvoiceFonts: () => {
+      if (!fonts.failNext) return actual.loadInvoiceFonts();
+      fonts.failNext = false;
+      return Promise.reject(new Error('The fonts could not be read'));
+    },
+  };
+});
+
+let documents: DocumentPorts;
+
+beforeAll(() => {
+  AppRouter.registerPage('SplashRoute', () => null);
+  AppRouter.registerPage('InvoicePdfRoute', (args) => (
+    <InvoicePdfScreen
+      items={args.items}
+      addressEntity={args.addressEntity}
+      userName={args.userName}
+      transactionId={args.transactionId}
+      tax={args.tax}
+      documents={documents}
+    />
+  ));
+});
+
+afterEach(cleanup);
+
+function ports(files: Partial<DocumentPorts['files']>): DocumentPorts {
+  return {
+    printer: { canPrint: () => false, print: vi.fn() },
+    sharer: { canShare: () => false, share: vi.fn() },
+    files: {
+      save: vi.fn(() => Promise.resolve('/documents/invoice.pdf')),
+      open: vi.fn(() => Promise.resolve()),
+      ...files,
+    },
+  };
+}
+
+async function showPdf(ready = 'preview'): Promise<void> {
+  const router = new AppRouter();
+  const items = [new CarrivoItem({ productId: '7', productName: 'Mug', unitPrice: 14, quantity: 2 })];
+  router.replace(
+    new InvoicePdfRoute({ items, addressEntity: noAddress, userName: 'nora', transactionId: 'TXN-9', tax: 0.075 }),
+  );
+  renderWithTheme(
+    <>
+      <RouterView router={router} browserHistory={false} />
+      <SnackBarHost />
+    </>,
+    await themeViewModel(true),
+  );
+  await screen.findByText(ready, {}, { timeout: 10_000 });
+}
+
+const toolbar = () => within(screen.getByRole('toolbar', { name: 'Document' }));
+
+describe('InvoicePdfScreen', () => {
+  it('saves "invoice.pdf" in the chosen page format and opens it; a second save replaces it', async () => {
+    const saved: Uint8Array[] = [];
+    documents = ports({
+      save: vi.fn((_: string, bytes: Uint8Array) => (saved.push(bytes), Promise.resolve('/documents/invoice.pdf'))),
+    });
+    await showPdf();
+    await userEvent.click(toolbar().getByRole('button', { name: 'Save' }));
+    await vi.waitFor(() => expect(documents.files.open).toHaveBeenCalledWith('/documents/invoice.pdf'));
+
+    await userEvent.click(toolbar().getByRole('button', { name: 'Landscape' }));
+    await screen.findByText('preview', {}, { timeout: 10_000 });
+    await userEvent.click(toolbar().getByRole('button', { name: 'Save' }));
+    await vi.waitFor(() => expect(documents.files.open).toHaveBeenCalledTimes(2));
+
+    expect(vi.mocked(documents.files.save).mock.calls.map(([name]) => name)).toEqual(['invoice.pdf', 'invoice.pdf']);
+    const [portrait] = await pdfText(saved[0]!);
+    const [landscape] = await pdfText(saved[1]!);
+    expect(portrait!.width).toBeLessThan(portrait!.height);
+    expect(landscape!.width).toBeGreaterThan(landscape!.height);
+    expect(landscape!.text).toContain('TXN-9');
+  });
+
+  it.each([
+    ['writing', { save: () => Promise.reject(new Error('The storage is full')) }],
+    ['opening', { open: () => Promise.reject(new Error('No app can show PDF files')) }],
+  ])('a failure while %s the file is shown', async (_, failing) => {
+    documents = ports(failing);
+    await showPdf();
+    await userEvent.click(toolbar().getByRole('button', { name: 'Save' }));
+    expect(
+      await screen.findByText(/^Saving the invoice failed: (The storage is full|No app can show PDF files)$/),
+    ).toBeInTheDocument();
+    expect(toolbar().getByRole('button', { name: 'Save' })).toBeEnabled();
+  });
+
+  it('shows a document that could not be made, with a way to try again', async () => {
+    documents = ports({});
+    fonts.failNext = true;
+    await showPdf('The invoice could not be made.');
+    expect(screen.getByText('Error: The fonts could not be read')).toBeInTheDocument();
+    expect(toolbar().getByRole('button', { name: 'Save' })).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('preview', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(toolbar().getByRole('button', { name: 'Save' })).toBeEnabled();
+  });
+
+  it('offers print and share only where the device has them', async () => {
+    documents = { ...ports({}), printer: { canPrint: () => true, print: vi.fn(() => Promise.resolve()) } };
+    await showPdf();
+    await userEvent.click(toolbar().getByRole('button', { name: 'Print' }));
+    expect(documents.printer.print).toHaveBeenCalledWith(expect.any(Uint8Array), 'Document');
+    expect(toolbar().queryByRole('button', { name: 'Share' })).toBeNull();
+  });
+});
