@@ -361,6 +361,24 @@ test.describe('shipping addresses', () => {
 });
 
 test.describe('drawer', () => {
+  test('a guest opens the category grid and the two web pages without signing in', async ({ page }) => {
+    await startApp(page);
+    for (const [entry, route] of [
+      ['Category', 'CategoryRoute'],
+      ['About Us', 'WebViewRoute'],
+      ['Privacy Policy', 'WebViewRoute'],
+    ] as const) {
+      const drawer = await openDrawer(page);
+      await drawer.getByRole('button', { name: entry, exact: true }).click();
+      await expect.poll(() => stack(page)).toEqual(['TabRoute', route]);
+      if (route === 'WebViewRoute') await expect(top(page).getByRole('heading', { name: entry })).toBeVisible();
+      await page.goBack();
+      await expect.poll(() => stack(page)).toEqual(['TabRoute']);
+      // The tab shell closes the drawer when a page it opened is pushed.
+      await expect(page.locator('.MuiDrawer-paper')).toHaveCount(0);
+    }
+  });
+
   test('log-out needs no confirmation and leaves the log-in page alone; the next start is a guest', async ({
     page,
   }) => {

@@ -11,7 +11,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { appConfig } from '../../config/app_config';
 import type { UserEntity } from '../../domain/entity/auth/user_entity';
 import {
@@ -50,20 +50,26 @@ export interface AppDrawerProps {
 export function AppDrawer({ open, onClose }: AppDrawerProps): ReactElement {
   const colors = useColors();
   useBackCloses(open, onClose);
+  const [host, setHost] = useState<HTMLElement | null>(null);
   return (
-    <Drawer
-      anchor="left"
-      open={open}
-      onClose={() => onClose()}
-      slotProps={{
-        paper: {
-          'aria-label': 'Menu',
-          sx: { width: drawerWidth, backgroundColor: colors.cardColor.css, backgroundImage: 'none' },
-        },
-      }}
-    >
-      <AppDrawerContent />
-    </Drawer>
+    <Box ref={setHost} sx={{ display: 'contents' }}>
+      <Drawer
+        anchor="left"
+        open={open}
+        onClose={() => onClose()}
+        // Kept inside the tab shell's page, so a page pushed from the drawer covers it and going back finds it open.
+        // Its container is its own host, so opening it hides none of the app from assistive technology but the page.
+        ModalProps={{ disablePortal: true, container: host }}
+        slotProps={{
+          paper: {
+            'aria-label': 'Menu',
+            sx: { width: drawerWidth, backgroundColor: colors.cardColor.css, backgroundImage: 'none' },
+          },
+        }}
+      >
+        <AppDrawerContent />
+      </Drawer>
+    </Box>
   );
 }
 
