@@ -243,7 +243,8 @@ export class Invoice {
       doc.text(text, right, line, { baseline: 'top' });
       line += 10 * lineHeightFactor;
     }
-    return Math.max(y + 70, line);
+    // A long name or address pushes the table down, with a little room below it.
+    return Math.max(y + 70, line + 6);
   }
 
   /** The table of lines, its header row repeated on every page it runs over; gives the y below it. */

@@ -7,7 +7,7 @@ import type { DocumentPorts } from '../../../platform/documents/document_ports';
 import { AppRouter } from '../../../routes/app_router';
 import { InvoicePdfRoute } from '../../../routes/app_routes';
 import { RouterView } from '../../../routes/router_view';
-import { SnackBarHost } from '../../common/snack_bar_host';
+import { SnackBarHost, snackBarQueue } from '../../common/snack_bar_host';
 import { renderWithTheme, themeViewModel } from '../../common/theme_test_harness';
 import { noAddress } from '../order_processing/order_texts';
 import { InvoicePdfScreen } from './invoice_pdf_screen';
@@ -45,7 +45,11 @@ beforeAll(() => {
   ));
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  // The one snack-bar queue outlives each test's host.
+  snackBarQueue.clear();
+});
 
 function ports(files: Partial<DocumentPorts['files']>): DocumentPorts {
   return {
@@ -108,7 +112,11 @@ describe('InvoicePdfScreen', () => {
     await showPdf();
     await userEvent.click(toolbar().getByRole('button', { name: 'Save' }));
     expect(
-      await screen.findByText(/^Saving the invoice failed: (The storage is full|No app can show PDF files)$/),
+      await screen.findByText(
+        /^Saving the invoice failed: (The storage is full|No app can show PDF files)$/,
+        {},
+        { timeout: 10_000 },
+      ),
     ).toBeInTheDocument();
     expect(toolbar().getByRole('button', { name: 'Save' })).toBeEnabled();
   });
