@@ -217,6 +217,12 @@ test.describe('card payment', () => {
     await expect(page.getByRole('heading', { name: 'Invoice' })).toBeVisible();
     expect(orders).toHaveLength(1);
     expect(Object.fromEntries(formFields(orders[0]!))).toMatchObject({ method: 'Online Payment', amount: '17.74' });
+
+    // Back from the invoice goes home, not to the checkout.
+    await page.goBack();
+    await expect(page.getByRole('tabpanel', { name: 'Home' })).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(cartButton(page, 0)).toBeAttached();
   });
 
   test('a closed sheet leaves the checkout as it was, with no order sent', async ({ page, request }) => {
