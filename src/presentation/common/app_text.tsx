@@ -42,6 +42,9 @@ function AppTextView({ text, style, color, maxLine, textAlign, textOverflow }: A
         fontSize: `${style.fontSize}px`,
         fontWeight: style.fontWeight,
         lineHeight: 1.2,
+        // A word longer than the line (an address, a run of letters from the backend) breaks instead of
+        // pushing the screen sideways.
+        overflowWrap: 'break-word',
         color: (color ?? colors.textColor).css,
         textAlign,
         ...limit,
