@@ -40,6 +40,21 @@ describe('WebViewScreen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('keeps the page in a sandbox that can never move the app away or let its pop-ups out', async () => {
+    await openPage('https://example.org/');
+    const frame = screen.getByTitle('About Us') as HTMLIFrameElement;
+    const tokens = (frame.getAttribute('sandbox') ?? '').split(/\s+/);
+    expect(frame.hasAttribute('sandbox')).toBe(true);
+    for (const escape of [
+      'allow-top-navigation',
+      'allow-top-navigation-by-user-activation',
+      'allow-top-navigation-to-custom-protocols',
+      'allow-popups-to-escape-sandbox',
+    ]) {
+      expect(tokens).not.toContain(escape);
+    }
+  });
+
   it.each(['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'not an address'])(
     'never loads %j and says why',
     async (webUrl) => {
