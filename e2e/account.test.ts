@@ -36,8 +36,9 @@ async function startApp(page: Page): Promise<void> {
 }
 
 async function openDrawer(page: Page): Promise<Locator> {
-  await top(page).getByRole('button', { name: 'Open menu' }).click();
   const drawer = page.locator('.MuiDrawer-paper');
+  // Back from a page the drawer opened finds it still open.
+  if (!(await drawer.isVisible())) await top(page).getByRole('button', { name: 'Open menu' }).click();
   await expect(drawer).toBeVisible();
   return drawer;
 }
@@ -372,10 +373,11 @@ test.describe('drawer', () => {
       await drawer.getByRole('button', { name: entry, exact: true }).click();
       await expect.poll(() => stack(page)).toEqual(['TabRoute', route]);
       if (route === 'WebViewRoute') await expect(top(page).getByRole('heading', { name: entry })).toBeVisible();
+      // The pushed page covers the drawer, and going back shows it still open.
+      await expect(top(page).locator('.MuiDrawer-paper')).toHaveCount(0);
       await page.goBack();
       await expect.poll(() => stack(page)).toEqual(['TabRoute']);
-      // The tab shell closes the drawer when a page it opened is pushed.
-      await expect(page.locator('.MuiDrawer-paper')).toHaveCount(0);
+      await expect(top(page).locator('.MuiDrawer-paper')).toBeVisible();
     }
   });
 

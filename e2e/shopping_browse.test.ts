@@ -138,8 +138,8 @@ test('a signed-in customer sees the favourites and the orders with their price l
   await expect(page.getByRole('heading', { name: 'My Favorite' })).toBeVisible();
   await expect(page.getByLabel('My Favorite', { exact: true }).getByRole('listitem').first()).toBeVisible();
 
+  // Back finds the drawer still open over the feed.
   await page.goBack();
-  await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'My Order' }).click();
   await expect(page.getByRole('heading', { name: 'My Order' })).toBeVisible();
   const orders = page.getByLabel('Orders').getByRole('listitem');

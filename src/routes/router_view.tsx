@@ -87,6 +87,17 @@ export function useBackCloses(open: boolean, onClose: () => void): void {
   useEffect(() => (open && router !== null ? router.addOverlay(key, () => close()) : undefined), [open, router, key]);
 }
 
+/** Whether this view's page is the one shown (the top of the stack); false outside a router. */
+export function useIsTopPage(): boolean {
+  const router = useContext(RouterContext);
+  const entry = useContext(PageContext);
+  return useSyncExternalStore(
+    (onChange) => router?.subscribe(onChange) ?? (() => {}),
+    () => router !== null && entry !== null && router.stack[router.stack.length - 1] === entry,
+    () => false,
+  );
+}
+
 /** The router and page around this view, or nulls for a view shown outside a router (a view on its own). */
 export function useOptionalPage(): { router: AppRouter | null; route: PageRouteInfo | null } {
   const router = useContext(RouterContext);

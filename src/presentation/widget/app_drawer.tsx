@@ -22,7 +22,7 @@ import {
   ProfileRoute,
   WebViewRoute,
 } from '../../routes/app_routes';
-import { useBackCloses, useRouter } from '../../routes/router_view';
+import { useBackCloses, useIsTopPage, useRouter } from '../../routes/router_view';
 import { AppText } from '../common/app_text';
 import { useColors } from '../common/build_context_extension';
 import { h, w } from '../common/size_extension';
@@ -50,6 +50,7 @@ export interface AppDrawerProps {
 export function AppDrawer({ open, onClose }: AppDrawerProps): ReactElement {
   const colors = useColors();
   useBackCloses(open, onClose);
+  const onTop = useIsTopPage();
   const [host, setHost] = useState<HTMLElement | null>(null);
   return (
     <Box ref={setHost} sx={{ display: 'contents' }}>
@@ -59,7 +60,8 @@ export function AppDrawer({ open, onClose }: AppDrawerProps): ReactElement {
         onClose={() => onClose()}
         // Kept inside the tab shell's page, so a page pushed from the drawer covers it and going back finds it open.
         // Its container is its own host, so opening it hides none of the app from assistive technology but the page.
-        ModalProps={{ disablePortal: true, container: host }}
+        // While a pushed page covers it, it does not hold the keyboard focus inside itself.
+        ModalProps={{ disablePortal: true, container: host, disableEnforceFocus: !onTop }}
         slotProps={{
           paper: {
             'aria-label': 'Menu',

@@ -13,7 +13,7 @@ import { Assets } from '../../../gen/assets';
 import { BrandColors } from '../../../resources/app_colors';
 import { HomeRoute, NavCategoryRoute, NavShoppingCartRoute } from '../../../routes/app_routes';
 import type { PageRouteInfo } from '../../../routes/route_info';
-import { RoutePage, useCurrentRoute, useRouter } from '../../../routes/router_view';
+import { RoutePage, useCurrentRoute } from '../../../routes/router_view';
 import { useColors } from '../../common/build_context_extension';
 import { heroStyle } from '../../common/hero';
 import { AppDrawer } from '../../widget/app_drawer';
@@ -47,15 +47,6 @@ export function TabScreen(): ReactElement {
   // A tab is built when first shown and then kept, with its scroll and state.
   const [built, setBuilt] = useState<readonly number[]>(() => [active]);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const router = useRouter();
-  // The drawer lies over every page; a page it opens closes it, so the new page is not covered.
-  useEffect(
-    () =>
-      router.subscribe(() => {
-        if (router.topRoute !== route) setDrawerOpen(false);
-      }),
-    [router, route],
-  );
   const select = (index: number): void => {
     setActive(index);
     if (!built.includes(index)) setBuilt([...built, index]);
