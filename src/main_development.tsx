@@ -10,7 +10,7 @@ import { UserDataAdapter, userDataType } from './data/local_object/user_data';
 import { configureDependencies } from './injector/injector.config';
 import { runsInNativeShell } from './platform/native_shell';
 import { platformSet } from './platform/platform_set';
-import { takePendingUpdate } from './platform/service_worker/app_worker';
+import { startAppWorker } from './platform/service_worker/app_worker';
 import { App } from './presentation/app/app';
 import { themeBoxName } from './presentation/view_models/app_theme/app_theme_view_model';
 import { AppRouter } from './routes/app_router';
@@ -65,17 +65,16 @@ function rootBuilder(): ReactNode {
 export function main(): void {
   // A failed start-up goes to the browser's handler of unhandled rejections; the page stays blank. The shell's
   // launch screen goes either way, so a failure does not look like a start that never ends.
-  const start = (): void =>
-    void bootstrap(rootBuilder, realStartupSteps()).finally(
-      () =>
-        void platformSet()
-          .launchScreen.hide()
-          .catch(() => {}),
-    );
-  // The shell serves the app from the device itself; in a browser the service worker does, and a waiting update
-  // is taken now, before anything is shown. The development server has no worker.
-  if (runsInNativeShell() || import.meta.env.DEV) start();
-  else void takePendingUpdate().then((reloading) => (reloading ? undefined : start()));
+  const started = bootstrap(rootBuilder, realStartupSteps());
+  void started.finally(
+    () =>
+      void platformSet()
+        .launchScreen.hide()
+        .catch(() => {}),
+  );
+  // The shell serves the app from the device itself, a browser through the service worker (the development server
+  // has none).
+  if (!runsInNativeShell() && !import.meta.env.DEV) started.then(() => startAppWorker()).catch(() => {});
 }
 
 main();

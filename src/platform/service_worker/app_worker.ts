@@ -1,7 +1,7 @@
 /**
- * The app's service worker (sw.js at the app's scope): registered at every start in a browser. An update the
- * browser found during an earlier run waits; the next start takes it before the app is built, so a new version
- * never replaces the page in the middle of a checkout.
+ * The app's service worker (sw.js at the app's scope), registered once the app has started in a browser. A new
+ * version the browser finds waits until every window of the app is closed, so the next start runs it and an open
+ * app never changes versions, not in the middle of a checkout either: nothing asks a waiting worker to take over.
  */
 const SCRIPT = 'sw.js';
 
@@ -21,31 +21,20 @@ export function appWorkerRegistration(
   return registration;
 }
 
-/** How long start-up waits for the worker before it goes on without it. */
-export const workerWaitMs = 3000;
-
 /**
- * Registers the worker and, when an update waits, takes it: the new worker takes over and the page reloads.
- * Resolves true when a reload is under way (start-up must not go on), false otherwise, also when there is no
- * worker or it is slow.
+ * Registers the worker and, on the first visit, asks it to take over this page, so the pictures shown from then on
+ * are kept. This runs after start-up: a worker that takes over a page while the app starts can leave the store's
+ * file worker without its script.
  */
-export async function takePendingUpdate(
+export async function startAppWorker(
   container: ServiceWorkerContainer | undefined = typeof navigator === 'undefined'
     ? undefined
     : navigator.serviceWorker,
-  reload: () => void = () => location.reload(),
-  register: () => Promise<ServiceWorkerRegistration> = () => appWorkerRegistration(undefined, container),
-): Promise<boolean> {
-  if (container === undefined) return false;
-  const late = (): Promise<undefined> => new Promise((resolve) => setTimeout(() => resolve(undefined), workerWaitMs));
-  const reg = await Promise.race([register().catch(() => undefined), late()]);
-  const waiting = reg?.waiting;
-  if (waiting === null || waiting === undefined || container.controller === null) return false;
-  const taken = new Promise<boolean>((resolve) =>
-    container.addEventListener('controllerchange', () => resolve(true), { once: true }),
-  );
-  waiting.postMessage('take-update');
-  if ((await Promise.race([taken, late()])) !== true) return false;
-  reload();
-  return true;
+  register: () => Promise<unknown> = () => appWorkerRegistration(undefined, container),
+): Promise<void> {
+  if (container === undefined) return;
+  await register();
+  if (container.controller !== null) return;
+  const reg = await container.ready;
+  reg.active?.postMessage('take-over');
 }

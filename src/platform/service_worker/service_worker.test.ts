@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { takePendingUpdate, workerWaitMs } from './app_worker';
+import { startAppWorker } from './app_worker';
 import { cacheRuleOf } from './cache_rules';
 import { handleNotificationClick, handlePush, PUSH_SOURCE } from './push_handling';
 import type { WindowClientLike, WorkerScope } from './worker_scope';
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -99,46 +98,27 @@ describe('push in the worker', () => {
   });
 });
 
-describe('takePendingUpdate', () => {
-  function container(controller: object | null) {
-    const target = new EventTarget();
-    return Object.assign(target, { controller }) as unknown as ServiceWorkerContainer & EventTarget;
+describe('startAppWorker', () => {
+  function setUp(controller: object | null) {
+    const messages: unknown[] = [];
+    const active = { postMessage: (m: unknown) => void messages.push(m) };
+    const ready = Promise.resolve({ active } as unknown as ServiceWorkerRegistration);
+    const register = vi.fn(() => Promise.resolve());
+    const container = { controller, ready } as unknown as ServiceWorkerContainer;
+    return { messages, register, container };
   }
-  const worker = (onMessage: (m: unknown) => void) => ({ postMessage: onMessage }) as unknown as ServiceWorker;
 
-  it('takes a waiting update at start: the new worker takes over, then the page reloads', async () => {
-    const c = container({});
-    const reload = vi.fn();
-    const waiting = worker((m) => {
-      expect(m).toBe('take-update');
-      c.dispatchEvent(new Event('controllerchange'));
-    });
-    const reg = { waiting } as unknown as ServiceWorkerRegistration;
-    expect(await takePendingUpdate(c, reload, () => Promise.resolve(reg))).toBe(true);
-    expect(reload).toHaveBeenCalledTimes(1);
+  it('registers the worker and asks the first install to take over the page it does not control yet', async () => {
+    const { messages, register, container } = setUp(null);
+    await startAppWorker(container, register);
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(messages).toEqual(['take-over']);
   });
 
-  it.each([
-    ['no update waits', { controller: {}, waiting: null }],
-    ['the first visit has no worker in control yet', { controller: null, waiting: worker(() => {}) }],
-  ])('goes on without reloading when %s', async (_what, { controller, waiting }) => {
-    const reload = vi.fn();
-    const reg = { waiting } as unknown as ServiceWorkerRegistration;
-    expect(await takePendingUpdate(container(controller), reload, () => Promise.resolve(reg))).toBe(false);
-    expect(reload).not.toHaveBeenCalled();
-  });
-
-  it('does not hold start-up back when registering hangs or fails, or the update never takes over', async () => {
-    vi.useFakeTimers();
-    const reload = vi.fn();
-    const hanging = takePendingUpdate(container({}), reload, () => new Promise(() => {}));
-    await vi.advanceTimersByTimeAsync(workerWaitMs);
-    expect(await hanging).toBe(false);
-    expect(await takePendingUpdate(container({}), reload, () => Promise.reject(new Error('offline')))).toBe(false);
-    const stuck = { waiting: worker(() => {}) } as unknown as ServiceWorkerRegistration;
-    const never = takePendingUpdate(container({}), reload, () => Promise.resolve(stuck));
-    await vi.advanceTimersByTimeAsync(workerWaitMs);
-    expect(await never).toBe(false);
-    expect(reload).not.toHaveBeenCalled();
+  it('leaves a page a worker controls alone: a new version waits for the next start', async () => {
+    const { messages, register, container } = setUp({});
+    await startAppWorker(container, register);
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(messages).toEqual([]);
   });
 });

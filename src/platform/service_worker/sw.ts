@@ -1,7 +1,7 @@
 /**
  * The app's service worker: serves the app's files from the device, keeps the store's pictures once seen, the
  * configuration asset for starts without a network, and receives web push messages. An update waits for the
- * app's next start (see app_worker.ts); only the very first install takes over the open page at once.
+ * app's next start (see app_worker.ts).
  */
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
@@ -60,12 +60,13 @@ registerRoute(
   },
 );
 
+// The first install is active at once and takes over the open page when the page asks, once it has started. A
+// new version waits until every window of the app is closed.
 self.addEventListener('install', () => {
   if (!self.registration.active) void self.skipWaiting();
 });
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 self.addEventListener('message', (event) => {
-  if (event.data === 'take-update') void self.skipWaiting();
+  if (event.data === 'take-over') event.waitUntil(self.clients.claim());
 });
 
 self.addEventListener('push', (event) => event.waitUntil(handlePush(self, event.data)));
