@@ -1,5 +1,7 @@
 import { AppRouter } from '../../../routes/app_router';
-import { AddReviewScreen } from './add_review_screen';
+import { onDemand } from '../../app/on_demand';
+
+const AddReviewScreen = onDemand(() => import('./add_review_screen').then((m) => m.AddReviewScreen));
 
 /** Makes the review form the page of its route. */
 export function registerAddReviewPage(): void {

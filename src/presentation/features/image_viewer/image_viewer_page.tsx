@@ -1,5 +1,7 @@
 import { AppRouter } from '../../../routes/app_router';
-import { ImageViewerScreen } from './image_viewer_screen';
+import { onDemand } from '../../app/on_demand';
+
+const ImageViewerScreen = onDemand(() => import('./image_viewer_screen').then((m) => m.ImageViewerScreen));
 
 /** Makes the image viewer the page of its route. */
 export function registerImageViewerPage(): void {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { pagesLoaded } from '../../app/on_demand';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppRouter } from '../../../routes/app_router';
@@ -46,6 +47,7 @@ async function open(imageList: string[]) {
     </ViewModelProvider>,
   );
   act(() => router.push(new ImageViewerRoute({ imageList })));
+  await act(() => pagesLoaded());
 }
 
 describe('ImageViewerScreen', () => {

@@ -1,5 +1,7 @@
 import { AppRouter } from '../../../routes/app_router';
-import { MyOrderScreen } from './my_order_screen';
+import { onDemand } from '../../app/on_demand';
+
+const MyOrderScreen = onDemand(() => import('./my_order_screen').then((m) => m.MyOrderScreen));
 
 export function registerMyOrderPage(): void {
   AppRouter.registerPage('MyOrderRoute', () => <MyOrderScreen />);

@@ -1,7 +1,9 @@
 import { AppRouter } from '../../../routes/app_router';
 import { SearchButton } from '../../widget/search_button';
 import { ShoppingCartButton } from '../../widget/shopping';
-import { ProductDetailsScreen } from './product_details_screen';
+import { onDemand } from '../../app/on_demand';
+
+const ProductDetailsScreen = onDemand(() => import('./product_details_screen').then((m) => m.ProductDetailsScreen));
 
 const actions = [<SearchButton key="search" />, <ShoppingCartButton key="cart" />];
 

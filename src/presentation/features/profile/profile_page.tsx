@@ -1,5 +1,7 @@
 import { AppRouter } from '../../../routes/app_router';
-import { ProfileScreen } from './profile_screen';
+import { onDemand } from '../../app/on_demand';
+
+const ProfileScreen = onDemand(() => import('./profile_screen').then((m) => m.ProfileScreen));
 
 export function registerProfilePage(): void {
   AppRouter.registerPage('ProfileRoute', () => <ProfileScreen />);

@@ -1,5 +1,7 @@
 import { AppRouter } from '../../../routes/app_router';
-import { ShippingAddressScreen } from './shipping_address_screen';
+import { onDemand } from '../../app/on_demand';
+
+const ShippingAddressScreen = onDemand(() => import('./shipping_address_screen').then((m) => m.ShippingAddressScreen));
 
 export function registerShippingAddressPage(): void {
   AppRouter.registerPage('ShippingAddressRoute', (args) => <ShippingAddressScreen userEntity={args.userEntity} />);

@@ -1,5 +1,7 @@
 import { AppRouter } from '../../../routes/app_router';
-import { WebViewScreen } from './web_view_screen';
+import { onDemand } from '../../app/on_demand';
+
+const WebViewScreen = onDemand(() => import('./web_view_screen').then((m) => m.WebViewScreen));
 
 /** Makes the web page screen the page of its route. */
 export function registerWebViewPage(): void {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { pagesLoaded } from '../../app/on_demand';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -25,6 +26,7 @@ async function openPage(webUrl: string) {
     </ViewModelProvider>,
   );
   act(() => router.push(new WebViewRoute({ title: 'About Us', webUrl })));
+  await act(() => pagesLoaded());
   return router;
 }
 

@@ -1,5 +1,9 @@
 import { AppRouter } from '../../../../routes/app_router';
-import { EmailVerificationScreen } from './email_verification_screen';
+import { onDemand } from '../../../app/on_demand';
+
+const EmailVerificationScreen = onDemand(() =>
+  import('./email_verification_screen').then((m) => m.EmailVerificationScreen),
+);
 
 export function registerEmailVerificationPage(): void {
   AppRouter.registerPage('EmailVerificationRoute', (args) => (

@@ -1,5 +1,7 @@
 import { AppRouter } from '../../../../routes/app_router';
-import { ResetPasswordScreen } from './reset_password_screen';
+import { onDemand } from '../../../app/on_demand';
+
+const ResetPasswordScreen = onDemand(() => import('./reset_password_screen').then((m) => m.ResetPasswordScreen));
 
 export function registerResetPasswordPage(): void {
   AppRouter.registerPage('ResetPasswordRoute', (args) => (

@@ -1,5 +1,9 @@
 import { AppRouter } from '../../../../routes/app_router';
-import { SendVerificationCodeScreen } from './send_verification_code_screen';
+import { onDemand } from '../../../app/on_demand';
+
+const SendVerificationCodeScreen = onDemand(() =>
+  import('./send_verification_code_screen').then((m) => m.SendVerificationCodeScreen),
+);
 
 export function registerSendVerificationCodePage(): void {
   AppRouter.registerPage('SendVerificationCodeRoute', () => <SendVerificationCodeScreen />);

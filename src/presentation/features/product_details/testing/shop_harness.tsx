@@ -1,3 +1,4 @@
+import { pagesLoaded } from '../../../app/on_demand';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { ReactNode } from 'react';
@@ -283,12 +284,14 @@ export async function renderShop(
     </ViewModelProvider>
   );
   const view = render(provide(<RouterView router={router} browserHistory={false} overlay={<SnackBarHost />} />));
+  await act(() => pagesLoaded());
   return { router, stubs: s, cart, details, reviews, orders, favourites, auth, view };
 }
 
 /** Lets pending replies and the states they emit reach the views. */
 export async function settle(): Promise<void> {
   await act(async () => {
+    await pagesLoaded();
     await new Promise((r) => setTimeout(r, 0));
   });
 }

@@ -1,0 +1,36 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+
+const loading = new Set<Promise<unknown>>();
+
+/** Settles once every screen asked for so far has its code (view tests wait on it inside `act`). */
+export async function pagesLoaded(): Promise<void> {
+  while (loading.size > 0) await Promise.allSettled([...loading]);
+}
+
+/** What a page shows while its code is still on its way. */
+export function PageLoading(): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/**
+ * A screen whose code loads when it is first shown, so the start of the app carries only the tab shell and the
+ * home feed; a spinner shows meanwhile.
+ */
+export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(() => {
+    const loaded = load().then((c) => ({ default: c }));
+    loading.add(loaded);
+    void loaded.finally(() => loading.delete(loaded)).catch(() => {});
+    return loaded;
+  });
+  function OnDemand(props: P): ReactElement {
+    return <Suspense fallback={<PageLoading />}>{createElement(Lazy as ComponentType<P>, props)}</Suspense>;
+  }
+  return OnDemand;
+}
