@@ -230,16 +230,13 @@ test("the markup account's name is text in the drawer and the profile; its favou
   const favourites = page.getByLabel('My Favorite', { exact: true }).getByRole('listitem');
   await expect.poll(() => tileTitles(favourites)).toEqual(sorted(oddTitles));
   await checkScreen(page, 'the favourites');
+  // Back finds the drawer still open.
   await page.goBack();
-
-  await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'My Order' }).click();
   await expect(page.getByRole('heading', { name: 'My Order' })).toBeVisible();
   for (const title of oddTitles) await expectShownExactly(page, title);
   await checkScreen(page, 'the orders');
   await page.goBack();
-
-  await page.getByRole('button', { name: 'Open menu' }).click();
   await drawer.getByRole('button', { name: new RegExp(ODD_ACCOUNT.email) }).click();
   await expectShownExactly(page, ODD_ACCOUNT.username);
   await checkScreen(page, 'the profile');
