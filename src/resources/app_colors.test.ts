@@ -2,17 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { AppColors, BrandColors } from './app_colors';
 import { Color } from './color';
 
+// The light set's text, light text and warning colours are darkened from the design's so that they read at 4.5:1.
 const expected: [field: string, dark: number, light: number][] = [
   ['primaryColor', 0xfffe5722, 0xfffe5722],
-  ['textColor', 0xb3ffffff, 0x8a000000],
+  ['textColor', 0xb3ffffff, 0x99000000],
   ['buttonColor', 0xfff86030, 0xfff86030],
   ['backGroundColor', 0xff121212, 0xfff1f2f2],
   ['borderColor', 0xff272727, 0xffe3e3e8],
   ['cardColor', 0xff292929, 0xffffffff],
   ['iconColor', 0xffffffff, 0x8a000000],
-  ['lightTextColor', 0x99ffffff, 0x61000000],
+  ['lightTextColor', 0x99ffffff, 0x8f000000],
   ['buttonTextColor', 0xffffffff, 0xffffffff],
-  ['warningColor', 0xffff5252, 0xffff5252],
+  ['warningColor', 0xffff5252, 0xffc62828],
   ['deepTextColor', 0xffffffff, 0xdd000000],
   ['bannerColor', 0xff252831, 0xfff7efed],
 ];
@@ -30,10 +31,10 @@ describe('AppColors', () => {
 
   it('writes its text form with the fields in order', () => {
     expect(AppColors.light.toString()).toBe(
-      'AppColors(primaryColor: Color(0xFFFE5722), textColor: Color(0x8A000000), buttonColor: Color(0xFFF86030), ' +
+      'AppColors(primaryColor: Color(0xFFFE5722), textColor: Color(0x99000000), buttonColor: Color(0xFFF86030), ' +
         'backGroundColor: Color(0xFFF1F2F2), borderColor: Color(0xFFE3E3E8), cardColor: Color(0xFFFFFFFF), ' +
-        'iconColor: Color(0x8A000000), lightTextColor: Color(0x61000000), buttonTextColor: Color(0xFFFFFFFF), ' +
-        'warningColor: Color(0xFFFF5252), deepTextColor: Color(0xDD000000), bannerColor: Color(0xFFF7EFED))',
+        'iconColor: Color(0x8A000000), lightTextColor: Color(0x8F000000), buttonTextColor: Color(0xFFFFFFFF), ' +
+        'warningColor: Color(0xFFC62828), deepTextColor: Color(0xDD000000), bannerColor: Color(0xFFF7EFED))',
     );
     expect(AppColors.dark.toString()).toMatch(
       /^AppColors\(primaryColor: Color\(0xFFFE5722\), textColor: Color\(0xB3FFFFFF\),/,

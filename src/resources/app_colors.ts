@@ -84,17 +84,19 @@ export class AppColors extends ValueRecord implements AppColorsFields {
     bannerColor: new Color(0xff252831),
   });
 
+  // Three texts of the light set are darker than the design's, which read below 4.5:1 on the light page and card
+  // backgrounds (text 54 % black 4.48:1, light text 38 % black 2.64:1, warnings in red accent 2.85:1).
   static readonly light: AppColors = new AppColors({
     primaryColor: new Color(0xfffe5722),
-    textColor: new Color(0x8a000000),
+    textColor: new Color(0x99000000),
     buttonColor: new Color(0xfff86030),
     backGroundColor: new Color(0xfff1f2f2),
     borderColor: new Color(0xffe3e3e8),
     cardColor: new Color(0xffffffff),
     iconColor: new Color(0x8a000000),
-    lightTextColor: new Color(0x61000000),
+    lightTextColor: new Color(0x8f000000),
     buttonTextColor: new Color(0xffffffff),
-    warningColor: new Color(0xffff5252),
+    warningColor: new Color(0xffc62828),
     deepTextColor: new Color(0xdd000000),
     bannerColor: new Color(0xfff7efed),
   });

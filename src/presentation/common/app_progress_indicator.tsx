@@ -12,6 +12,8 @@ export interface DownloadProgress {
 export interface AppProgressIndicatorProps {
   readonly progress?: DownloadProgress | null;
   readonly color?: Color;
+  /** What is loading, as a screen reader announces the spinner. */
+  readonly label?: string;
 }
 
 const size = 16;
@@ -27,11 +29,12 @@ export function progressFraction(progress: DownloadProgress | null | undefined):
 }
 
 /** A small spinner; with a known download progress it shows the part done instead of spinning. */
-export function AppProgressIndicator({ progress, color }: AppProgressIndicatorProps): ReactElement {
+export function AppProgressIndicator({ progress, color, label = 'Loading' }: AppProgressIndicatorProps): ReactElement {
   const fraction = progressFraction(progress);
   return (
     <Box sx={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress
+        aria-label={label}
         size={size}
         thickness={thickness}
         variant={fraction === null ? 'indeterminate' : 'determinate'}

@@ -9,7 +9,7 @@ import { renderWithTheme, themeViewModel } from './theme_test_harness';
 afterEach(cleanup);
 
 const dark = 'rgba(255, 255, 255, 0.702)';
-const light = 'rgba(0, 0, 0, 0.541)';
+const light = 'rgba(0, 0, 0, 0.6)';
 
 describe('AppTextStyle', () => {
   it.each([

@@ -42,6 +42,8 @@ export function LazyLoadScrollView({
     <Box
       onScroll={onScroll}
       aria-label={rest['aria-label']}
+      // Reachable by the keyboard, which can then scroll it, also when nothing in it takes focus.
+      tabIndex={0}
       sx={[
         { height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' },
         ...(Array.isArray(sx) ? sx : [sx]),

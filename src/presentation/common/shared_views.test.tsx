@@ -45,13 +45,13 @@ describe('CheckoutButton', () => {
 });
 
 describe('WarningText', () => {
-  it('is small text in red accent in both sets', async () => {
-    for (const dark of [true, false]) {
-      renderWithTheme(<WarningText text="Invalid email" />, await themeViewModel(dark));
-      const css = getComputedStyle(screen.getByText('Invalid email'));
-      expect([css.fontSize, css.color]).toEqual(['13px', 'rgb(255, 82, 82)']);
-      cleanup();
-    }
+  it.each([
+    [true, 'rgb(255, 82, 82)'],
+    [false, 'rgb(198, 40, 40)'],
+  ])('is small text in the warning colour of the set (dark: %s)', async (dark, color) => {
+    renderWithTheme(<WarningText text="Invalid email" />, await themeViewModel(dark));
+    const css = getComputedStyle(screen.getByText('Invalid email'));
+    expect([css.fontSize, css.color]).toEqual(['13px', color]);
   });
 });
 

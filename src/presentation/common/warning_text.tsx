@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import { BrandColors } from '../../resources/app_colors';
 import { AppText } from './app_text';
+import { useColors } from './build_context_extension';
 
 export interface WarningTextProps {
   readonly text: string;
 }
 
-/** The warning under a form field whose input fails its check. */
+/** The warning under a form field whose input fails its check, in the set's warning colour. */
 export function WarningText({ text }: WarningTextProps): ReactElement {
-  return AppText.small(text, { color: BrandColors.redAccent });
+  return AppText.small(text, { color: useColors().warningColor });
 }

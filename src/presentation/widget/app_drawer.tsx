@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -168,10 +169,12 @@ export function AppDrawerContent(): ReactElement {
       {h(12)}
       <List disablePadding>
         {entries.map((e) => (
-          <ListItemButton key={e.label} onClick={e.onTap} sx={{ borderRadius: '8px', px: '8px' }}>
-            <ListItemIcon sx={{ color: colors.textColor.css, minWidth: 40 }}>{e.icon}</ListItemIcon>
-            <ListItemText disableTypography primary={AppText.normal(e.label)} />
-          </ListItemButton>
+          <ListItem key={e.label} disablePadding>
+            <ListItemButton onClick={e.onTap} sx={{ borderRadius: '8px', px: '8px' }}>
+              <ListItemIcon sx={{ color: colors.textColor.css, minWidth: 40 }}>{e.icon}</ListItemIcon>
+              <ListItemText disableTypography primary={AppText.normal(e.label)} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>

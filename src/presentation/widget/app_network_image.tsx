@@ -75,12 +75,8 @@ export function AppImageViewer({
         }}
       />
       {state === 'loading' && (
-        <Box
-          role="progressbar"
-          aria-label="Loading picture"
-          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <AppProgressIndicator />
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <AppProgressIndicator label="Loading picture" />
         </Box>
       )}
     </Box>
