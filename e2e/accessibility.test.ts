@@ -170,9 +170,8 @@ for (const set of sets) {
       await drawer(page).getByRole('button', { name: 'Category', exact: true }).click();
       await expect(shown(page).getByRole('button', { name: 'Clothing' })).toBeVisible();
       await check(page, 'category page');
+      // Back finds the drawer still open.
       await shown(page).getByRole('button', { name: 'Back' }).click();
-
-      await page.getByRole('button', { name: 'Open menu' }).click();
       await drawer(page).getByRole('button', { name: 'About Us', exact: true }).click();
       await expect(shown(page).getByRole('heading', { name: 'About Us' })).toBeVisible();
       await expect(shown(page).getByRole('progressbar')).toHaveCount(0);
@@ -253,14 +252,12 @@ for (const set of sets) {
       await drawer(page).getByRole('button', { name: 'My Favorite' }).click();
       await expect(page.getByLabel('My Favorite', { exact: true }).getByRole('listitem').first()).toBeVisible();
       await check(page, 'favourites');
+      // Back finds the drawer still open.
       await shown(page).getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('button', { name: 'Open menu' }).click();
       await drawer(page).getByRole('button', { name: 'My Order' }).click();
       await expect(page.getByLabel('Orders').getByRole('listitem').first()).toBeVisible();
       await check(page, 'orders');
       await shown(page).getByRole('button', { name: 'Back' }).click();
-
-      await page.getByRole('button', { name: 'Open menu' }).click();
       await drawer(page)
         .getByRole('button', { name: /nora@example\.com/ })
         .click();
@@ -306,6 +303,9 @@ for (const set of sets) {
       await expect(add).toHaveCount(0);
       await addresses.getByRole('button', { name: 'Back' }).click();
       await shown(page).getByRole('button', { name: 'Back' }).click();
+      // A tap beside the drawer, which back left open, closes it.
+      await page.mouse.click(385, 420);
+      await expect(drawer(page)).toHaveCount(0);
 
       await page.getByRole('tabpanel', { name: 'Home' }).getByRole('button', { name: tee }).first().click();
       await shown(page).getByRole('button', { name: 'See All' }).click();
