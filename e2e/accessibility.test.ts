@@ -22,18 +22,7 @@ const mug = 'Stoneware Coffee Mug';
  * Violations inside a screen's own files, left to the screen's owner; each is expected where the walk meets it, and
  * one the walk no longer finds fails the test until it is taken off this list.
  */
-const awaitingOwner: readonly { screen: RegExp; note: string; matches: (f: Finding) => boolean }[] = [
-  {
-    screen: /^cart (page|tab) with a line/,
-    note: 'cart lines are list items outside a list (shopping_cart_screen.tsx, CartTileWidget in showCartItems)',
-    matches: (f) => f.rule === 'aria-required-parent' && f.html.includes('role="listitem"'),
-  },
-  {
-    screen: /^product page \(light\)/,
-    note: 'the stock line in 0xFF2196F3 reads 3.1:1 on the white card (product_image_and_title.tsx)',
-    matches: (f) => f.rule === 'color-contrast' && /In stock/.test(f.html),
-  },
-];
+const awaitingOwner: readonly { screen: RegExp; note: string; matches: (f: Finding) => boolean }[] = [];
 
 function partition<T>(items: readonly T[], test: (item: T) => boolean): [T[], T[]] {
   return [items.filter((i) => !test(i)), items.filter(test)];

@@ -28,5 +28,9 @@ export function ListCartItems({ cofa, itemBuilder, emptyView }: ListCartItemsPro
       </Box>,
     );
   }
-  return <Box sx={{ display: 'flex', flexDirection: 'column' }}>{rows}</Box>;
+  return (
+    <Box role="list" aria-label="Cart lines" sx={{ display: 'flex', flexDirection: 'column' }}>
+      {rows}
+    </Box>
+  );
 }

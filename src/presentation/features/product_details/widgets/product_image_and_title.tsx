@@ -10,7 +10,7 @@ import { UserChoice } from '../../../../domain/enum/user_choice';
 import { BrandColors } from '../../../../resources/app_colors';
 import { Color } from '../../../../resources/color';
 import { AppText } from '../../../common/app_text';
-import { useColors } from '../../../common/build_context_extension';
+import { useColors, useIsDarkMode } from '../../../common/build_context_extension';
 import { GlobalFunction } from '../../../common/global_function';
 import { h, w } from '../../../common/size_extension';
 import { useProvided } from '../../../common/view_model_provider';
@@ -185,8 +185,11 @@ export function FavoriteToggleButton({ product }: FavoriteToggleButtonProps): Re
   );
 }
 
-const stockRed = new Color(0xfff44336);
-const stockBlue = new Color(0xff2196f3);
+// Red and blue as each colour set can read them as small text (4.5:1 on its card).
+const stockColors = {
+  dark: { red: new Color(0xffff5252), blue: new Color(0xff2196f3) },
+  light: { red: new Color(0xffc62828), blue: new Color(0xff1565c0) },
+} as const;
 
 /** Title, stars with the rating and review count, the stock of the chosen variant, and its price. */
 export function ProductInformation({ productId }: { readonly productId: string }): ReactElement {
@@ -194,6 +197,7 @@ export function ProductInformation({ productId }: { readonly productId: string }
   const product = state.productDetailsEntity;
   const rating = product?.rating ?? 0;
   const inStock = wholeOrZero(state.currentStock) >= 1;
+  const stock = stockColors[useIsDarkMode() ? 'dark' : 'light'];
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}>
@@ -206,8 +210,8 @@ export function ProductInformation({ productId }: { readonly productId: string }
           {AppText.small(`${product?.totalReview ?? '0'} reviews`)}
         </Box>
         {inStock
-          ? AppText.smallBold(`In stock (${state.currentStock})`, { color: stockBlue })
-          : AppText.smallBold('Out of stock', { color: stockRed })}
+          ? AppText.smallBold(`In stock (${state.currentStock})`, { color: stock.blue })
+          : AppText.smallBold('Out of stock', { color: stock.red })}
       </Box>
       <Box sx={{ flexShrink: 0, maxWidth: '45%', textAlign: 'right', overflowWrap: 'anywhere' }}>
         {AppText.headline1(`$${state.price}`, { color: BrandColors.orange })}
