@@ -1,15 +1,8 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import type { ReactElement } from 'react';
-import { BrandColors } from '../../resources/app_colors';
 import type { AppRouter } from '../../routes/app_router';
 import { LoginRoute } from '../../routes/app_routes';
 import type { AuthViewModel } from '../view_models/auth/auth_view_model';
-import { AppDialog, showAppDialog } from './app_dialog';
-import { AppText } from './app_text';
-import { useColors } from './build_context_extension';
+import { showAppDialog } from './app_dialog';
+import { ConfirmDialog } from './confirm_dialog';
 import { snackBarQueue } from './snack_bar_host';
 
 /** Small operations the screens share. */
@@ -50,8 +43,10 @@ export class GlobalFunction {
     readonly router: AppRouter;
   }): Promise<void> {
     return showAppDialog(({ open, close }) => (
-      <LogOutDialog
+      <ConfirmDialog
         open={open}
+        title="Log Out?"
+        text="Are you sure you want to log out from this account? "
         onNo={close}
         onYes={() => {
           close();
@@ -61,24 +56,4 @@ export class GlobalFunction {
       />
     ));
   }
-}
-
-function LogOutDialog(props: { open: boolean; onNo: () => void; onYes: () => void }): ReactElement {
-  const colors = useColors();
-  return (
-    <AppDialog open={props.open} onClose={props.onNo} aria-labelledby="log-out-title">
-      <DialogTitle id="log-out-title">{AppText.largeBold('Log Out?')}</DialogTitle>
-      <DialogContent>
-        {AppText.normal('Are you sure you want to log out from this account? ')}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', mt: '16px' }}>
-          <Button onClick={props.onNo} sx={{ textTransform: 'none' }}>
-            {AppText.normal('No', { color: colors.textColor })}
-          </Button>
-          <Button onClick={props.onYes} sx={{ textTransform: 'none' }}>
-            {AppText.normal('Yes', { color: BrandColors.buttonOrange })}
-          </Button>
-        </Box>
-      </DialogContent>
-    </AppDialog>
-  );
 }

@@ -5,10 +5,7 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ImageIcon from '@mui/icons-material/Image';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -22,10 +19,11 @@ import { platformSet } from '../../../platform/platform_set';
 import { BrandColors } from '../../../resources/app_colors';
 import { LoginRoute, MyFavoriteRoute, MyOrderRoute, ShippingAddressRoute } from '../../../routes/app_routes';
 import { useRouter } from '../../../routes/router_view';
-import { AppBottomSheet, AppDialog, showAppDialog } from '../../common/app_dialog';
+import { AppBottomSheet, showAppDialog } from '../../common/app_dialog';
 import { AppText } from '../../common/app_text';
 import { useColors } from '../../common/build_context_extension';
 import { BusyOverlay } from '../../common/busy_overlay';
+import { ConfirmDialog } from '../../common/confirm_dialog';
 import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
 import { h } from '../../common/size_extension';
@@ -269,8 +267,10 @@ function showUpdateImageDialog(
   onImage: (file: PickedImageFile | null) => void,
 ): Promise<void> {
   return showAppDialog(({ open, close }) => (
-    <UpdateImageDialog
+    <ConfirmDialog
       open={open}
+      title="Update Image"
+      text="Are you sure you want to update your profile picture? "
       onNo={() => {
         onImage(null);
         close();
@@ -282,29 +282,4 @@ function showUpdateImageDialog(
       onDismiss={close}
     />
   ));
-}
-
-function UpdateImageDialog(props: {
-  open: boolean;
-  onNo: () => void;
-  onYes: () => void;
-  onDismiss: () => void;
-}): ReactElement {
-  const colors = useColors();
-  return (
-    <AppDialog open={props.open} onClose={props.onDismiss} aria-labelledby="update-image-title">
-      <DialogTitle id="update-image-title">{AppText.largeBold('Update Image')}</DialogTitle>
-      <DialogContent>
-        {AppText.normal('Are you sure you want to update your profile picture? ')}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', mt: '16px' }}>
-          <Button onClick={props.onNo} sx={{ textTransform: 'none' }}>
-            {AppText.normal('No', { color: colors.textColor })}
-          </Button>
-          <Button onClick={props.onYes} sx={{ textTransform: 'none' }}>
-            {AppText.normal('Yes', { color: BrandColors.buttonOrange })}
-          </Button>
-        </Box>
-      </DialogContent>
-    </AppDialog>
-  );
 }

@@ -4,9 +4,6 @@ import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -17,11 +14,12 @@ import type { AddressEntity } from '../../../domain/entity/profile/address_entit
 import { BrandColors } from '../../../resources/app_colors';
 import type { Color } from '../../../resources/color';
 import { useBackCloses } from '../../../routes/router_view';
-import { AppDialog, showAppDialog } from '../../common/app_dialog';
+import { showAppDialog } from '../../common/app_dialog';
 import { AppProgressIndicator } from '../../common/app_progress_indicator';
 import { AppText } from '../../common/app_text';
 import { useColors } from '../../common/build_context_extension';
 import { BusyOverlay } from '../../common/busy_overlay';
+import { ConfirmDialog } from '../../common/confirm_dialog';
 import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
 import { h, w } from '../../common/size_extension';
@@ -228,25 +226,17 @@ function showDeleteAddressDialog(
   iconColor: Color,
 ): Promise<void> {
   return showAppDialog(({ open, close }) => (
-    <AppDialog open={open} onClose={close} aria-labelledby="delete-address-title">
-      <DialogTitle id="delete-address-title">{AppText.largeBold('Delete Address')}</DialogTitle>
-      <DialogContent>
-        {AppText.normal('Are you sure you want to delete this address? ')}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', mt: '16px' }}>
-          <Button onClick={close} sx={{ textTransform: 'none' }}>
-            {AppText.normal('No', { color: iconColor })}
-          </Button>
-          <Button
-            onClick={() => {
-              void profile.removeAddress(address.id, userId);
-              close();
-            }}
-            sx={{ textTransform: 'none' }}
-          >
-            {AppText.normal('Yes', { color: iconColor })}
-          </Button>
-        </Box>
-      </DialogContent>
-    </AppDialog>
+    <ConfirmDialog
+      open={open}
+      title="Delete Address"
+      text="Are you sure you want to delete this address? "
+      noColor={iconColor}
+      yesColor={iconColor}
+      onNo={close}
+      onYes={() => {
+        void profile.removeAddress(address.id, userId);
+        close();
+      }}
+    />
   ));
 }
