@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
-import { AppTextField, type AppKeyboardType } from '../../common/app_text_field';
+import type { AppKeyboardType } from '../../common/app_text_field';
 import type { BaseStatus } from '../../common/base_status';
-import { useSelector } from '../../common/view_model_hooks';
+import { FormField } from '../../common/form_field';
 import { useProvided } from '../../common/view_model_provider';
-import { WarningText } from '../../common/warning_text';
 import type { ProfileState } from '../../view_models/profile/profile_state';
 import { ProfileViewModelContext, type ProfileViewModel } from '../../view_models/profile/profile_view_model';
 
@@ -14,55 +13,48 @@ export interface AddressInputFieldProps {
 
 interface FieldSpec {
   readonly label: string;
-  readonly keyboardType: AppKeyboardType;
+  /** Plain text unless given. */
+  readonly keyboardType?: AppKeyboardType;
   readonly set: (vm: ProfileViewModel, text: string) => void;
-  readonly status: ((s: ProfileState) => BaseStatus<ProfileState>) | null;
+  /** None for the one optional line. */
+  readonly status?: (s: ProfileState) => BaseStatus<ProfileState>;
   readonly warning: string;
 }
 
 function AddressInputField({ spec, controller }: { spec: FieldSpec; controller?: string }): ReactElement {
   const vm = useProvided(ProfileViewModelContext);
-  const status = spec.status;
-  const invalid = useSelector(vm, (s: ProfileState) => status !== null && status(s).isInvalid);
   return (
-    <div>
-      <AppTextField
-        label={spec.label}
-        maxLines={1}
-        keyboardType={spec.keyboardType}
-        isPassword={false}
-        initialValue={controller ?? ''}
-        onChanged={(text) => spec.set(vm, text)}
-      />
-      {invalid ? <WarningText text={spec.warning} /> : null}
-    </div>
+    <FormField
+      viewModel={vm}
+      label={spec.label}
+      keyboardType={spec.keyboardType}
+      initialValue={controller ?? ''}
+      onChanged={(text) => spec.set(vm, text)}
+      status={spec.status}
+      warning={spec.warning}
+    />
   );
 }
 
 const line1: FieldSpec = {
   label: 'Address Line 1',
-  keyboardType: 'text',
   set: (vm, t) => vm.setAddressLine1(t),
   status: (s) => s.addressLine1ValidationStatus,
   warning: 'Please enter valid address',
 };
 const line2: FieldSpec = {
   label: 'Address Line 2',
-  keyboardType: 'text',
   set: (vm, t) => vm.setAddressLine2(t),
-  status: null,
   warning: '',
 };
 const city: FieldSpec = {
   label: 'City',
-  keyboardType: 'text',
   set: (vm, t) => vm.setCity(t),
   status: (s) => s.cityValidationStatus,
   warning: 'Please enter city name',
 };
 const state: FieldSpec = {
   label: 'State',
-  keyboardType: 'text',
   set: (vm, t) => vm.setStateName(t),
   status: (s) => s.stateValidationStatus,
   warning: 'Please enter state name',
@@ -76,7 +68,6 @@ const zip: FieldSpec = {
 };
 const country: FieldSpec = {
   label: 'Country',
-  keyboardType: 'text',
   set: (vm, t) => vm.setCountry(t),
   status: (s) => s.countryValidationStatus,
   warning: 'Please enter country name',

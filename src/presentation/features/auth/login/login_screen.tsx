@@ -15,8 +15,8 @@ import { h, w } from '../../../common/size_extension';
 import { useListener } from '../../../common/view_model_hooks';
 import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
 import { AuthViewModelContext } from '../../../view_models/auth/auth_view_model';
+import { EmailFormField, PasswordFormField } from '../widget/account_fields';
 import { AuthPage, AuthPageBody } from '../widget/auth_page_body';
-import { FormField } from '../widget/form_field';
 import { FacebookSignInButton, GoogleLoginButton } from '../widget/social_sign_in_buttons';
 import { SubmitButton } from '../widget/submit_button';
 import { returnAfterLogIn } from './log_in_return';
@@ -107,32 +107,12 @@ export function LogInScreenBody({ parentRouteName }: { readonly parentRouteName:
 
 export function LogInEmailField(): ReactElement {
   const vm = useProvided(LogInViewModelContext);
-  return (
-    <FormField
-      viewModel={vm}
-      label="Email"
-      keyboardType="emailAddress"
-      isPassword={false}
-      onChanged={(t) => vm.setEmail(t)}
-      status={(s) => s.emailStatus}
-      warning="Invalid email address"
-    />
-  );
+  return <EmailFormField viewModel={vm} onChanged={(t) => vm.setEmail(t)} status={(s) => s.emailStatus} />;
 }
 
 export function LogInPasswordField(): ReactElement {
   const vm = useProvided(LogInViewModelContext);
-  return (
-    <FormField
-      viewModel={vm}
-      label="Password"
-      keyboardType="text"
-      isPassword
-      onChanged={(t) => vm.setPassword(t)}
-      status={(s) => s.passwordStatus}
-      warning="Please enter valid password"
-    />
-  );
+  return <PasswordFormField viewModel={vm} onChanged={(t) => vm.setPassword(t)} status={(s) => s.passwordStatus} />;
 }
 
 export function LogInButton({ parentRouteName }: { readonly parentRouteName: string }): ReactElement {

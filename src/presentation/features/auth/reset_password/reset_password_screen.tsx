@@ -8,8 +8,8 @@ import { GlobalFunction } from '../../../common/global_function';
 import { h } from '../../../common/size_extension';
 import { useListener } from '../../../common/view_model_hooks';
 import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
+import { ConfirmPasswordFormField, PasswordFormField } from '../widget/account_fields';
 import { AuthPage, AuthPageBody } from '../widget/auth_page_body';
-import { FormField } from '../widget/form_field';
 import { SubmitButton } from '../widget/submit_button';
 import { ResetPasswordViewModel } from './view_model/reset_password_view_model';
 
@@ -56,27 +56,14 @@ export function ResetPasswordScreenBody(props: ResetArgs): ReactElement {
 
 export function ResetPasswordField(): ReactElement {
   const vm = useProvided(ResetPasswordViewModelContext);
-  return (
-    <FormField
-      viewModel={vm}
-      label="Password"
-      keyboardType="text"
-      isPassword
-      onChanged={(t) => vm.setPassword(t)}
-      status={(s) => s.passwordStatus}
-      warning="Please enter valid password"
-    />
-  );
+  return <PasswordFormField viewModel={vm} onChanged={(t) => vm.setPassword(t)} status={(s) => s.passwordStatus} />;
 }
 
 export function ResetConfirmPasswordField(): ReactElement {
   const vm = useProvided(ResetPasswordViewModelContext);
   return (
-    <FormField
+    <ConfirmPasswordFormField
       viewModel={vm}
-      label="Confirm Password"
-      keyboardType="text"
-      isPassword
       onChanged={(t) => vm.setConfirmPassword(t)}
       status={(s) => s.confirmPasswordStatus}
       warning="The password are not matched"

@@ -8,8 +8,8 @@ import { GlobalFunction } from '../../../common/global_function';
 import { h } from '../../../common/size_extension';
 import { useListener } from '../../../common/view_model_hooks';
 import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
+import { EmailFormField } from '../widget/account_fields';
 import { AuthPage, AuthPageBody } from '../widget/auth_page_body';
-import { FormField } from '../widget/form_field';
 import { SubmitButton } from '../widget/submit_button';
 import { SendVerificationCodeViewModel } from './view_model/send_verification_code_view_model';
 
@@ -51,17 +51,7 @@ export function SendVerificationCodeScreenBody(): ReactElement {
 
 export function SendVerificationCodeEmailField(): ReactElement {
   const vm = useProvided(SendVerificationCodeViewModelContext);
-  return (
-    <FormField
-      viewModel={vm}
-      label="Email"
-      keyboardType="emailAddress"
-      isPassword={false}
-      onChanged={(t) => vm.setEmail(t)}
-      status={(s) => s.emailStatus}
-      warning="Invalid email address"
-    />
-  );
+  return <EmailFormField viewModel={vm} onChanged={(t) => vm.setEmail(t)} status={(s) => s.emailStatus} />;
 }
 
 export function ContinueButton(): ReactElement {

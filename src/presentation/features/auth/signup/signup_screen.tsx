@@ -7,12 +7,13 @@ import { EmailVerificationRoute } from '../../../../routes/app_routes';
 import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
 import { CustomAppBar } from '../../../common/custom_app_bar';
+import { FormField } from '../../../common/form_field';
 import { GlobalFunction } from '../../../common/global_function';
 import { h } from '../../../common/size_extension';
 import { useListener } from '../../../common/view_model_hooks';
 import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
+import { ConfirmPasswordFormField, EmailFormField, PasswordFormField } from '../widget/account_fields';
 import { AuthPage, AuthPageBody } from '../widget/auth_page_body';
-import { FormField } from '../widget/form_field';
 import { SubmitButton } from '../widget/submit_button';
 import { SignUpViewModel } from './view_model/sign_up_view_model';
 
@@ -51,8 +52,6 @@ export function UserNameInputField(): ReactElement {
     <FormField
       viewModel={vm}
       label="User Name"
-      keyboardType="text"
-      isPassword={false}
       onChanged={(t) => vm.setUserName(t)}
       status={(s) => s.nameStatus}
       warning="Please enter your name"
@@ -62,42 +61,19 @@ export function UserNameInputField(): ReactElement {
 
 export function SignUpEmailField(): ReactElement {
   const vm = useProvided(SignUpViewModelContext);
-  return (
-    <FormField
-      viewModel={vm}
-      label="Email"
-      keyboardType="emailAddress"
-      isPassword={false}
-      onChanged={(t) => vm.setEmail(t)}
-      status={(s) => s.emailStatus}
-      warning="Invalid email address"
-    />
-  );
+  return <EmailFormField viewModel={vm} onChanged={(t) => vm.setEmail(t)} status={(s) => s.emailStatus} />;
 }
 
 export function SignUpPasswordField(): ReactElement {
   const vm = useProvided(SignUpViewModelContext);
-  return (
-    <FormField
-      viewModel={vm}
-      label="Password"
-      keyboardType="text"
-      isPassword
-      onChanged={(t) => vm.setPassword(t)}
-      status={(s) => s.passwordStatus}
-      warning="Please enter valid password"
-    />
-  );
+  return <PasswordFormField viewModel={vm} onChanged={(t) => vm.setPassword(t)} status={(s) => s.passwordStatus} />;
 }
 
 export function SignUpConfirmPasswordField(): ReactElement {
   const vm = useProvided(SignUpViewModelContext);
   return (
-    <FormField
+    <ConfirmPasswordFormField
       viewModel={vm}
-      label="Confirm Password"
-      keyboardType="text"
-      isPassword
       onChanged={(t) => vm.setConfirmPassword(t)}
       status={(s) => s.confirmPasswordStatus}
       warning="Confirm Password not matched with password"
