@@ -9,3 +9,8 @@ export function isValidEmail(email: string | null): boolean {
 export function isValidPassword(password: string | null): boolean {
   return password !== null && password.length >= 5;
 }
+
+/** A confirmation matches a password only once typed: an untouched one confirms nothing. */
+export function isConfirmedPassword(password: string | null, confirmPassword: string | null): boolean {
+  return confirmPassword !== null && confirmPassword === password;
+}

@@ -1,25 +1,15 @@
-import { errorText } from '../../../../../common/error_text';
 import { Logger } from '../../../../../common/logger';
 import type { ChangePasswordUseCase } from '../../../../../domain/use_case/auth/change_password_use_case';
-import { ViewModel } from '../../../../common/view_model';
-import { isValidPassword } from '../../form_rules';
+import { AccountFormViewModel } from '../../account_form_view_model';
+import { isConfirmedPassword, isValidPassword } from '../../form_rules';
 import { ResetPasswordState, resetPasswordStatuses } from './reset_password_state';
 
 export const passwordUpdatedMessage = 'Successfully Updated Password.';
 
-const valid = (ok: boolean) => (ok ? resetPasswordStatuses.valid : resetPasswordStatuses.invalid);
-
 /** The new-password form: sends the password with the address and the code, and the backend judges both. */
-export class ResetPasswordViewModel extends ViewModel<ResetPasswordState> {
-  private readonly logger = new Logger('ResetPasswordViewModel');
-  private sending = false;
-
+export class ResetPasswordViewModel extends AccountFormViewModel<ResetPasswordState> {
   constructor(private readonly changePasswordUseCase: ChangePasswordUseCase) {
-    super(ResetPasswordState.initial);
-  }
-
-  init(): void {
-    if (!this.state.formStatus.isInitial) this.emit(this.state.copyWith({ formStatus: resetPasswordStatuses.initial }));
+    super(ResetPasswordState.initial, resetPasswordStatuses, new Logger('ResetPasswordViewModel'));
   }
 
   /** A new password is checked against a confirmation already typed, so the password sent is the one confirmed. */
@@ -37,26 +27,26 @@ export class ResetPasswordViewModel extends ViewModel<ResetPasswordState> {
   }
 
   validatePassword(): void {
-    this.emit(this.state.copyWith({ passwordStatus: valid(isValidPassword(this.state.password)) }));
+    this.emit(this.state.copyWith({ passwordStatus: this.validity(isValidPassword(this.state.password)) }));
   }
 
   validateConfirmPassword(): void {
     const { password, confirmPassword } = this.state;
     this.emit(
-      this.state.copyWith({ confirmPasswordStatus: valid(confirmPassword !== null && confirmPassword === password) }),
+      this.state.copyWith({ confirmPasswordStatus: this.validity(isConfirmedPassword(password, confirmPassword)) }),
     );
   }
 
-  async submitResetPasswordForm(email: string, code: string): Promise<void> {
-    if (this.sending) return;
-    if (!this.state.passwordStatus.isValid || !this.state.confirmPasswordStatus.isValid) {
-      this.validatePassword();
-      this.validateConfirmPassword();
-      return;
-    }
-    this.sending = true;
-    try {
-      this.emit(this.state.copyWith({ formStatus: resetPasswordStatuses.loading }));
+  submitResetPasswordForm(email: string, code: string): Promise<void> {
+    const gate = {
+      ready: this.state.passwordStatus.isValid && this.state.confirmPasswordStatus.isValid,
+      showWarnings: () => {
+        this.validatePassword();
+        this.validateConfirmPassword();
+      },
+      failure: 'Resetting the password failed',
+    };
+    return this.submitOnce(gate, async () => {
       const message = await this.changePasswordUseCase.run(email, this.state.password ?? '', code);
       if (this.isClosed) return;
       const updated = message.toUpperCase().includes(passwordUpdatedMessage.toUpperCase());
@@ -66,11 +56,6 @@ export class ResetPasswordViewModel extends ViewModel<ResetPasswordState> {
           formStatus: updated ? resetPasswordStatuses.success : resetPasswordStatuses.error(message),
         }),
       );
-    } catch (e) {
-      this.logger.error('Resetting the password failed', e);
-      this.emit(this.state.copyWith({ formStatus: resetPasswordStatuses.error(errorText(e)) }));
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 }

@@ -1,27 +1,17 @@
-import { errorText } from '../../../../../common/error_text';
 import { Logger } from '../../../../../common/logger';
 import { AuthEntity } from '../../../../../domain/entity/auth/auth_entity';
 import { SocialType } from '../../../../../domain/enum/social_type';
 import { containsSuccess } from '../../../../../domain/services/success_message';
 import type { SignUpWithEmailUseCase } from '../../../../../domain/use_case/auth/sign_up_with_email_use_case';
 import { GlobalFunction } from '../../../../common/global_function';
-import { ViewModel } from '../../../../common/view_model';
-import { isValidEmail, isValidPassword } from '../../form_rules';
+import { AccountFormViewModel } from '../../account_form_view_model';
+import { isConfirmedPassword, isValidEmail, isValidPassword } from '../../form_rules';
 import { SignUpState, signUpStatuses } from './sign_up_state';
 
-const valid = (ok: boolean) => (ok ? signUpStatuses.valid : signUpStatuses.invalid);
-
 /** The sign-up form of one sign-up screen; the session starts only once the e-mail code is confirmed. */
-export class SignUpViewModel extends ViewModel<SignUpState> {
-  private readonly logger = new Logger('SignUpViewModel');
-  private submitting = false;
-
+export class SignUpViewModel extends AccountFormViewModel<SignUpState> {
   constructor(private readonly signUpWithEmailUseCase: SignUpWithEmailUseCase) {
-    super(SignUpState.initial);
-  }
-
-  init(): void {
-    if (!this.state.formStatus.isInitial) this.emit(this.state.copyWith({ formStatus: signUpStatuses.initial }));
+    super(SignUpState.initial, signUpStatuses, new Logger('SignUpViewModel'));
   }
 
   setUserName(name: string): void {
@@ -49,43 +39,40 @@ export class SignUpViewModel extends ViewModel<SignUpState> {
   }
 
   validateUserName(): void {
-    this.emit(this.state.copyWith({ nameStatus: valid(GlobalFunction.validateUsername(this.state.name ?? '')) }));
-  }
-
-  validateEmail(): void {
-    this.emit(this.state.copyWith({ emailStatus: valid(isValidEmail(this.state.email)) }));
-  }
-
-  validatePassword(): void {
-    this.emit(this.state.copyWith({ passwordStatus: valid(isValidPassword(this.state.password)) }));
-  }
-
-  /** An untouched confirmation confirms nothing. */
-  validateConfirmPassword(): void {
-    const { password, confirmPassword } = this.state;
     this.emit(
-      this.state.copyWith({ confirmPasswordStatus: valid(confirmPassword !== null && confirmPassword === password) }),
+      this.state.copyWith({ nameStatus: this.validity(GlobalFunction.validateUsername(this.state.name ?? '')) }),
     );
   }
 
-  async submitSignUpForm(): Promise<void> {
-    if (this.submitting) return;
+  validateEmail(): void {
+    this.emit(this.state.copyWith({ emailStatus: this.validity(isValidEmail(this.state.email)) }));
+  }
+
+  validatePassword(): void {
+    this.emit(this.state.copyWith({ passwordStatus: this.validity(isValidPassword(this.state.password)) }));
+  }
+
+  validateConfirmPassword(): void {
+    const { password, confirmPassword } = this.state;
+    this.emit(
+      this.state.copyWith({ confirmPasswordStatus: this.validity(isConfirmedPassword(password, confirmPassword)) }),
+    );
+  }
+
+  submitSignUpForm(): Promise<void> {
     const s = this.state;
-    if (
-      !s.nameStatus.isValid ||
-      !s.emailStatus.isValid ||
-      !s.passwordStatus.isValid ||
-      !s.confirmPasswordStatus.isValid
-    ) {
-      this.validateUserName();
-      this.validateEmail();
-      this.validatePassword();
-      this.validateConfirmPassword();
-      return;
-    }
-    this.submitting = true;
-    try {
-      this.emit(this.state.copyWith({ formStatus: signUpStatuses.loading }));
+    const gate = {
+      ready:
+        s.nameStatus.isValid && s.emailStatus.isValid && s.passwordStatus.isValid && s.confirmPasswordStatus.isValid,
+      showWarnings: () => {
+        this.validateUserName();
+        this.validateEmail();
+        this.validatePassword();
+        this.validateConfirmPassword();
+      },
+      failure: 'Sign-up failed',
+    };
+    return this.submitOnce(gate, async () => {
       const auth = new AuthEntity({
         socialType: SocialType.email,
         userName: s.name ?? '',
@@ -99,11 +86,6 @@ export class SignUpViewModel extends ViewModel<SignUpState> {
       } else {
         this.emit(this.state.copyWith({ formStatus: signUpStatuses.error(message) }));
       }
-    } catch (e) {
-      this.logger.error('Sign-up failed', e);
-      this.emit(this.state.copyWith({ formStatus: signUpStatuses.error(errorText(e)) }));
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 }
