@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import { AppProgressIndicator } from './app_progress_indicator';
+import type { BaseStatus } from './base_status';
+import type { ViewModel } from './view_model';
+import { useSelector } from './view_model_hooks';
 
 export interface LazyLoaderIndicatorProps {
   /** Whether the next page of the feed is loading (the home feed's load-more status). */
@@ -28,4 +31,13 @@ export function LazyLoaderIndicator({ loading }: LazyLoaderIndicatorProps): Reac
       </Box>
     </Box>
   );
+}
+
+/** The indicator of a paged list's view model: shown while its `loadMoreStatus` is loading. */
+export function LoadMoreIndicator<S extends { readonly loadMoreStatus: BaseStatus<S> }>({
+  viewModel,
+}: {
+  readonly viewModel: ViewModel<S>;
+}): ReactElement {
+  return <LazyLoaderIndicator loading={useSelector(viewModel, (s: S) => s.loadMoreStatus.isLoading)} />;
 }

@@ -3,25 +3,29 @@ import { ProductGrid } from '../features/home/widget/product_card';
 import { CenteredNotice, CenteredProgress } from './centered_notice';
 import { LazyLoadScrollView } from './lazy_load_scroll_view';
 import type { ProductListState } from './product_list_state';
+import { useSignedInUser } from './signed_in_user';
 import { h } from './size_extension';
+import type { ViewModel } from './view_model';
+import { useViewModel } from './view_model_hooks';
 
 export interface PagedProductGridProps<S extends ProductListState<S>> {
-  readonly state: S;
-  readonly userId: string | null;
+  readonly viewModel: ViewModel<S>;
   readonly onEndOfPage: () => void;
   readonly label: string;
 }
 
 /**
  * The body of the paged product grids (by sub-category, by tag, favourites): a spinner while page "1" loads, the
- * grid once loaded ("No Data Available" when empty), "Something went wrong" otherwise.
+ * grid once loaded ("No Data Available" when empty), "Something went wrong" otherwise. Rebuilds on every state of
+ * its view model; the cards carry the signed-in customer's id (none for a guest).
  */
 export function PagedProductGrid<S extends ProductListState<S>>({
-  state,
-  userId,
+  viewModel,
   onEndOfPage,
   label,
 }: PagedProductGridProps<S>): ReactElement {
+  const state = useViewModel(viewModel);
+  const userId = useSignedInUser()?.id ?? null;
   return state.productListStatus.maybeWhen({
     loading: () => <CenteredProgress />,
     success: () => {

@@ -12,7 +12,7 @@ import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
 import { CenteredNotice, CenteredProgress } from '../../common/centered_notice';
 import { LazyLoadScrollView } from '../../common/lazy_load_scroll_view';
-import { LazyLoaderIndicator } from '../../common/lazy_loader_indicator';
+import { LoadMoreIndicator } from '../../common/lazy_loader_indicator';
 import { h } from '../../common/size_extension';
 import { useListener, useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
@@ -119,6 +119,5 @@ export function CustomerReviewScreenBody({ productId }: { readonly productId: st
 
 /** The small spinner at the bottom while a further page loads. */
 export function ReviewLazyLoadingIndicator(): ReactElement {
-  const state = useViewModel(useProvided(CustomerReviewViewModelContext));
-  return <LazyLoaderIndicator loading={state.loadMoreStatus.isLoading} />;
+  return <LoadMoreIndicator viewModel={useProvided(CustomerReviewViewModelContext)} />;
 }

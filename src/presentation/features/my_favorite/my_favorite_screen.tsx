@@ -1,34 +1,27 @@
-import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
-import { CustomAppBar } from '../../common/custom_app_bar';
-import { LazyLoaderIndicator } from '../../common/lazy_loader_indicator';
+import { LoadMoreIndicator } from '../../common/lazy_loader_indicator';
+import { PagedListPage } from '../../common/paged_list_page';
 import { PagedProductGrid } from '../../common/paged_product_grid';
 import { useSignedInUser, userIdOf } from '../../common/signed_in_user';
-import { useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import { MyFavoriteViewModelContext } from './view_model/my_favorite_view_model';
 
 /** The customer's favourites; its openers start the loads. */
 export function MyFavoriteScreen(): ReactElement {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <CustomAppBar title="My Favorite" />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <MyFavoriteScreenBody />
-        <MyFavoriteListLazyLoadingIndicator />
-      </Box>
-    </Box>
+    <PagedListPage title="My Favorite">
+      <MyFavoriteScreenBody />
+      <MyFavoriteListLazyLoadingIndicator />
+    </PagedListPage>
   );
 }
 
 export function MyFavoriteScreenBody(): ReactElement {
   const viewModel = useProvided(MyFavoriteViewModelContext);
-  const state = useViewModel(viewModel);
   const user = useSignedInUser();
   return (
     <PagedProductGrid
-      state={state}
-      userId={user?.id ?? null}
+      viewModel={viewModel}
       label="My Favorite"
       onEndOfPage={() => void viewModel.getMyFavoriteProduct(userIdOf(user))}
     />
@@ -36,6 +29,5 @@ export function MyFavoriteScreenBody(): ReactElement {
 }
 
 export function MyFavoriteListLazyLoadingIndicator(): ReactElement {
-  const state = useViewModel(useProvided(MyFavoriteViewModelContext));
-  return <LazyLoaderIndicator loading={state.loadMoreStatus.isLoading} />;
+  return <LoadMoreIndicator viewModel={useProvided(MyFavoriteViewModelContext)} />;
 }

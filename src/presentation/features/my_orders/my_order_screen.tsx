@@ -7,9 +7,9 @@ import type { OrderedProductEntity } from '../../../domain/entity/profile/ordere
 import { AppText } from '../../common/app_text';
 import { useColors } from '../../common/build_context_extension';
 import { CenteredNotice, CenteredProgress } from '../../common/centered_notice';
-import { CustomAppBar } from '../../common/custom_app_bar';
 import { LazyLoadScrollView } from '../../common/lazy_load_scroll_view';
-import { LazyLoaderIndicator } from '../../common/lazy_loader_indicator';
+import { LoadMoreIndicator } from '../../common/lazy_loader_indicator';
+import { PagedListPage } from '../../common/paged_list_page';
 import { useSignedInUser, userIdOf } from '../../common/signed_in_user';
 import { h } from '../../common/size_extension';
 import { useViewModel } from '../../common/view_model_hooks';
@@ -20,13 +20,10 @@ import { AppImageViewer } from '../../widget/app_network_image';
 /** The customer's past orders, page by page; its openers start the loads. */
 export function MyOrderScreen(): ReactElement {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <CustomAppBar title="My Order" />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <MyOrderScreenBody />
-        <GetOrderLazyLoadingIndicator />
-      </Box>
-    </Box>
+    <PagedListPage title="My Order">
+      <MyOrderScreenBody />
+      <GetOrderLazyLoadingIndicator />
+    </PagedListPage>
   );
 }
 
@@ -123,6 +120,5 @@ export function OrderedProductList({ products }: { readonly products: readonly O
 }
 
 export function GetOrderLazyLoadingIndicator(): ReactElement {
-  const state = useViewModel(useProvided(UserPreferenceViewModelContext));
-  return <LazyLoaderIndicator loading={state.loadMoreStatus.isLoading} />;
+  return <LoadMoreIndicator viewModel={useProvided(UserPreferenceViewModelContext)} />;
 }

@@ -1,10 +1,7 @@
-import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
-import { CustomAppBar } from '../../common/custom_app_bar';
-import { LazyLoaderIndicator } from '../../common/lazy_loader_indicator';
+import { LoadMoreIndicator } from '../../common/lazy_loader_indicator';
+import { PagedListPage } from '../../common/paged_list_page';
 import { PagedProductGrid } from '../../common/paged_product_grid';
-import { useSignedInUser } from '../../common/signed_in_user';
-import { useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import { SearchButton } from '../../widget/search_button';
 import { ShoppingCartButton } from '../../widget/shopping';
@@ -13,31 +10,20 @@ import { ProductByTagViewModelContext } from './view_model/product_by_tag_view_m
 /** The products of one banner tag; its opener has reset the list and started page "1". */
 export function ProductByTagScreen({ tag }: { readonly tag: string }): ReactElement {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <CustomAppBar title="Products" actions={[<SearchButton key="s" />, <ShoppingCartButton key="c" />]} />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <ProductByTagScreenBody tag={tag} />
-        <ProductByTagLazyLoadingIndicator />
-      </Box>
-    </Box>
+    <PagedListPage title="Products" actions={[<SearchButton key="s" />, <ShoppingCartButton key="c" />]}>
+      <ProductByTagScreenBody tag={tag} />
+      <ProductByTagLazyLoadingIndicator />
+    </PagedListPage>
   );
 }
 
 export function ProductByTagScreenBody({ tag }: { readonly tag: string }): ReactElement {
   const viewModel = useProvided(ProductByTagViewModelContext);
-  const state = useViewModel(viewModel);
-  const user = useSignedInUser();
   return (
-    <PagedProductGrid
-      state={state}
-      userId={user?.id ?? null}
-      label="Products"
-      onEndOfPage={() => void viewModel.getProductByTag(tag)}
-    />
+    <PagedProductGrid viewModel={viewModel} label="Products" onEndOfPage={() => void viewModel.getProductByTag(tag)} />
   );
 }
 
 export function ProductByTagLazyLoadingIndicator(): ReactElement {
-  const state = useViewModel(useProvided(ProductByTagViewModelContext));
-  return <LazyLoaderIndicator loading={state.loadMoreStatus.isLoading} />;
+  return <LoadMoreIndicator viewModel={useProvided(ProductByTagViewModelContext)} />;
 }

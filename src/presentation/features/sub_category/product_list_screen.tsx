@@ -1,10 +1,7 @@
-import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
-import { CustomAppBar } from '../../common/custom_app_bar';
-import { LazyLoaderIndicator } from '../../common/lazy_loader_indicator';
+import { LoadMoreIndicator } from '../../common/lazy_loader_indicator';
+import { PagedListPage } from '../../common/paged_list_page';
 import { PagedProductGrid } from '../../common/paged_product_grid';
-import { useSignedInUser } from '../../common/signed_in_user';
-import { useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import { SearchButton } from '../../widget/search_button';
 import { ShoppingCartButton } from '../../widget/shopping';
@@ -13,24 +10,18 @@ import { ProductBySubCategoryViewModelContext } from './view_model/product_by_su
 /** The products of one sub-category; its opener has reset the list and started page "1". */
 export function ProductListScreen({ subCategoryId }: { readonly subCategoryId: string }): ReactElement {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <CustomAppBar title="Products" actions={[<SearchButton key="s" />, <ShoppingCartButton key="c" />]} />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <ProductListScreenBody subCategoryId={subCategoryId} />
-        <ProductListLazyLoadingIndicator />
-      </Box>
-    </Box>
+    <PagedListPage title="Products" actions={[<SearchButton key="s" />, <ShoppingCartButton key="c" />]}>
+      <ProductListScreenBody subCategoryId={subCategoryId} />
+      <ProductListLazyLoadingIndicator />
+    </PagedListPage>
   );
 }
 
 export function ProductListScreenBody({ subCategoryId }: { readonly subCategoryId: string }): ReactElement {
   const viewModel = useProvided(ProductBySubCategoryViewModelContext);
-  const state = useViewModel(viewModel);
-  const user = useSignedInUser();
   return (
     <PagedProductGrid
-      state={state}
-      userId={user?.id ?? null}
+      viewModel={viewModel}
       label="Products"
       onEndOfPage={() => void viewModel.getProductListBySubCategoryId(subCategoryId)}
     />
@@ -38,6 +29,5 @@ export function ProductListScreenBody({ subCategoryId }: { readonly subCategoryI
 }
 
 export function ProductListLazyLoadingIndicator(): ReactElement {
-  const state = useViewModel(useProvided(ProductBySubCategoryViewModelContext));
-  return <LazyLoaderIndicator loading={state.loadMoreStatus.isLoading} />;
+  return <LoadMoreIndicator viewModel={useProvided(ProductBySubCategoryViewModelContext)} />;
 }
