@@ -1,7 +1,7 @@
 import { errorText } from '../../common/error_text';
 import type { Logger } from '../../common/logger';
 import type { BaseStatus, StatusFamily } from './base_status';
-import type { ViewModel } from './view_model';
+import { ViewModel } from './view_model';
 
 /** The fields a paged list changes, as a patch: an absent key keeps the current value. */
 export interface PagePatch<S, I> {
@@ -111,5 +111,19 @@ export class PagedList<S, I> {
 
   private stillWanted(generation: number): boolean {
     return !this.host.isClosed && generation === this.generation;
+  }
+}
+
+/** A view model whose state is one paged list: `pages` loads its pages and resets it. */
+export abstract class PagedViewModel<S, I> extends ViewModel<S> {
+  protected readonly pages: PagedList<S, I>;
+
+  protected constructor(initialState: S, fields: PagedFields<S, I>, log: Logger) {
+    super(initialState);
+    this.pages = new PagedList(
+      pagedHost(this, (s) => this.emit(s)),
+      fields,
+      log,
+    );
   }
 }

@@ -1,23 +1,14 @@
 import { Logger } from '../../../common/logger';
 import type { OrderEntity } from '../../../domain/entity/profile/order_entity';
 import type { GetUserOrderUseCase } from '../../../domain/use_case/profile/get_user_order_use_case';
-import { PagedList, pagedHost } from '../../common/paged_list';
-import { ViewModel } from '../../common/view_model';
+import { PagedViewModel } from '../../common/paged_list';
 import { createViewModelContext } from '../../common/view_model_provider';
 import { userPreferencePaging, UserPreferenceState } from './user_preference_state';
 
 /** The signed-in customer's orders, app-wide: the order list and the review gates read them. */
-export class UserPreferenceViewModel extends ViewModel<UserPreferenceState> {
-  private readonly log = new Logger('UserPreferenceViewModel');
-  private readonly pages: PagedList<UserPreferenceState, OrderEntity>;
-
+export class UserPreferenceViewModel extends PagedViewModel<UserPreferenceState, OrderEntity> {
   constructor(private readonly getUserOrderUseCase: GetUserOrderUseCase) {
-    super(UserPreferenceState.initial);
-    this.pages = new PagedList(
-      pagedHost(this, (s) => this.emit(s)),
-      userPreferencePaging,
-      this.log,
-    );
+    super(UserPreferenceState.initial, userPreferencePaging, new Logger('UserPreferenceViewModel'));
   }
 
   /** Loads the next page of the orders of `userId` (the empty text for a guest). */

@@ -1,8 +1,7 @@
 import { Logger } from '../../../../common/logger';
 import type { ReviewEntity } from '../../../../domain/entity/product_details/review_entity';
 import type { GetProductReviewUseCase } from '../../../../domain/use_case/product_details/get_product_review_use_case';
-import { PagedList, pagedHost, type PagedFields } from '../../../common/paged_list';
-import { ViewModel } from '../../../common/view_model';
+import { PagedViewModel, type PagedFields } from '../../../common/paged_list';
 import { createViewModelContext } from '../../../common/view_model_provider';
 import { CustomerReviewState, customerReviewStatuses } from './customer_review_state';
 
@@ -21,17 +20,9 @@ const reviewPaging: PagedFields<CustomerReviewState, ReviewEntity> = {
 };
 
 /** A product's reviews, page by page; app-wide, so every opener resets it before the first page. */
-export class CustomerReviewViewModel extends ViewModel<CustomerReviewState> {
-  private readonly logger = new Logger('CustomerReviewViewModel');
-  private readonly pages: PagedList<CustomerReviewState, ReviewEntity>;
-
+export class CustomerReviewViewModel extends PagedViewModel<CustomerReviewState, ReviewEntity> {
   constructor(private readonly getProductReviewUseCase: GetProductReviewUseCase) {
-    super(CustomerReviewState.initial);
-    this.pages = new PagedList(
-      pagedHost(this, (s) => this.emit(s)),
-      reviewPaging,
-      this.logger,
-    );
+    super(CustomerReviewState.initial, reviewPaging, new Logger('CustomerReviewViewModel'));
   }
 
   resetViewModelState(): void {

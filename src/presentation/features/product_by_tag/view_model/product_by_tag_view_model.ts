@@ -1,24 +1,15 @@
 import { Logger } from '../../../../common/logger';
 import type { ProductEntity } from '../../../../domain/entity/home/product_entity';
 import type { GetProductByTagUseCase } from '../../../../domain/use_case/home/get_product_by_tag_use_case';
-import { PagedList, pagedHost } from '../../../common/paged_list';
+import { PagedViewModel } from '../../../common/paged_list';
 import { productListPaging } from '../../../common/product_list_state';
-import { ViewModel } from '../../../common/view_model';
 import { createViewModelContext } from '../../../common/view_model_provider';
 import { productByTagStatuses, ProductByTagState } from './product_by_tag_state';
 
 /** The paged products of a banner tag, app-wide; every opener resets it before the first page. */
-export class ProductByTagViewModel extends ViewModel<ProductByTagState> {
-  private readonly log = new Logger('ProductByTagViewModel');
-  private readonly pages: PagedList<ProductByTagState, ProductEntity>;
-
+export class ProductByTagViewModel extends PagedViewModel<ProductByTagState, ProductEntity> {
   constructor(private readonly getProductByTagUseCase: GetProductByTagUseCase) {
-    super(ProductByTagState.initial);
-    this.pages = new PagedList(
-      pagedHost(this, (s) => this.emit(s)),
-      productListPaging(productByTagStatuses),
-      this.log,
-    );
+    super(ProductByTagState.initial, productListPaging(productByTagStatuses), new Logger('ProductByTagViewModel'));
   }
 
   getProductByTag(tag: string): Promise<void> {

@@ -1,23 +1,14 @@
 import { Logger } from '../../../../common/logger';
 import type { CategoryEntity } from '../../../../domain/entity/home/category_entity';
 import type { GetSubCategoryDataUseCase } from '../../../../domain/use_case/home/get_sub_category_data_use_case';
-import { PagedList, pagedHost } from '../../../common/paged_list';
-import { ViewModel } from '../../../common/view_model';
+import { PagedViewModel } from '../../../common/paged_list';
 import { createViewModelContext } from '../../../common/view_model_provider';
 import { productSubCategoryPaging, ProductSubCategoryState } from './product_sub_category_state';
 
 /** The paged sub-categories of a category, app-wide; every opener resets it before the first page. */
-export class ProductSubCategoryViewModel extends ViewModel<ProductSubCategoryState> {
-  private readonly log = new Logger('ProductSubCategoryViewModel');
-  private readonly pages: PagedList<ProductSubCategoryState, CategoryEntity>;
-
+export class ProductSubCategoryViewModel extends PagedViewModel<ProductSubCategoryState, CategoryEntity> {
   constructor(private readonly getSubCategoryDataUseCase: GetSubCategoryDataUseCase) {
-    super(ProductSubCategoryState.initial);
-    this.pages = new PagedList(
-      pagedHost(this, (s) => this.emit(s)),
-      productSubCategoryPaging,
-      this.log,
-    );
+    super(ProductSubCategoryState.initial, productSubCategoryPaging, new Logger('ProductSubCategoryViewModel'));
   }
 
   getSubCategoryList(categoryId: string): Promise<void> {
