@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import type { ReviewEntity } from '../../../../domain/entity/product_details/review_entity';
 import { AppText } from '../../../common/app_text';
 import { useColors } from '../../../common/build_context_extension';
-import { h, w } from '../../../common/size_extension';
-import { UserImageViewer } from '../../../widget/user_image_viewer';
+import { h } from '../../../common/size_extension';
 import { RatingStars } from '../../product_details/widgets/rating_stars';
+import { ReviewAuthor } from '../../product_details/widgets/review_author';
 import { ReviewPhotoStrip } from '../../product_details/widgets/review_photo_strip';
 
 /** One review: who wrote it and when, the stars, the text and the photos. */
@@ -13,15 +13,7 @@ export function ReviewCard({ review }: { readonly review: ReviewEntity }): React
   const colors = useColors();
   return (
     <Box component="article" sx={{ width: '100%', backgroundColor: colors.cardColor.css, py: '8px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', py: '4px' }}>
-        <UserImageViewer radius={18} imageUrl={review.personImageUrl} />
-        {w(12)}
-        <Box sx={{ minWidth: 0 }}>
-          {AppText.normalBold(review.name)}
-          {h(2)}
-          {AppText.small(review.date)}
-        </Box>
-      </Box>
+      <ReviewAuthor review={review} py="4px" />
       {h(4)}
       <RatingStars rating={review.rating} size={18} />
       {h(8)}

@@ -11,30 +11,28 @@ import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
 import { useColors } from '../../../common/build_context_extension';
 import { GlobalFunction } from '../../../common/global_function';
-import { h, w } from '../../../common/size_extension';
+import { h } from '../../../common/size_extension';
 import { useSelector } from '../../../common/view_model_hooks';
 import { useProvided } from '../../../common/view_model_provider';
-import type { UserPreferenceState } from '../../../view_models/user_preference/user_preference_state';
+import {
+  hasOrderedProduct,
+  type UserPreferenceState,
+} from '../../../view_models/user_preference/user_preference_state';
 import { UserPreferenceViewModelContext } from '../../../view_models/user_preference/user_preference_view_model';
-import { UserImageViewer } from '../../../widget/user_image_viewer';
 import { CustomerReviewViewModelContext } from '../../customer_review/view_model/customer_review_view_model';
 import { useSignedInCustomer } from '../use_product_details';
 import { RatingStars } from './rating_stars';
+import { ReviewAuthor } from './review_author';
 import { ReviewPhotoStrip } from './review_photo_strip';
 
 export const pleaseOrderFirstText = 'Please order first';
 
 const selectOrders = (s: UserPreferenceState): readonly OrderEntity[] | null => s.orderList;
 
-/** Whether any of the loaded orders holds the product; false while no orders are loaded. */
-export function hasOrdered(orders: readonly OrderEntity[] | null, productId: string): boolean {
-  return orders?.some((o) => o.productList.some((p) => p.productId === productId)) ?? false;
-}
-
 /** Whether the customer's loaded orders hold the product; follows the order list. */
 export function useHasOrdered(productId: string): boolean {
   const orders = useSelector(useProvided(UserPreferenceViewModelContext), selectOrders);
-  return hasOrdered(orders, productId);
+  return hasOrderedProduct(orders, productId);
 }
 
 /** The review count with "See All", the review photos and the most recent review. */
@@ -67,15 +65,7 @@ export function CustomerReviewCard({ product }: { readonly product: ProductDetai
           {h(12)}
         </>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <UserImageViewer radius={18} imageUrl={review.personImageUrl} />
-        {w(12)}
-        <Box sx={{ minWidth: 0 }}>
-          {AppText.normalBold(review.name)}
-          {h(2)}
-          {AppText.small(review.date)}
-        </Box>
-      </Box>
+      <ReviewAuthor review={review} />
       {h(8)}
       <RatingStars rating={review.rating} size={18} />
       {h(8)}
