@@ -90,6 +90,29 @@ test('the banners move on by themselves, and a banner opens the products of its 
   expect(formField(byTag[0]!, 'tag')).not.toBe('');
 });
 
+test('a banner text cut by its line limit fades out at its foot, one that fits does not', async ({ page }) => {
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    const carousel = tabPanel(page, 'Home').getByRole('region', { name: 'Banners' });
+    await expect(carousel.getByText('Shop Now →').first()).toBeVisible();
+    // The fonts change where lines break: judge the texts as they finally stand.
+    await page.evaluate(() => document.fonts.ready);
+    const texts = await carousel.locator('[data-text-style="largeBold"]').evaluateAll((els) =>
+      els.map((el) => ({
+        text: el.textContent,
+        cut: el.scrollHeight > el.clientHeight + 1,
+        faded: getComputedStyle(el).maskImage !== 'none',
+      })),
+    );
+    for (const t of texts) expect(t.faded, `${t.text} at ${size.width} px`).toBe(t.cut);
+    if (size.width === 360) expect(new Set(texts.map((t) => t.cut))).toEqual(new Set([true, false]));
+  }
+});
+
 test('search narrows as the customer types, says when nothing matches, clears and goes back', async ({ page }) => {
   await page.goto('/');
   await expect(tabPanel(page, 'Home').getByText('Featured Products')).toBeVisible();

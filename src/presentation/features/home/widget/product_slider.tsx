@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { keyframes } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { SliderEntity } from '../../../../domain/entity/home/slider_entity';
 import { BrandColors } from '../../../../resources/app_colors';
 import { ProductByTagRoute } from '../../../../routes/app_routes';
@@ -151,16 +152,23 @@ function BannerCard({ banner, eager }: { readonly banner: SliderEntity; readonly
   );
 }
 
-/** Fades out the bottom of a text that its line limit cuts. */
+/** The fade over a cut text, held while the text's scroll timeline is active. */
+const fadeOut = keyframes`
+  from, to { mask-image: linear-gradient(to bottom, black 60%, transparent 100%); }
+`;
+
+/**
+ * Fades out the bottom of a text that its line limit cuts. A text's own scroll timeline is active only while its
+ * content overflows it, so the fade shows exactly when lines are cut, without measuring the text (a measure per
+ * banner forced a layout in the middle of the feed's first render).
+ */
 function FadeWhenCut({ children }: { readonly children: ReactNode }): ReactElement {
-  const ref = useRef<HTMLDivElement>(null);
-  const [cut, setCut] = useState(false);
-  useLayoutEffect(() => {
-    const text = ref.current?.firstElementChild;
-    if (text instanceof HTMLElement) setCut(text.scrollHeight > text.clientHeight + 1);
-  }, [children]);
   return (
-    <Box ref={ref} sx={{ maskImage: cut ? 'linear-gradient(to bottom, black 60%, transparent 100%)' : undefined }}>
+    <Box
+      sx={{
+        '& > *': { animation: `${fadeOut} 1s linear both`, animationTimeline: 'scroll(self block)' },
+      }}
+    >
       {children}
     </Box>
   );
