@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { Logger } from '../../../common/logger';
 import { CategoryRoute } from '../../../routes/app_routes';
 import { useRouter } from '../../../routes/router_view';
@@ -8,8 +8,10 @@ import { LazyLoadScrollView } from '../../common/lazy_load_scroll_view';
 import { LazyLoaderIndicator } from '../../common/lazy_loader_indicator';
 import { useSignedInUser, userIdOf } from '../../common/signed_in_user';
 import { h } from '../../common/size_extension';
+import { useStagedReveal } from '../../common/staged_reveal';
 import { useSelector, useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
+import type { HomeEntity } from '../../../domain/entity/home/home_entity';
 import type { HomeState } from './view_model/home_state';
 import { HomeViewModelContext } from './view_model/home_view_model';
 import { ProductCategory } from './widget/product_category';
@@ -36,12 +38,7 @@ export function HomeScreen(): ReactElement {
 
 /** The feed of the home tab, from the home view model's state. */
 export function HomeScreenBody(): ReactElement {
-  const homeViewModel = useProvided(HomeViewModelContext);
-  const state = useViewModel(homeViewModel);
-  const user = useSignedInUser();
-  const router = useRouter();
-  const userId = user?.id ?? null;
-
+  const state = useViewModel(useProvided(HomeViewModelContext));
   return state.homeStatus.maybeWhen({
     error: () => <CenteredNotice text="Something went wrong" />,
     success: () => {
@@ -52,36 +49,61 @@ export function HomeScreenBody(): ReactElement {
           feed.featuredProductList.length === 0 &&
           feed.popularProductList.length === 0);
       if (feed === null || empty) return <CenteredNotice text="No Data Available" />;
-      return (
-        <LazyLoadScrollView
-          aria-label="Home feed"
-          loading={state.loadMoreStatus.isLoading}
-          onEndOfPage={() => void homeViewModel.getHomeData(userIdOf(user))}
-        >
-          {feed.sliderList.length > 0 && <ProductSlider sliderList={feed.sliderList} />}
-          <TitleWithButton title="Category" onTap={() => router.push(CategoryRoute.route)} />
-          <ProductCategory categories={feed.categoryList} />
-          {h(24)}
-          <ProductSection
-            title="Featured Products"
-            child={<FeatureProducts products={feed.featuredProductList} userId={userId} />}
-          />
-          {h(24)}
-          <ProductSection
-            title="Popular Products"
-            child={<FeatureProducts products={feed.popularProductList} userId={userId} />}
-          />
-          {h(24)}
-          {state.recentProductList.length > 0 && (
-            <ProductSection
-              title="Recent Products"
-              child={<RecentProducts products={state.recentProductList} userId={userId} />}
-            />
-          )}
-          {h(12)}
-        </LazyLoadScrollView>
-      );
+      return <HomeFeed feed={feed} state={state} />;
     },
     orElse: () => <CenteredProgress />,
   });
+}
+
+/**
+ * The feed's parts in their order: banners and categories, then the product sections. The tab shell shows first;
+ * the parts follow one by one in yielding steps, so no one long task holds the first taps back.
+ */
+function HomeFeed({ feed, state }: { readonly feed: HomeEntity; readonly state: HomeState }): ReactElement {
+  const homeViewModel = useProvided(HomeViewModelContext);
+  const user = useSignedInUser();
+  const router = useRouter();
+  const userId = user?.id ?? null;
+  const parts: ReactElement[] = [
+    <Fragment key="top">
+      {feed.sliderList.length > 0 && <ProductSlider sliderList={feed.sliderList} />}
+      <TitleWithButton title="Category" onTap={() => router.push(CategoryRoute.route)} />
+      <ProductCategory categories={feed.categoryList} />
+      {h(24)}
+    </Fragment>,
+    <Fragment key="featured">
+      <ProductSection
+        title="Featured Products"
+        child={<FeatureProducts products={feed.featuredProductList} userId={userId} />}
+      />
+      {h(24)}
+    </Fragment>,
+    <Fragment key="popular">
+      <ProductSection
+        title="Popular Products"
+        child={<FeatureProducts products={feed.popularProductList} userId={userId} />}
+      />
+      {h(24)}
+    </Fragment>,
+  ];
+  if (state.recentProductList.length > 0)
+    parts.push(
+      <ProductSection
+        key="recent"
+        title="Recent Products"
+        child={<RecentProducts products={state.recentProductList} userId={userId} />}
+      />,
+    );
+  const shown = useStagedReveal(parts.length, 0);
+  return (
+    <LazyLoadScrollView
+      aria-label="Home feed"
+      // The end of a feed still being built is not its end.
+      loading={state.loadMoreStatus.isLoading || shown < parts.length}
+      onEndOfPage={() => void homeViewModel.getHomeData(userIdOf(user))}
+    >
+      {parts.slice(0, shown)}
+      {h(12)}
+    </LazyLoadScrollView>
+  );
 }
