@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 /** A one-line row that shrinks its content to fit its width, never above its own size. */
 export function ScaleDownRow({ children }: { readonly children: ReactNode }): ReactElement {
@@ -14,9 +15,10 @@ export function ScaleDownRow({ children }: { readonly children: ReactNode }): Re
       const needed = i.scrollWidth;
       setScale(needed > 0 && o.clientWidth > 0 ? Math.min(1, o.clientWidth / needed) : 1);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') return measure();
+    // The observer's first report comes after the browser's own layout and before the paint, so the row is
+    // measured without forcing a layout in the middle of a render, and shown at its scale from the first frame.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(o);
     return () => observer.disconnect();
   }, [children]);

@@ -21,9 +21,22 @@ export const bannerIntervalMs = 4000;
  * swallows the click that ends a drag, so a swipe never opens a banner.
  */
 export function ProductSlider({ sliderList }: { readonly sliderList: readonly SliderEntity[] }): ReactElement {
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: 40, startIndex: 0 });
+  const [startCarousel, embla] = useEmblaCarousel({ loop: true, duration: 40, startIndex: 0 });
   const [selected, setSelected] = useState(0);
   const touched = useRef(false);
+  const viewport = useRef<HTMLDivElement>(null);
+
+  // The carousel measures its slides as it starts. Started once the feed has been drawn, it reads the layout the
+  // browser has made instead of forcing one in the middle of the feed's first render; until then the first banner
+  // stands where the carousel starts it.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => startCarousel(viewport.current))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [startCarousel]);
 
   useEffect(() => {
     if (embla === undefined) return;
@@ -46,7 +59,7 @@ export function ProductSlider({ sliderList }: { readonly sliderList: readonly Sl
   };
   return (
     <Box
-      ref={viewportRef}
+      ref={viewport}
       role="region"
       aria-roledescription="carousel"
       aria-label="Banners"
