@@ -11,7 +11,13 @@ import { ProductGrid } from './product_card';
 export function ProductSection({ title, child }: { readonly title: string; readonly child: ReactNode }): ReactElement {
   const colors = useColors();
   return (
-    <Box component="section" aria-label={title} sx={{ position: 'relative' }}>
+    <Box
+      component="section"
+      aria-label={title}
+      // Off the screen a section is neither styled, laid out nor drawn until it comes near; until it has been
+      // drawn once it stands in at about two rows of tiles.
+      sx={{ position: 'relative', contentVisibility: 'auto', containIntrinsicSize: 'auto 480px' }}
+    >
       <Box
         aria-hidden
         sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 90, backgroundColor: colors.bannerColor.css }}
