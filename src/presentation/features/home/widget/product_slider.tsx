@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { SliderEntity } from '../../../../domain/entity/home/slider_entity';
 import { BrandColors } from '../../../../resources/app_colors';
 import { ProductByTagRoute } from '../../../../routes/app_routes';
@@ -26,16 +27,19 @@ export function ProductSlider({ sliderList }: { readonly sliderList: readonly Sl
   const touched = useRef(false);
   const viewport = useRef<HTMLDivElement>(null);
 
-  // The carousel measures its slides as it starts. Started once the feed has been drawn, it reads the layout the
-  // browser has made instead of forcing one in the middle of the feed's first render; until then the first banner
-  // stands where the carousel starts it.
+  // The carousel measures its slides as it starts. It starts on the first report of its viewport's size, which
+  // comes right after the browser has laid the page out, so it reads that layout instead of forcing one in the
+  // middle of the feed's first render; until then the first banner stands where the carousel starts it.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => startCarousel(viewport.current))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const node = viewport.current;
+    if (node === null) return;
+    if (typeof ResizeObserver === 'undefined') return startCarousel(node);
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      flushSync(() => startCarousel(node));
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
   }, [startCarousel]);
 
   useEffect(() => {
