@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type SyntheticEvent } from 'react';
 import { Logger } from '../../common/logger';
 import { appConfig } from '../../config/app_config';
 import type { ImageFit } from '../../gen/assets';
@@ -20,8 +20,6 @@ export interface AppImageViewerProps {
   readonly fallbackUrl?: string;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 /**
  * A picture from the network through the browser's image cache (and the service worker's), with a spinner while
  * it loads and the fallback picture when it cannot be loaded; an empty address counts as a failed load.
@@ -35,12 +33,10 @@ export function AppImageViewer({
   alt = '',
   fallbackUrl = appConfig.fallbackImageUrl,
 }: AppImageViewerProps): ReactElement {
-  const [loaded, setLoaded] = useState<{ url: string; state: LoadState }>({ url: imageUrl, state: 'loading' });
-  // A new address starts over; the state of the old one is not carried across.
-  const state: LoadState = imageUrl === '' ? 'failed' : loaded.url === imageUrl ? loaded.state : 'loading';
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const size = { width, height: height ?? '100%' };
 
-  if (state === 'failed') {
+  if (imageUrl === '' || failedUrl === imageUrl) {
     return (
       <Box
         component="img"
@@ -53,7 +49,8 @@ export function AppImageViewer({
     );
   }
   return (
-    <Box sx={{ ...size, position: 'relative', flexShrink: 0 }}>
+    // A new address starts over, with its spinner; nothing of the old one is carried across.
+    <Box key={imageUrl} sx={{ ...size, position: 'relative', flexShrink: 0 }}>
       <Box
         component="img"
         src={imageUrl}
@@ -61,24 +58,28 @@ export function AppImageViewer({
         loading={eager ? 'eager' : 'lazy'}
         decoding="async"
         draggable={false}
-        onLoad={() => setLoaded({ url: imageUrl, state: 'loaded' })}
+        onLoad={(e: SyntheticEvent<HTMLImageElement>) => showLoaded(e.currentTarget)}
         onError={() => {
           log.debug(`Image failed to load: ${imageUrl}`);
-          setLoaded({ url: imageUrl, state: 'failed' });
+          setFailedUrl(imageUrl);
         }}
-        sx={{
-          width: '100%',
-          height: '100%',
-          display: 'block',
-          objectFit: fit,
-          opacity: state === 'loaded' ? 1 : 0,
-        }}
+        style={{ opacity: 0 }}
+        sx={{ width: '100%', height: '100%', display: 'block', objectFit: fit }}
       />
-      {state === 'loading' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AppProgressIndicator label="Loading picture" />
-        </Box>
-      )}
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <AppProgressIndicator label="Loading picture" />
+      </Box>
     </Box>
   );
+}
+
+/**
+ * Shows a loaded picture and hides its spinner (which stops turning) on the elements themselves: a screen of
+ * pictures loads dozens at once, and a render of its own for each would rebuild and remove their spinners one
+ * commit at a time while the screen is still starting.
+ */
+function showLoaded(img: HTMLImageElement): void {
+  img.style.opacity = '1';
+  const spinner = img.nextElementSibling;
+  if (spinner instanceof HTMLElement) spinner.style.display = 'none';
 }
