@@ -44,6 +44,48 @@ test('start-up runs to the root, on the first route in the stored colour set', a
   await page.screenshot({ path: 'test-results/startup-root.png' });
 });
 
+/** Where the splash page's pictures and spinner stand, by layout (the spinner's turning left out). */
+const splashBoxes = (page: Page) =>
+  page.evaluate(() =>
+    [
+      'img[src$="/splash.png"]',
+      'img[src$="/splash_logo.png"]',
+      'img[src$="/company_name.png"]',
+      '[role=progressbar]',
+    ].map((q) => {
+      const el = document.querySelector<HTMLElement>(`#root ${q}`);
+      if (el === null) return undefined;
+      let [x, y] = [0, 0];
+      for (let e: HTMLElement | null = el; e !== null; e = e.offsetParent as HTMLElement | null)
+        [x, y] = [x + e.offsetLeft, y + e.offsetTop];
+      return [x, y, el.offsetWidth, el.offsetHeight];
+    }),
+  );
+
+test("the splash shows before the script has loaded, where the app's own splash then stands", async ({ page }) => {
+  await page.route('**/product/home.php', () => {}); // holds the app on its splash page
+  let release = (): void => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Kavelo' })).toHaveCount(2);
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0)))
+    .toBe(true);
+  const before = await splashBoxes(page);
+  expect(before.every((box) => box !== undefined)).toBe(true);
+
+  release();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  expect(await page.locator('[data-boot-splash]').count()).toBe(0);
+  expect(await splashBoxes(page)).toEqual(before);
+});
+
 for (const [name, answer] of [
   ['empty', { status: 200, contentType: 'text/plain', body: '' }],
   ['missing', { status: 404, contentType: 'text/plain', body: 'not found' }],

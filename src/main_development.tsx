@@ -63,9 +63,11 @@ function rootBuilder(): ReactNode {
 }
 
 export function main(): void {
-  // A failed start-up goes to the browser's handler of unhandled rejections; the page stays blank. The shell's
-  // launch screen goes either way, so a failure does not look like a start that never ends.
+  // A failed start-up goes to the browser's handler of unhandled rejections; the page stays blank, without the
+  // page's own splash that stands until the first render. The shell's launch screen goes either way, so a failure
+  // does not look like a start that never ends.
   const started = bootstrap(rootBuilder, realStartupSteps());
+  started.catch(() => document.querySelector('[data-boot-splash]')?.remove());
   void started.finally(
     () =>
       void platformSet()
@@ -77,4 +79,6 @@ export function main(): void {
   if (!runsInNativeShell() && !import.meta.env.DEV) started.then(() => startAppWorker()).catch(() => {});
 }
 
-main();
+// The entry loads without holding up the page's first paint (its splash), so it may run before the page is parsed.
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', main, { once: true });
+else main();
