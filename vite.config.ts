@@ -1,10 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { paymentSecretGuard } from './scripts/build/payment_secret_guard.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    // The configuration asset is served to every client: a build never ships a payment secret in it.
+    paymentSecretGuard(),
     // The installable web app: its manifest and the service worker of src/platform/service_worker/sw.ts, which
     // start-up registers itself (an update is taken at the next start).
     VitePWA({
