@@ -32,6 +32,11 @@ async function openInShell(page: Page): Promise<void> {
       ],
       nativePromise: (plugin: string, method: string, options: unknown) => {
         calls.push([`${plugin}.${method}`, options]);
+        // What the WebView shows at the moment the launch screen goes: it must not uncover an empty page.
+        if (`${plugin}.${method}` === 'SplashScreen.hide') {
+          const shown = document.querySelector('[data-route], [data-boot-splash]');
+          w.shownAtHide = shown?.getAttribute('data-route') ?? (shown ? 'page splash' : null);
+        }
         return Promise.resolve(replies[`${plugin}.${method}`] ?? {});
       },
       nativeCallback: (plugin: string, method: string, options: { eventName: string }, callback: Callback) => {
@@ -65,8 +70,11 @@ test('inside the shell the app starts on the native plug-ins and takes the launc
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(String(e)));
   await openInShell(page);
-  await expect(page.locator('[data-route="SplashRoute"]')).toBeVisible();
   await expect.poll(() => names(page)).toContain('SplashScreen.hide');
+  // The page's splash, the app's splash or, on a fast start, the tab shell stood there.
+  expect(['page splash', 'SplashRoute', 'TabRoute']).toContain(
+    await page.evaluate(() => (window as unknown as { shownAtHide: string | null }).shownAtHide),
+  );
 
   const calls = await shellCalls(page);
   const order = calls.map(([name, options]) =>
