@@ -2,7 +2,6 @@
 // served by `vite preview` beside the local backend, measured by Lighthouse's mobile preset with simulated
 // throttling, three runs, median of each figure. Also the gzip size of the JavaScript and CSS the browser loads
 // before the home feed shows. Prints figures against their budgets; it is not a test. Run: npm run bench:app
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -11,13 +10,9 @@ import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, ensureChromium } from '../scripts/chromium';
+import { appUrl, buildApp, median, root, withServers } from './bench_support';
 
-const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
-const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
-const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
-const backendUrl = `http://127.0.0.1:${backendPort}`;
-const appUrl = `http://127.0.0.1:${previewPort}/`;
 const runs = 3;
 
 const budgets = { score: 95, lcpMs: 2000, tbtMs: 100, cls: 0.02, startupJsKiB: 170 };
@@ -31,47 +26,6 @@ interface RunFigures {
   lcpElement: string;
   /** Lighthouse's measure of the host's CPU speed; a busy machine gives a low one and inflated TBT. */
   benchmarkIndex: number;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-async function waitForUrl(url: string, what: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`${what} exited with code ${child.exitCode}`);
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${what} did not answer at ${url} within a minute`);
-}
-
-/** Starts a server in its own process group, so that stopping it also stops what npx started under it. */
-function startServer(what: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  const child = spawn('npx', args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'pipe'],
-    detached: true,
-  });
-  child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(`[${what}] ${chunk.toString()}`));
-  return child;
-}
-
-function stopServer(child: ChildProcess): void {
-  if (child.pid === undefined || child.exitCode !== null) return;
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
 }
 
 /** Same-origin scripts and style sheets the page and its workers fetched before the home feed showed. */
@@ -153,24 +107,8 @@ function verdict(ok: boolean): string {
 }
 
 const chromePath = ensureChromium();
-console.log(`Building the app against the backend at ${backendUrl} ...`);
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, VITE_LOCAL_BACKEND_URL: backendUrl },
-});
-if (build.status !== 0) throw new Error('The build failed');
-
-const backend = startServer('backend', ['tsx', 'local-backend/main.ts'], { BACKEND_PORT: String(backendPort) });
-const preview = startServer(
-  'preview',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort'],
-  {},
-);
-try {
-  await waitForUrl(`${backendUrl}/api/about.html`, 'The local backend', backend);
-  await waitForUrl(appUrl, 'vite preview', preview);
-
+buildApp();
+await withServers(async () => {
   const files = await startupFiles(chromePath);
   // The service worker is fetched at start too, but installs beside the page, off its main thread.
   const serviceWorker = '/sw.js';
@@ -230,7 +168,4 @@ try {
   for (const f of [...sized].sort((a, b) => b.gzip - a.gzip)) {
     console.log(`    ${kib(f.gzip).padStart(7)} KiB gzip  ${kib(f.raw).padStart(8)} KiB  ${f.path}`);
   }
-} finally {
-  stopServer(preview);
-  stopServer(backend);
-}
+});

@@ -1,6 +1,8 @@
-// Seeds the app's store boxes (session, theme) into the page's origin-private file system before the app starts,
+// Seeds the app's store boxes (session, theme, cart) into the page's origin-private file system before the app starts,
 // so a browser test can begin signed in or in the light set without walking through the screens that set them.
 import type { APIRequestContext, Page } from '@playwright/test';
+import { CarrivoItem } from '../../src/carrivo/carrivo_item';
+import { CarrivoItemAdapter, carrivoItemType } from '../../src/carrivo/carrivo_item_adapter';
 import { MemoryFileSystem } from '../../src/cofa/io/memory_file_system';
 import { CofaImpl } from '../../src/cofa/object/cofa_impl';
 import { UserData, UserDataAdapter, userDataType } from '../../src/data/local_object/user_data';
@@ -53,6 +55,16 @@ export function themeBox(isDark: boolean): Promise<{ file: string; bytes: number
   return boxFileBytes('streamsAppBox', async (cofa) => {
     const box = await cofa.openBox('streamsAppBox');
     await box.put('isDarkMode', isDark);
+    return box;
+  });
+}
+
+/** The cart box "cartBox" holding `lines`. */
+export function cartBox(lines: readonly CarrivoItem[]): Promise<{ file: string; bytes: number[] }> {
+  return boxFileBytes('cartBox', async (cofa) => {
+    cofa.registerAdapter(new CarrivoItemAdapter(0), carrivoItemType);
+    const box = await cofa.openBox('cartBox', carrivoItemType);
+    await box.putAll(new Map(lines.map((l) => [l.productId, l])));
     return box;
   });
 }
