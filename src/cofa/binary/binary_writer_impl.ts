@@ -32,6 +32,12 @@ function notStorable(what: string): CofaError {
   return new CofaError(`Cannot write ${what}: it would not read back as it was put.`);
 }
 
+/**
+ * How deep lists, maps and records may nest in one value. Far beyond any real value, and well inside the call
+ * stack that writing and reading it back take.
+ */
+export const maxNesting = 1000;
+
 function checkInteger(value: number): void {
   if (!Number.isInteger(value)) throw notStorable(`${value} as an integer`);
 }
@@ -41,6 +47,9 @@ export class BinaryWriterImpl implements BinaryWriter {
   private buffer: Uint8Array;
   private view: DataView;
   private pos = 0;
+  /** The lists, maps and records being written, outermost first; only the first `depth` are current. */
+  private readonly path: unknown[] = [];
+  private depth = 0;
 
   constructor(
     private readonly registry: TypeRegistry,
@@ -53,6 +62,8 @@ export class BinaryWriterImpl implements BinaryWriter {
   /** Starts over, keeping the buffer (a scratch writer serves one batch after another). */
   reset(): void {
     this.pos = 0;
+    this.depth = 0;
+    this.path.length = 0;
   }
 
   get capacity(): number {
@@ -229,7 +240,29 @@ export class BinaryWriterImpl implements BinaryWriter {
         this.writeString(value);
         return;
     }
-    if (typeof value === 'object') {
+    const depth = this.depth;
+    if (depth >= maxNesting) throw this.tooDeep(value);
+    this.path[depth] = value;
+    this.depth = depth + 1;
+    try {
+      this.writeNested(value, kind);
+    } finally {
+      this.depth = depth;
+    }
+  }
+
+  /** A value that holds itself would repeat for ever, so it reaches the limit as well; the outermost one is named. */
+  private tooDeep(value: unknown): CofaError {
+    const seen = new Set<unknown>();
+    const repeated = new Set<unknown>();
+    for (const item of [...this.path, value]) (seen.has(item) ? repeated : seen).add(item);
+    const cycle = this.path.find((item) => repeated.has(item));
+    if (cycle !== undefined) return new CofaError(`Cannot write a ${typeNameOf(cycle)} that contains itself.`);
+    return new CofaError(`Cannot write a value nested deeper than ${maxNesting} levels.`);
+  }
+
+  private writeNested(value: unknown, kind: number | undefined): void {
+    if (typeof value === 'object' && value !== null) {
       if (value instanceof Uint8Array) {
         this.writeByte(ValueKind.byteList);
         this.writeByteList(value);

@@ -3,7 +3,7 @@
  * file-system implementation (memory, Node, the browser's). Imports no test
  * runner and nothing platform-specific: the runner hands in `describe`/`it`.
  */
-import { BinaryWriterImpl } from '../binary/binary_writer_impl';
+import { BinaryWriterImpl, maxNesting } from '../binary/binary_writer_impl';
 import { Frame } from '../binary/frame';
 import type { Box } from '../box/box';
 import type { BoxEvent } from '../box/box_event';
@@ -284,6 +284,44 @@ export function cofaBehaviourSuite(
       const again = await c.restart().openBox('box');
       eq(contents(again), before, 'after restart');
       eq(again.get('😀'), 'a😀b', 'surrogate pairs kept');
+    });
+
+    test('a value that holds itself or nests too deep is refused with a CofaError before any byte is written', async (c) => {
+      const box = await c.cofa.openBox('box');
+      await box.put('k', 'before');
+      const written = await c.bytes('box.cofa');
+      const nested = (levels: number): unknown => {
+        let value: unknown = 1;
+        for (let i = 0; i < levels; i++) value = [value];
+        return value;
+      };
+      const selfList: unknown[] = [1];
+      selfList.push(selfList);
+      const selfMap = new Map<string, unknown>([['a', 1]]);
+      selfMap.set('inner', [2, new Map([['back', selfMap]])]);
+      const refused: [string, unknown, string][] = [
+        ['a list holding itself', selfList, 'Cannot write a List that contains itself.'],
+        ['a map holding itself through a list', selfMap, 'Cannot write a Map that contains itself.'],
+        ['100,000 nested lists', nested(100_000), `Cannot write a value nested deeper than ${maxNesting} levels.`],
+        ['one level too deep', nested(maxNesting + 1), `Cannot write a value nested deeper than ${maxNesting} levels.`],
+      ];
+      for (const [what, value, message] of refused) {
+        const error = await rejects(box.put('k', value), message, what);
+        ok(error instanceof CofaError, `${what}: a CofaError`);
+        eq(box.get('k'), 'before', `${what}: memory as before`);
+        eq(await c.bytes('box.cofa'), written, `${what}: file as before`);
+      }
+      // The same object twice side by side is no cycle, and the deepest allowed value reads back.
+      const shared = [1, 2];
+      await box.putAll([
+        ['shared', [shared, shared]],
+        ['deep', nested(maxNesting)],
+      ]);
+      await box.close();
+      const again = await c.restart().openBox('box');
+      eq(again.get('shared'), [shared, shared], 'shared kept');
+      eq(again.get('deep'), nested(maxNesting), 'deepest value kept');
+      eq(again.get('k'), 'before', 'earlier value kept');
     });
 
     test('an open of a box whose close is still running waits for the close and opens it anew', async (c) => {
