@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { backendUrl } from './backend';
 
 // Account journeys at a phone's size against the local backend, which is reseeded before each test.
@@ -361,6 +361,28 @@ test.describe('shipping addresses', () => {
   });
 });
 
+/** The frame of the "About Us" page, once its page has loaded. */
+async function aboutFrame(page: Page): Promise<Frame> {
+  const element = page.locator('iframe[title="About Us"]');
+  await expect(element).toBeVisible();
+  await expect(top(page).getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
+  const frame = await (await element.elementHandle())!.contentFrame();
+  expect(frame).not.toBeNull();
+  return frame!;
+}
+
+/** What a script of the framed page gets when it reads the app's title and the app's local storage. */
+const reachIntoApp = (frame: Frame) =>
+  frame.evaluate(() =>
+    [() => parent.document.title, () => parent.localStorage.length].map((read) => {
+      try {
+        return String(read());
+      } catch {
+        return 'refused';
+      }
+    }),
+  );
+
 test.describe('drawer', () => {
   test('a guest opens the category grid and the two web pages without signing in', async ({ page }) => {
     await startApp(page);
@@ -379,6 +401,49 @@ test.describe('drawer', () => {
       await expect.poll(() => stack(page)).toEqual(['TabRoute']);
       await expect(top(page).locator('.MuiDrawer-paper')).toBeVisible();
     }
+  });
+
+  test('a web page of another origin keeps its own origin and cannot reach into the app', async ({ page }) => {
+    await startApp(page);
+    await (await openDrawer(page)).getByRole('button', { name: 'About Us', exact: true }).click();
+    const frame = await aboutFrame(page);
+    expect(await frame.evaluate(() => origin)).toBe(backendUrl);
+    expect(await frame.evaluate(() => typeof localStorage.length)).toBe('number');
+    expect(await reachIntoApp(frame)).toEqual(['refused', 'refused']);
+    expect(await page.title()).toBe('Kavelo');
+  });
+
+  test.describe("served from the pages' own origin", () => {
+    // The app's files come from the preview server under the backend's origin, so the web pages are of the app's
+    // own origin; the service worker would fetch them past the routing.
+    test.use({ serviceWorkers: 'block' });
+
+    test("a web page of the app's own origin runs in an opaque origin, away from the app's storage", async ({
+      page,
+      baseURL,
+    }) => {
+      await page.route(`${backendUrl}/**`, async (route) => {
+        const url = new URL(route.request().url());
+        if (/^\/(public|api|v1|local)\//.test(url.pathname)) return route.continue();
+        await route.fulfill({ response: await route.fetch({ url: `${baseURL}${url.pathname}${url.search}` }) });
+      });
+      await page.goto(`${backendUrl}/`);
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['TabRoute']);
+      await (await openDrawer(page)).getByRole('button', { name: 'About Us', exact: true }).click();
+      const frame = await aboutFrame(page);
+      await expect(page.frameLocator('iframe[title="About Us"]').locator('body')).toContainText('customer service');
+      expect(await frame.evaluate(() => origin)).toBe('null');
+      expect(await reachIntoApp(frame)).toEqual(['refused', 'refused']);
+      expect(
+        await frame.evaluate(() =>
+          navigator.storage.getDirectory().then(
+            () => 'opened',
+            () => 'refused',
+          ),
+        ),
+      ).toBe('refused');
+      expect(await page.title()).toBe('Kavelo');
+    });
   });
 
   test('log-out needs no confirmation and leaves the log-in page alone; the next start is a guest', async ({

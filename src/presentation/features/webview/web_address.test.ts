@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { webAddressOf } from './web_address';
+import { frameSandbox, webAddressOf } from './web_address';
 
 describe('webAddressOf', () => {
   it.each([
@@ -23,5 +23,21 @@ describe('webAddressOf', () => {
     '',
   ])('refuses %j', (text) => {
     expect(webAddressOf(text)).toBeNull();
+  });
+});
+
+describe('frameSandbox', () => {
+  const app = 'https://shop.example';
+  it.each([
+    ['https://shop.example/about.html', false],
+    ['HTTPS://SHOP.EXAMPLE:443/privacy', false],
+    ['https://shop.example.evil.test/', true],
+    ['http://shop.example/about.html', true],
+    ['https://shop.example:8443/about.html', true],
+    ['https://store.example/about.html', true],
+  ])('gives %s its own origin: %s', (text, ownOrigin) => {
+    const tokens = frameSandbox(webAddressOf(text)!, app).split(' ');
+    expect(tokens.includes('allow-same-origin')).toBe(ownOrigin);
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
   });
 });

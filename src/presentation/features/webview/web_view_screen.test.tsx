@@ -57,6 +57,16 @@ describe('WebViewScreen', () => {
     }
   });
 
+  it.each([
+    ["a page of the app's own origin runs in an opaque origin", `${window.location.origin}/about.html`, false],
+    ['a page of another origin keeps its own', 'http://127.0.0.1:8787/api/about.html', true],
+  ])('%s', async (_, webUrl, ownOrigin) => {
+    await openPage(webUrl);
+    const tokens = (screen.getByTitle('About Us').getAttribute('sandbox') ?? '').split(/\s+/);
+    expect(tokens.includes('allow-same-origin')).toBe(ownOrigin);
+    expect(tokens).toContain('allow-scripts');
+  });
+
   it.each(['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'not an address'])(
     'never loads %j and says why',
     async (webUrl) => {

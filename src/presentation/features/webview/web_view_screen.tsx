@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { AppText } from '../../common/app_text';
 import { useColors } from '../../common/build_context_extension';
 import { CustomAppBar } from '../../common/custom_app_bar';
-import { webAddressOf } from './web_address';
+import { frameSandbox, webAddressOf } from './web_address';
 
 export interface WebViewScreenProps {
   readonly title: string;
@@ -30,8 +30,7 @@ export function WebViewScreen({ title, webUrl }: WebViewScreenProps): ReactEleme
               component="iframe"
               title={title}
               src={address.href}
-              // Scripts and forms run as on the site itself, but the page can never navigate the app away.
-              sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+              sandbox={frameSandbox(address)}
               referrerPolicy="no-referrer"
               onLoad={() => setLoading(false)}
               sx={{ flex: 1, width: '100%', border: 0, backgroundColor: 'transparent', colorScheme: 'normal' }}
