@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import isEmail from 'validator/lib/isEmail';
-import { parseRealStrict, toCents } from '../src/common/numbers';
+import { centsOf, parseDecimal } from './money';
 import { MESSAGES } from './api_auth';
 import { PAGE_SIZE, product } from './api_catalogue';
 import { ApiError, type Form } from './form';
@@ -87,9 +87,9 @@ function orderLines(store: Store, text: string): WantedLine[] {
     const inventory = invId === '' ? inventories[0] : inventories.find((v) => v.id === invId);
     if (!inventory) throw new ApiError(400, `${where}: "${prod.title}" has no such variant`);
     const price =
-      typeof line.price === 'number' ? line.price : typeof line.price === 'string' ? parseRealStrict(line.price) : null;
+      typeof line.price === 'number' ? line.price : typeof line.price === 'string' ? parseDecimal(line.price) : null;
     if (price === null || !Number.isFinite(price) || price < 0) throw new ApiError(400, `${where} needs a price`);
-    if (toCents(price) !== inventory.priceCents) {
+    if (centsOf(price) !== inventory.priceCents) {
       throw new ApiError(
         409,
         `The price of "${prod.title}" is now $${centsText(inventory.priceCents)}; please update your cart`,
@@ -163,7 +163,7 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
     handle({ store, form, now, uploadsCapBytes }) {
       const prod = product(store, form.id('item_id'));
       const u = user(store, form.id('user_id'));
-      const rating = parseRealStrict(form.raw('rating'));
+      const rating = parseDecimal(form.raw('rating'));
       if (rating === null || rating < 1 || rating > 5 || !Number.isInteger(rating * 2)) {
         throw new ApiError(400, 'The rating must be from 1 to 5 stars, in half stars');
       }
@@ -205,7 +205,7 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
       const u = user(store, form.id('user'));
       const address = store.addresses.get(addressId);
       if (!address || address.userId !== u.id) throw new ApiError(404, 'Shipping address not found');
-      const amount = parseRealStrict(form.raw('amount'));
+      const amount = parseDecimal(form.raw('amount'));
       if (amount === null || amount < 0) throw new ApiError(400, 'Field "amount" must be a number');
       const wanted = orderLines(store, form.raw('ordered_products'));
       const perVariant = new Map<Inventory, number>();
@@ -223,7 +223,7 @@ export const CUSTOMER_ROUTES: readonly ApiRoute[] = [
       const tax = taxOf(subtotal, store.taxBasisPoints);
       const total = subtotal + tax;
       // The app sends its own unrounded total; it must agree with ours to the cent.
-      if (Math.abs(toCents(amount) - total) > 1) {
+      if (Math.abs(centsOf(amount) - total) > 1) {
         throw new ApiError(409, `The order amount does not match the order total of $${centsText(total)}`);
       }
       for (const [inv, qty] of perVariant) inv.quantity -= qty;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CATALOGUE, parseCents } from './catalogue';
+import { CATALOGUE } from './catalogue';
+import { parseCents } from './money';
 import {
   EMOJI_TITLE,
   LONG_DESCRIPTION,

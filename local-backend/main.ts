@@ -1,8 +1,11 @@
-import { Logger } from '../src/common/logger';
 import { DEFAULTS, startBackend } from './server';
 
 // Runs the local store backend; settings come from the environment with the local defaults.
-const logger = new Logger('Backend');
+const stamp = () => new Date().toISOString().slice(11, 23);
+const logger = {
+  debug: (line: string) => console.log(`${stamp()} [Backend] ${line}`),
+  fatal: (line: string, e?: unknown) => console.error(`${stamp()} [Backend] ${line}`, ...(e === undefined ? [] : [e])),
+};
 
 function port(): number {
   const raw = process.env.BACKEND_PORT;

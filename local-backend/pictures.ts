@@ -1,4 +1,5 @@
 import { Canvas, encodePng, type Rgb } from './png';
+import { seeded } from './seeded_random';
 
 /** The product shapes the catalogue's pictures are drawn from. */
 export type PictureKind =
@@ -473,18 +474,6 @@ function gradient(cv: Canvas, top: Rgb, bottom: Rgb): void {
   }
 }
 
-/** Small deterministic generator so a seed always draws the same picture. */
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function drawObject(cv: Canvas, kind: PictureKind, colour: Rgb, cx: number, cy: number, size: number): void {
   DRAW[kind](new Pen(cv, cx - size / 2, cy - size / 2, size), colour);
 }
@@ -515,7 +504,7 @@ function paint(spec: PictureSpec): Canvas {
     case 'review': {
       const n = 320 * SS;
       const cv = new Canvas(n, n);
-      const r = rng(spec.seed);
+      const r = seeded(spec.seed);
       const wood: Rgb = mix([150, 104, 66], [196, 150, 104], r());
       gradient(cv, lighten(wood, 0.15), darken(wood, 0.1));
       const pen = new Pen(cv, 0, 0, n);

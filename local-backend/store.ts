@@ -1,4 +1,5 @@
-import { CATALOGUE, seeded, type ProductSeed } from './catalogue';
+import { CATALOGUE, type ProductSeed } from './catalogue';
+import { seeded } from './seeded_random';
 import { MISSING_PICTURE, NOT_A_PICTURE, ODD_ACCOUNT, ODD_REVIEWS, ODD_TAG } from './oddities';
 import { hashPasswordSync } from './passwords';
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { CATALOGUE, categoryPicture, colourRgb } from './catalogue';
+import { CATALOGUE, categoryPicture } from './catalogue';
+import { colourRgb } from './catalogue_data';
 import { ApiError } from './form';
 import { NOT_A_PICTURE, NOT_A_PICTURE_BYTES } from './oddities';
 import { drawPicture, type PictureSpec } from './pictures';
