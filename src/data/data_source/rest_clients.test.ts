@@ -1,8 +1,8 @@
-import { AxiosError } from 'axios';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { HttpError } from '../../common/http_error';
 import { appConfig } from '../../config/app_config';
 import { PlainTextError } from '../../domain/services/plain_text_error';
 import { LocalFile } from '../common/local_file';
@@ -356,9 +356,9 @@ describe('REST clients with bad replies', () => {
   it.each([401, 404, 500])('fails with the client error on HTTP %i, without decoding the body', async (status) => {
     server.answer = () => ({ status, body: '{"message":"Successfully added"}' });
     const failure = await command().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).response?.status).toBe(status);
-    await expect(record()).rejects.toBeInstanceOf(AxiosError);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).status).toBe(status);
+    await expect(record()).rejects.toBeInstanceOf(HttpError);
   });
 
   it('fails a command refused with an HTTP error with the message of its envelope', async () => {
@@ -367,7 +367,7 @@ describe('REST clients with bad replies', () => {
     expect(failure).toBeInstanceOf(PlainTextError);
     expect(String(failure)).toBe('Only customers may review');
     server.answer = () => ({ status: 403, contentType: 'text/plain', body: 'Forbidden' });
-    await expect(command()).rejects.toBeInstanceOf(AxiosError);
+    await expect(command()).rejects.toBeInstanceOf(HttpError);
   });
 
   it('times out after 15 seconds when the server never answers', async () => {
@@ -386,7 +386,7 @@ describe('REST clients with bad replies', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     const failure = await call.catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).kind).toBe('timeout');
   });
 });

@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import { HttpError } from '../../common/http_error';
+import type { ApiClient } from '../module/http_client';
 import { PlainTextError } from '../../domain/services/plain_text_error';
 import { containsSuccess } from '../../domain/services/success_message';
 import type { LocalFile } from '../common/local_file';
@@ -33,10 +34,11 @@ async function buildForm(request: FormRequest): Promise<FormData> {
  * Posts a multipart form and gives the reply's value as the client decoded it: JSON for a JSON content type (null
  * for an empty body), text for any other body.
  */
-export async function postForm(client: AxiosInstance, request: FormRequest): Promise<unknown> {
+export async function postForm(client: ApiClient, request: FormRequest): Promise<unknown> {
   const form = await buildForm(request);
-  const headers = request.namesContentType === true ? { 'Content-Type': 'multipart/form-data' } : undefined;
-  const reply = await client.post<unknown>(request.path, form, { headers });
+  const headers: Record<string, string> =
+    request.namesContentType === true ? { 'Content-Type': 'multipart/form-data' } : {};
+  const reply = await client.post(request.path, form, { headers });
   return reply.data;
 }
 
@@ -51,11 +53,7 @@ export function requireJsonObject(value: unknown, path: string): Record<string, 
 }
 
 /** Posts the form and decodes the reply with the record's reader. */
-export async function postForReply<T>(
-  client: AxiosInstance,
-  request: FormRequest,
-  read: (json: unknown) => T,
-): Promise<T> {
+export async function postForReply<T>(client: ApiClient, request: FormRequest, read: (json: unknown) => T): Promise<T> {
   return read(requireJsonObject(await postForm(client, request), request.path));
 }
 
@@ -71,11 +69,11 @@ export function envelopeMessage(value: unknown): string {
  * with an error status and a message in its envelope fails with that message, so the customer reads the server's
  * reason instead of a status code; any other failure propagates unchanged.
  */
-export async function postCommand(client: AxiosInstance, request: FormRequest): Promise<string> {
+export async function postCommand(client: ApiClient, request: FormRequest): Promise<string> {
   try {
     return envelopeMessage(await postForm(client, request));
   } catch (e) {
-    const message = isAxiosError(e) ? envelopeMessage(e.response?.data).trim() : '';
+    const message = e instanceof HttpError && e.kind === 'status' ? envelopeMessage(e.data).trim() : '';
     // An error status that claims success says nothing the customer could act on: the status error stands.
     if (message !== '' && !containsSuccess(message)) throw new PlainTextError(message);
     throw e;

@@ -1,16 +1,15 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { appConfig } from '../../config/app_config';
-import type { RequestInterceptor } from '../module/network_module';
+import type { HttpRequest, RequestInterceptor } from '../module/http_client';
 
 /**
  * Adds the store's API token to every multipart form request. The token is a fixed setting shared by guests and
  * customers, not a user credential; it is never logged.
  */
 export class AuthInterceptor implements RequestInterceptor {
-  onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const body: unknown = request.data;
+  onRequest(request: HttpRequest): Promise<HttpRequest> {
+    const body = request.body;
     if (typeof FormData !== 'undefined' && body instanceof FormData)
-      request.data = withApiToken(body, appConfig.apiToken);
+      return Promise.resolve({ ...request, body: withApiToken(body, appConfig.apiToken) });
     return Promise.resolve(request);
   }
 }

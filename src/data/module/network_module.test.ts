@@ -1,20 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import busboy from 'busboy';
-import { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../config/app_config';
 import { AuthInterceptor } from '../interceptors/auth_interceptor';
-import {
-  AUTHENTICATED,
-  decodeReply,
-  HttpClient,
-  NetworkModule,
-  TIMEOUT_MS,
-  UNAUTHENTICATED,
-  withTimeouts,
-  type ClientSettings,
-} from './network_module';
+import { HttpError } from '../../common/http_error';
+import { ApiClient, decodeReply, type ClientSettings, type Transport, type TransportRequest } from './http_client';
+import { AUTHENTICATED, HttpClient, NetworkModule, TIMEOUT_MS, UNAUTHENTICATED } from './network_module';
 
 interface Seen {
   path: string;
@@ -82,7 +74,7 @@ function settings(): ClientSettings {
   return { baseUrl: `http://127.0.0.1:${port}/public/api`, connectTimeoutMs: TIMEOUT_MS, receiveTimeoutMs: TIMEOUT_MS };
 }
 
-const clients: [string, () => AxiosInstance][] = [
+const clients: [string, () => ApiClient][] = [
   ['unauthenticated', () => NetworkModule.createBaseClient(settings())],
   ['authenticated', () => NetworkModule.getAuthenticatedClient(new AuthInterceptor(), settings())],
 ];
@@ -115,7 +107,7 @@ describe('api_token field', () => {
   });
 
   it('is not added to a body that is not a multipart form, nor by the unauthenticated client', async () => {
-    await client().post('/x.php', { user_id: 7 });
+    await client().post('/x.php', '{"user_id":7}', { headers: { 'content-type': 'application/json' } });
     await client().get('/y.php');
     const form = new FormData();
     form.append('page', '1');
@@ -162,8 +154,8 @@ describe.each(clients)('%s client', (_name, make) => {
     expect(settled).toBe('pending');
     vi.advanceTimersByTime(1);
     await call;
-    expect(settled).toBeInstanceOf(AxiosError);
-    expect((settled as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
+    expect(settled).toBeInstanceOf(HttpError);
+    expect((settled as HttpError).kind).toBe('timeout');
   });
 });
 
@@ -179,60 +171,93 @@ describe('decodeReply', () => {
     ['application/jsonp', '{"a":1}', '{"a":1}'],
     ['', '{"a":1}', '{"a":1}'],
   ])('%s %s', (type, body, expected) => {
-    expect(decodeReply(body, type === '' ? {} : { 'content-type': type })).toEqual(expected);
+    expect(decodeReply(body, type)).toEqual(expected);
   });
 
   it('fails on a body declared as JSON that does not parse', () => {
-    expect(() => decodeReply('<html>', { 'content-type': 'application/json' })).toThrow(/does not parse/);
+    expect(() => decodeReply('<html>', 'application/json')).toThrow(/does not parse/);
   });
 });
 
-describe('withTimeouts', () => {
+describe('time-outs', () => {
   const settings: ClientSettings = { baseUrl: 'http://h', connectTimeoutMs: 15_000, receiveTimeoutMs: 15_000 };
-  const config = (extra: Partial<InternalAxiosRequestConfig> = {}) =>
-    ({ headers: {}, ...extra }) as InternalAxiosRequestConfig;
 
-  function silentTransport(): { adapter: AxiosAdapter; seen: InternalAxiosRequestConfig[] } {
-    const seen: InternalAxiosRequestConfig[] = [];
-    return { seen, adapter: (c) => (seen.push(c), new Promise(() => {})) };
+  function silentTransport(): { transport: Transport; seen: TransportRequest[] } {
+    const seen: TransportRequest[] = [];
+    return { seen, transport: (r) => (seen.push(r), new Promise(() => {})) };
   }
 
-  it('keeps a request alive while bytes keep moving and fails 15 s after the last one', async () => {
+  it('keep a request alive while bytes keep moving and fail 15 s after the last one', async () => {
     vi.useFakeTimers();
-    const { adapter, seen } = silentTransport();
+    const { transport, seen } = silentTransport();
     const form = new FormData();
     form.append('photo', new Blob(['x']), 'p.jpg');
     let error: unknown;
-    void withTimeouts(adapter, settings)(config({ data: form })).catch((e: unknown) => (error = e));
+    void new ApiClient(settings, transport).post('/up.php', form).catch((e: unknown) => (error = e));
+    await vi.advanceTimersByTimeAsync(0);
     const sent = seen[0]!;
     for (let t = 0; t < 4; t++) {
       vi.advanceTimersByTime(10_000);
-      sent.onUploadProgress?.({ loaded: t, bytes: 1, lengthComputable: false, upload: true });
+      sent.onActivity();
     }
     await vi.advanceTimersByTimeAsync(14_999);
     expect(error).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect((error as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
-    expect((error as AxiosError).message).toMatch(/no reply within 15000 ms/);
-    expect(sent.signal?.aborted).toBe(true);
+    expect((error as HttpError).kind).toBe('timeout');
+    expect((error as HttpError).message).toBe('Request timed out: no reply within 15000 ms');
+    expect(sent.signal.aborted).toBe(true);
   });
 
-  it('fails a request that never shows a sign of life and aborts the transport', async () => {
+  it('fail a request that never shows a sign of life and abort the transport', async () => {
     vi.useFakeTimers();
-    const { adapter, seen } = silentTransport();
-    const call = withTimeouts(adapter, settings)(config());
-    vi.advanceTimersByTime(15_000);
-    await expect(call).rejects.toThrow(/no answer from the server within 15000 ms/);
-    expect(seen[0]?.signal?.aborted).toBe(true);
-    // Requests without files get no upload listener (it would cost the browser a pre-flight request).
-    expect(seen[0]?.onUploadProgress).toBeUndefined();
+    const { transport, seen } = silentTransport();
+    const call = new ApiClient(settings, transport).get('/a.php');
+    call.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(15_000);
+    await expect(call).rejects.toThrow('Request timed out: no answer from the server within 15000 ms');
+    expect(seen[0]?.signal.aborted).toBe(true);
   });
 
-  it('passes the reply and transport errors through unchanged', async () => {
-    const response = { data: 1, status: 200, statusText: 'OK', headers: {}, config: config() };
-    await expect(withTimeouts(() => Promise.resolve(response), settings)(config())).resolves.toBe(response);
-    const failure = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
-    await expect(withTimeouts(() => Promise.reject(failure), settings)(config())).rejects.toBe(failure);
+  it('pass transport errors through unchanged', async () => {
+    const failure = new HttpError('connection', 'Network Error');
+    await expect(new ApiClient(settings, () => Promise.reject(failure)).get('/a.php')).rejects.toBe(failure);
+  });
+});
+
+describe('failures over the wire', () => {
+  it('an HTTP error status fails with the status and the decoded error reply', async () => {
+    reply = (_req, res) => {
+      res.writeHead(400, { 'content-type': 'application/json' });
+      res.end('{"message":"Field \\"line_1\\" must not be empty"}');
+    };
+    const failure = (await clients[1]![1]()
+      .post('/address/add.php', new FormData())
+      .catch((e: unknown) => e)) as HttpError;
+    expect([failure.kind, failure.status, failure.message]).toEqual([
+      'status',
+      400,
+      'Request failed with status code 400',
+    ]);
+    expect(failure.data).toEqual({ message: 'Field "line_1" must not be empty' });
+    // A broken JSON body of an error reply is kept as text; the status is the failure.
+    reply = (_req, res) => {
+      res.writeHead(502, { 'content-type': 'application/json' });
+      res.end('<html>Bad Gateway</html>');
+    };
+    const gateway = (await clients[1]![1]()
+      .get('/a.php')
+      .catch((e: unknown) => e)) as HttpError;
+    expect([gateway.kind, gateway.status, gateway.data]).toEqual(['status', 502, '<html>Bad Gateway</html>']);
+  });
+
+  it('a refused connection fails with a connection error', async () => {
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const closedPort = (closed.address() as AddressInfo).port;
+    await new Promise<void>((r) => closed.close(() => r()));
+    const client = NetworkModule.createBaseClient({ ...settings(), baseUrl: `http://127.0.0.1:${closedPort}` });
+    const failure = (await client.get('/a.php').catch((e: unknown) => e)) as HttpError;
+    expect([failure.name, failure.kind, failure.message]).toEqual(['HttpError', 'connection', 'Network Error']);
   });
 });
 
@@ -247,7 +272,7 @@ describe('container entries 15-17', () => {
     expect(c.isCreated(HttpClient, AUTHENTICATED)).toBe(true);
     const authenticated = c.get(HttpClient, AUTHENTICATED);
     expect(authenticated).not.toBe(c.get(HttpClient, UNAUTHENTICATED));
-    expect(authenticated.defaults.baseURL).toBe(appConfig.apiBaseUrl);
+    expect(authenticated.baseUrl).toBe(appConfig.apiBaseUrl);
     const form = new FormData();
     form.append('page', '1');
     await authenticated.post(`http://127.0.0.1:${port}/public/api/p.php`, form);

@@ -1,5 +1,5 @@
-import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { HttpError } from '../../common/http_error';
 import { CarrivoItem } from '../../carrivo/carrivo_item';
 import { FormServer, type Answer } from '../../data/data_source/testing/form_server';
 import { memorySessionStore, repositories } from '../../data/repository/testing/wiring';
@@ -60,7 +60,7 @@ describe('use cases on bad replies', () => {
     await expect(useCases.favourite()).rejects.toThrow(new PlainTextError('Forbidden'));
     server.answer = () => ({ status: 403, body: '{}' });
     const failure = await useCases.favourite().catch((e: unknown) => e);
-    expect((failure as AxiosError).response?.status).toBe(403);
+    expect((failure as HttpError).status).toBe(403);
   });
 
   it.each(withRecords)('%s fails with the time-out error after 15 seconds without an answer', async (name) => {
@@ -79,6 +79,6 @@ describe('use cases on bad replies', () => {
     await vi.advanceTimersByTimeAsync(14_999);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(((await call) as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
+    expect(((await call) as HttpError).kind).toBe('timeout');
   });
 });

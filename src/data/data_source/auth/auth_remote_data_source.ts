@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '../../module/http_client';
 import { EmailVerificationResponse, LoginResponse, ResetPasswordResponse, SignUpResponse } from '../../response_object';
 import { postForReply } from '../rest_request';
 
 /** Account endpoints of the store backend. */
 export abstract class AuthRemoteDataSource {
-  static create(client: AxiosInstance): AuthRemoteDataSource {
+  static create(client: ApiClient): AuthRemoteDataSource {
     return new AuthRemoteDataSourceImpl(client);
   }
 
@@ -22,7 +22,7 @@ export abstract class AuthRemoteDataSource {
 }
 
 class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
-  constructor(private readonly client: AxiosInstance) {
+  constructor(private readonly client: ApiClient) {
     super();
   }
 

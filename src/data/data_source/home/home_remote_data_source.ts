@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '../../module/http_client';
 import {
   HomeResponse,
   ProductBySubCategoryResponse,
@@ -10,7 +10,7 @@ import { postForReply } from '../rest_request';
 
 /** Catalogue lists of the store backend. */
 export abstract class HomeRemoteDataSource {
-  static create(client: AxiosInstance): HomeRemoteDataSource {
+  static create(client: ApiClient): HomeRemoteDataSource {
     return new HomeRemoteDataSourceImpl(client);
   }
 
@@ -22,7 +22,7 @@ export abstract class HomeRemoteDataSource {
 }
 
 class HomeRemoteDataSourceImpl extends HomeRemoteDataSource {
-  constructor(private readonly client: AxiosInstance) {
+  constructor(private readonly client: ApiClient) {
     super();
   }
 

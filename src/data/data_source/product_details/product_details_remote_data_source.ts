@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '../../module/http_client';
 import { realText } from '../../../common/numbers';
 import type { LocalFile } from '../../common/local_file';
 import {
@@ -11,7 +11,7 @@ import { postCommand, postForReply } from '../rest_request';
 
 /** Product page, reviews, favourites, tax rate and order placement. */
 export abstract class ProductDetailsRemoteDataSource {
-  static create(client: AxiosInstance): ProductDetailsRemoteDataSource {
+  static create(client: ApiClient): ProductDetailsRemoteDataSource {
     return new ProductDetailsRemoteDataSourceImpl(client);
   }
 
@@ -41,7 +41,7 @@ export abstract class ProductDetailsRemoteDataSource {
 }
 
 class ProductDetailsRemoteDataSourceImpl extends ProductDetailsRemoteDataSource {
-  constructor(private readonly client: AxiosInstance) {
+  constructor(private readonly client: ApiClient) {
     super();
   }
 

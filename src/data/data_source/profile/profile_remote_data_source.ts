@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '../../module/http_client';
 import type { LocalFile } from '../../common/local_file';
 import {
   AddAddressResponse,
@@ -12,7 +12,7 @@ import { postForReply, type FormField } from '../rest_request';
 
 /** A customer's orders, favourites, shipping addresses and profile picture. */
 export abstract class ProfileRemoteDataSource {
-  static create(client: AxiosInstance): ProfileRemoteDataSource {
+  static create(client: ApiClient): ProfileRemoteDataSource {
     return new ProfileRemoteDataSourceImpl(client);
   }
 
@@ -63,7 +63,7 @@ function addressFields(
 }
 
 class ProfileRemoteDataSourceImpl extends ProfileRemoteDataSource {
-  constructor(private readonly client: AxiosInstance) {
+  constructor(private readonly client: ApiClient) {
     super();
   }
 

@@ -2,8 +2,8 @@ import busboy from 'busboy';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { AuthInterceptor } from '../../interceptors/auth_interceptor';
+import type { ApiClient } from '../../module/http_client';
 import { NetworkModule, TIMEOUT_MS } from '../../module/network_module';
-import type { AxiosInstance } from 'axios';
 
 /** One part of a received multipart form, in arrival order. */
 export type ReceivedPart =
@@ -57,7 +57,7 @@ export class FormServer {
   }
 
   /** An authenticated client of the app against this server. */
-  client(timeoutMs = TIMEOUT_MS): AxiosInstance {
+  client(timeoutMs = TIMEOUT_MS): ApiClient {
     return NetworkModule.getAuthenticatedClient(new AuthInterceptor(), {
       baseUrl: `${this.origin}/public/api`,
       connectTimeoutMs: timeoutMs,

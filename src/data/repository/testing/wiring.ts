@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '../../module/http_client';
 import { MemoryFileSystem } from '../../../cofa/io/memory_file_system';
 import { CofaImpl } from '../../../cofa/object/cofa_impl';
 import type { SocialSignIn } from '../../../platform/social_sign_in/social_sign_in';
@@ -35,7 +35,7 @@ export function memorySessionStore(): { cofa: CofaImpl; local: AuthLocalDataSour
 }
 
 /** The four repositories wired as the container wires them, over one client and one session store. */
-export function repositories(client: AxiosInstance, local: AuthLocalDataSource, social: SocialSignIn) {
+export function repositories(client: ApiClient, local: AuthLocalDataSource, social: SocialSignIn) {
   return {
     auth: new AuthRepository(
       new SignInResponseRemapper(),
