@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Assets } from './assets';
@@ -6,17 +6,14 @@ import { Assets } from './assets';
 const publicFolder = join(__dirname, '../../public');
 
 describe('picture assets', () => {
-  it('names the eight pictures of the app', () => {
-    expect(Assets.image.values.map((a) => a.path)).toEqual([
-      'image/splash.png',
-      'image/splash_logo.png',
-      'image/company_name.png',
-      'image/appbar_logo.png',
-      'image/banner.png',
-      'image/kavelo_logo.png',
-      'image/facebook.png',
-      'image/google.png',
-    ]);
+  it('names every picture of the public folder, the ones the page itself loads among them', () => {
+    const named = Assets.image.values.map((a) => a.path);
+    expect(readdirSync(join(publicFolder, 'image')).map((f) => `image/${f}`)).toEqual(expect.arrayContaining(named));
+    expect(named).toHaveLength(readdirSync(join(publicFolder, 'image')).length);
+    const page = readFileSync(join(publicFolder, '../index.html'), 'utf8');
+    const loaded = [...page.matchAll(/["(]\/(image\/[\w.]+)/g)].map((m) => m[1]);
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(named).toEqual(expect.arrayContaining(loaded));
   });
 
   it.each(Assets.image.values.map((a) => [a.path]))('%s is a PNG picture in the public folder', (path) => {

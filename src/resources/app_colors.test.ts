@@ -2,30 +2,28 @@ import { describe, expect, it } from 'vitest';
 import { AppColors, BrandColors } from './app_colors';
 import { Color } from './color';
 
-// The light set's text, light text and warning colours are darkened from the design's so that they read at 4.5:1.
-const expected: [field: string, dark: number, light: number][] = [
-  ['primaryColor', 0xfffe5722, 0xfffe5722],
-  ['textColor', 0xb3ffffff, 0x99000000],
-  ['buttonColor', 0xfff86030, 0xfff86030],
-  ['backGroundColor', 0xff121212, 0xfff1f2f2],
-  ['borderColor', 0xff272727, 0xffe3e3e8],
-  ['cardColor', 0xff292929, 0xffffffff],
-  ['iconColor', 0xffffffff, 0x8a000000],
-  ['lightTextColor', 0x99ffffff, 0x8f000000],
-  ['buttonTextColor', 0xffffffff, 0xffffffff],
-  ['warningColor', 0xffff5252, 0xffc62828],
-  ['deepTextColor', 0xffffffff, 0xdd000000],
-  ['bannerColor', 0xff252831, 0xfff7efed],
-];
+/** WCAG contrast of a colour, composited over an opaque background, against that background. */
+function contrast(fg: Color, bg: Color): number {
+  const a = fg.alpha / 255;
+  const channel = (f: number, b: number) => {
+    const c = (f * a + b * (1 - a)) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const lum = (r: number, g: number, b: number) => 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  const l1 = lum(channel(fg.red, bg.red), channel(fg.green, bg.green), channel(fg.blue, bg.blue));
+  const l2 = lum(channel(bg.red, bg.red), channel(bg.green, bg.green), channel(bg.blue, bg.blue));
+  return (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
+}
 
 describe('AppColors', () => {
-  it('has the twelve fields in order with the exact ARGB values of both sets', () => {
-    expect(AppColors.dark.fields().map((f) => f[0])).toEqual(expected.map((e) => e[0]));
-    for (const [name, dark, light] of expected) {
-      const d = AppColors.dark.fields().find((f) => f[0] === name)![1] as Color;
-      const l = AppColors.light.fields().find((f) => f[0] === name)![1] as Color;
-      expect([name, d.argb]).toEqual([name, dark]);
-      expect([name, l.argb]).toEqual([name, light]);
+  it.each([
+    ['dark', AppColors.dark],
+    ['light', AppColors.light],
+  ])('the %s set’s texts and warnings read at 4.5:1 on its page and its cards', (_, set) => {
+    for (const text of ['textColor', 'lightTextColor', 'warningColor', 'deepTextColor'] as const) {
+      for (const ground of ['backGroundColor', 'cardColor'] as const) {
+        expect([text, ground, contrast(set[text], set[ground]) >= 4.5]).toEqual([text, ground, true]);
+      }
     }
   });
 

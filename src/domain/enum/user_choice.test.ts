@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deepEquals, deepHash } from '../../common/record';
 import { PaymentMethods } from './payment_methods';
 import { SocialType } from './social_type';
 import { UserChoice } from './user_choice';
@@ -15,9 +16,15 @@ describe('enums', () => {
     expect(values.map(String)).toEqual(texts);
   });
 
-  it('have distinct members with distinct hashes', () => {
-    const hashes = UserChoice.values.map((v) => v.hashCode());
-    expect(new Set(hashes).size).toBe(3);
-    expect(UserChoice.none === UserChoice.values[2]).toBe(true);
-  });
+  it.each([UserChoice.values, SocialType.values, PaymentMethods.values] as (readonly object[])[])(
+    'tell their members apart inside records, in equality and hash (%#)',
+    (...values) => {
+      for (const a of values) {
+        for (const b of values) {
+          expect(deepEquals({ choice: a }, { choice: b })).toBe(a === b);
+          if (a !== b) expect(deepHash({ choice: a })).not.toBe(deepHash({ choice: b }));
+        }
+      }
+    },
+  );
 });

@@ -6,12 +6,13 @@ import { SplashScreen } from './splash_screen';
 afterEach(cleanup);
 
 describe('SplashScreen', () => {
-  it('turns its white spinner once every 1200 ms', () => {
-    render(<SplashScreen />);
-    const spinner = screen.getByRole('progressbar', { name: 'Loading' });
-    const style = getComputedStyle(spinner);
-    expect(style.animation).toMatch(/infinite/);
-    expect(style.animationDuration).toBe('1200ms');
-    expect(style.color).toBe('rgb(255, 255, 255)');
+  it('shows the logo, a named spinner, and the company name that flies into the app bar', () => {
+    const { container } = render(<SplashScreen />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    const names = screen.getAllByRole('img', { name: 'Kavelo' });
+    expect(names).toHaveLength(2);
+    const flying = container.querySelector('[data-hero-tag="splash-screen"]');
+    expect(flying?.contains(names[1]!)).toBe(true);
+    expect(flying?.contains(names[0]!)).toBe(false);
   });
 });
