@@ -14,3 +14,12 @@ export function isValidPassword(password: string | null): boolean {
 export function isConfirmedPassword(password: string | null, confirmPassword: string | null): boolean {
   return confirmPassword !== null && confirmPassword === password;
 }
+
+/** 3 to 30 characters once trimmed, at least one ASCII letter, no two white-space characters in a row. */
+export function isValidUserName(text: string): boolean {
+  const name = text.trim();
+  const length = Array.from(name).length;
+  if (length <= 2 || length >= 31) return false;
+  if (!/[a-zA-Z]/.test(name)) return false;
+  return !/\s\s/.test(name);
+}

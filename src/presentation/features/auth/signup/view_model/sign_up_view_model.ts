@@ -3,13 +3,12 @@ import { AuthEntity } from '../../../../../domain/entity/auth/auth_entity';
 import { SocialType } from '../../../../../domain/enum/social_type';
 import { containsSuccess } from '../../../../../domain/services/success_message';
 import type { SignUpWithEmailUseCase } from '../../../../../domain/use_case/auth/sign_up_with_email_use_case';
-import { GlobalFunction } from '../../../../common/global_function';
-import { AccountFormViewModel } from '../../account_form_view_model';
-import { isConfirmedPassword, isValidEmail, isValidPassword } from '../../form_rules';
+import { PasswordFormViewModel } from '../../password_form_view_model';
+import { isValidEmail, isValidUserName } from '../../form_rules';
 import { SignUpState, signUpStatuses } from './sign_up_state';
 
 /** The sign-up form of one sign-up screen; the session starts only once the e-mail code is confirmed. */
-export class SignUpViewModel extends AccountFormViewModel<SignUpState> {
+export class SignUpViewModel extends PasswordFormViewModel<SignUpState> {
   constructor(private readonly signUpWithEmailUseCase: SignUpWithEmailUseCase) {
     super(SignUpState.initial, signUpStatuses, new Logger('SignUpViewModel'));
   }
@@ -24,39 +23,12 @@ export class SignUpViewModel extends AccountFormViewModel<SignUpState> {
     this.validateEmail();
   }
 
-  /** A new password is checked against a confirmation already typed, so the pair sent is the pair checked. */
-  setPassword(password: string): void {
-    this.init();
-    this.emit(this.state.copyWith({ password }));
-    this.validatePassword();
-    if (this.state.confirmPassword !== null) this.validateConfirmPassword();
-  }
-
-  setConfirmPassword(confirmPassword: string): void {
-    this.init();
-    this.emit(this.state.copyWith({ confirmPassword }));
-    this.validateConfirmPassword();
-  }
-
   validateUserName(): void {
-    this.emit(
-      this.state.copyWith({ nameStatus: this.validity(GlobalFunction.validateUsername(this.state.name ?? '')) }),
-    );
+    this.emit(this.state.copyWith({ nameStatus: this.validity(isValidUserName(this.state.name ?? '')) }));
   }
 
   validateEmail(): void {
     this.emit(this.state.copyWith({ emailStatus: this.validity(isValidEmail(this.state.email)) }));
-  }
-
-  validatePassword(): void {
-    this.emit(this.state.copyWith({ passwordStatus: this.validity(isValidPassword(this.state.password)) }));
-  }
-
-  validateConfirmPassword(): void {
-    const { password, confirmPassword } = this.state;
-    this.emit(
-      this.state.copyWith({ confirmPasswordStatus: this.validity(isConfirmedPassword(password, confirmPassword)) }),
-    );
   }
 
   submitSignUpForm(): Promise<void> {
