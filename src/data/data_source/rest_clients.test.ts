@@ -213,7 +213,7 @@ const operations: [string, () => Promise<unknown>, string, Fields][] = [
   ['removeAddress', () => profile.removeAddress('a1'), '/address/remove.php', [['id', 'a1']]],
   [
     'addUserAddress',
-    () => profile.addUserAddress('l1', 'l2', 'c', 'z', 's', 'k', 'u7'),
+    () => profile.addUserAddress({ line1: 'l1', line2: 'l2', city: 'c', zip: 'z', state: 's', country: 'k' }, 'u7'),
     '/address/add.php',
     [
       ['line_1', 'l1'],
@@ -227,7 +227,12 @@ const operations: [string, () => Promise<unknown>, string, Fields][] = [
   ],
   [
     'updateShippingAddress',
-    () => profile.updateShippingAddress('l1', 'l2', 'c', 'z', 's', 'k', 'u7', 'a1'),
+    () =>
+      profile.updateShippingAddress(
+        { line1: 'l1', line2: 'l2', city: 'c', zip: 'z', state: 's', country: 'k' },
+        'u7',
+        'a1',
+      ),
     '/address/add.php',
     [
       ['line_1', 'l1'],

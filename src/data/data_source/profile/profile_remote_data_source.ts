@@ -20,44 +20,29 @@ export abstract class ProfileRemoteDataSource {
   abstract getUserFavoriteProduct(userId: string, page: string): Promise<MyFavoriteProductResponse>;
   abstract getAddressByUser(userId: string): Promise<AddressByUserResponse>;
   abstract removeAddress(id: string): Promise<RemoveAddressResponse>;
-  abstract addUserAddress(
-    line1: string,
-    line2: string,
-    city: string,
-    zip: string,
-    state: string,
-    country: string,
-    userId: string,
-  ): Promise<AddAddressResponse>;
-  abstract updateShippingAddress(
-    line1: string,
-    line2: string,
-    city: string,
-    zip: string,
-    state: string,
-    country: string,
-    userId: string,
-    id: string,
-  ): Promise<AddAddressResponse>;
+  abstract addUserAddress(address: AddressFields, userId: string): Promise<AddAddressResponse>;
+  abstract updateShippingAddress(address: AddressFields, userId: string, id: string): Promise<AddAddressResponse>;
   abstract uploadProfilePicture(id: string, email: string, image: LocalFile): Promise<UploadImageResponse>;
 }
 
-function addressFields(
-  line1: string,
-  line2: string,
-  city: string,
-  zip: string,
-  state: string,
-  country: string,
-  userId: string,
-): FormField[] {
+/** The lines of a shipping address as the address form sends them. */
+export interface AddressFields {
+  readonly line1: string;
+  readonly line2: string;
+  readonly city: string;
+  readonly zip: string;
+  readonly state: string;
+  readonly country: string;
+}
+
+function addressFields(a: AddressFields, userId: string): FormField[] {
   return [
-    ['line_1', line1],
-    ['line_2', line2],
-    ['city', city],
-    ['zip', zip],
-    ['state', state],
-    ['country', country],
+    ['line_1', a.line1],
+    ['line_2', a.line2],
+    ['city', a.city],
+    ['zip', a.zip],
+    ['state', a.state],
+    ['country', a.country],
     ['user_id', userId],
   ];
 }
@@ -97,31 +82,14 @@ class ProfileRemoteDataSourceImpl extends ProfileRemoteDataSource {
     return postForReply(this.client, { path: '/address/remove.php', fields }, (j) => RemoveAddressResponse.fromJson(j));
   }
 
-  addUserAddress(
-    line1: string,
-    line2: string,
-    city: string,
-    zip: string,
-    state: string,
-    country: string,
-    userId: string,
-  ): Promise<AddAddressResponse> {
-    const fields = addressFields(line1, line2, city, zip, state, country, userId);
+  addUserAddress(address: AddressFields, userId: string): Promise<AddAddressResponse> {
+    const fields = addressFields(address, userId);
     return postForReply(this.client, { path: '/address/add.php', fields }, (j) => AddAddressResponse.fromJson(j));
   }
 
-  updateShippingAddress(
-    line1: string,
-    line2: string,
-    city: string,
-    zip: string,
-    state: string,
-    country: string,
-    userId: string,
-    id: string,
-  ): Promise<AddAddressResponse> {
+  updateShippingAddress(address: AddressFields, userId: string, id: string): Promise<AddAddressResponse> {
     // The same path as an addition; the trailing address id makes it an update.
-    const fields: FormField[] = [...addressFields(line1, line2, city, zip, state, country, userId), ['id', id]];
+    const fields: FormField[] = [...addressFields(address, userId), ['id', id]];
     return postForReply(this.client, { path: '/address/add.php', fields }, (j) => AddAddressResponse.fromJson(j));
   }
 

@@ -6,10 +6,21 @@ import { ProfileService } from '../../../domain/services/profile_service';
 import { containsSuccess } from '../../../domain/services/success_message';
 import { LocalFile } from '../../common/local_file';
 import type { AuthLocalDataSource } from '../../data_source/auth/auth_local_data_source';
-import type { ProfileRemoteDataSource } from '../../data_source/profile/profile_remote_data_source';
+import type { AddressFields, ProfileRemoteDataSource } from '../../data_source/profile/profile_remote_data_source';
 import type { AddressByUserRemapper } from '../re_mapper/profile/address_by_user_remapper';
 import type { MyFavoriteProductResponseRemapper } from '../re_mapper/profile/my_favorite_product_response_remapper';
 import type { OrderByUserResponseRemapper } from '../re_mapper/profile/order_by_user_response_remapper';
+
+function addressFieldsOf(a: AddressEntity): AddressFields {
+  return {
+    line1: a.addressLine1,
+    line2: a.addressLine2,
+    city: a.city,
+    zip: a.zip,
+    state: a.state,
+    country: a.country,
+  };
+}
 
 export class ProfileRepository extends ProfileService {
   constructor(
@@ -35,31 +46,12 @@ export class ProfileRepository extends ProfileService {
   }
 
   async addUserAddress(address: AddressEntity): Promise<string> {
-    const a = address;
-    const reply = await this.remote.addUserAddress(
-      a.addressLine1,
-      a.addressLine2,
-      a.city,
-      a.zip,
-      a.state,
-      a.country,
-      a.id,
-    );
+    const reply = await this.remote.addUserAddress(addressFieldsOf(address), address.id);
     return reply.message ?? '';
   }
 
   async updateShippingAddress(address: AddressEntity, userId: string): Promise<string> {
-    const a = address;
-    const reply = await this.remote.updateShippingAddress(
-      a.addressLine1,
-      a.addressLine2,
-      a.city,
-      a.zip,
-      a.state,
-      a.country,
-      userId,
-      a.id,
-    );
+    const reply = await this.remote.updateShippingAddress(addressFieldsOf(address), userId, address.id);
     return reply.message ?? '';
   }
 
