@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { pdfText } from '../src/presentation/features/invoice_pdf/testing/pdf_text';
 import { backendUrl } from './backend';
 import { openSignedIn, seedPassword } from './support/app_boxes';
@@ -261,34 +261,78 @@ test.describe('card payment', () => {
     expect(orders).toHaveLength(0);
   });
 
-  test('an order that fails after the payment is placed again without a second payment', async ({ page, request }) => {
-    const payments = recordRequests(page, /^\/v1\/payment_intents(\/[^/]+\/confirm)?$/);
-    const orders = recordRequests(page, '/order/add.php');
+  const paidNotice = (page: Page) =>
+    shown(page).getByRole('status').filter({ hasText: 'Your card payment of $15.05 went through' });
+
+  /** Pays a mug by card while the order request fails as if the shop could not be reached (later ones go through). */
+  async function payForAnOrderThatFails(page: Page, request: APIRequestContext): Promise<void> {
     let refuse = true;
     await page.route('**/order/add.php', (route) =>
-      refuse
-        ? ((refuse = false),
-          route.fulfill({
-            contentType: 'application/json',
-            headers: { 'Access-Control-Allow-Origin': '*' },
-            body: JSON.stringify({ status_code: 503, message: 'The shop is busy, please try again' }),
-          }))
-        : route.continue(),
+      refuse ? ((refuse = false), route.abort('connectionrefused')) : route.continue(),
     );
     await openSignedIn(page, request, 'nora@example.com');
     await fillCart(page, 'Stoneware Coffee Mug', ['Cream', '300 ml'], 1);
     await toCheckout(page, 'Online Payment');
     await shown(page).getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('dialog', { name: 'Card payment' }).getByRole('button', { name: 'Pay' }).click();
-    await expect(page.getByText('The shop is busy, please try again')).toBeVisible();
+    await expect(paidNotice(page)).toContainText(
+      'the order is not placed yet. "Confirm" places it without paying again.',
+    );
+  }
+
+  test('a paid order whose request failed is placed after going back and on again, without a second payment', async ({
+    page,
+    request,
+  }) => {
+    const payments = recordRequests(page, /^\/v1\/payment_intents(\/[^/]+\/confirm)?$/);
+    const orders = recordRequests(page, '/order/add.php');
+    await payForAnOrderThatFails(page, request);
     await expect(shown(page).getByText('Paid by card')).toBeVisible();
+    await expect(page.getByTestId('busy-overlay')).toBeHidden();
     await expect(cartButton(page, 1)).toBeAttached();
 
-    await shown(page).getByRole('button', { name: 'Confirm' }).click();
+    // Back on order processing the note stays, and the order can only be paid by card.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Order Processing' })).toBeVisible();
+    await expect(paidNotice(page)).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Cash On Delivery' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+    const confirm = shown(page).getByRole('button', { name: 'Confirm' });
+    await expect(confirm.locator('xpath=..')).toHaveAttribute('aria-disabled', 'false');
+    await confirm.click();
     await expect(page.getByRole('heading', { name: 'Invoice' })).toBeVisible();
-    // One intent made and paid once; two placements of the same order and amount.
+    await expect(page.getByRole('dialog', { name: 'Card payment' })).toHaveCount(0);
+    // One intent made and paid once; the refused request and the one placement, of the same amount.
     expect(payments.map((r) => new URL(r.url()).pathname.endsWith('/confirm'))).toEqual([false, true]);
-    expect(orders.map((r) => Object.fromEntries(formFields(r)).amount)).toEqual(['15.05', '15.05']);
+    expect(orders.map((r) => Object.fromEntries(formFields(r)))).toEqual([
+      expect.objectContaining({ amount: '15.05', method: 'Online Payment' }),
+      expect.objectContaining({ amount: '15.05', method: 'Online Payment' }),
+    ]);
+  });
+
+  test('a paid order that was not placed starts over when the cart changes, and says so', async ({ page, request }) => {
+    const intents = recordRequests(page, '/v1/payment_intents');
+    await payForAnOrderThatFails(page, request);
+
+    // Back to the cart, one more mug, and on again: a new order, with a word about the earlier payment.
+    await page.goBack();
+    await page.goBack();
+    const row = page.getByRole('tabpanel', { name: 'Cart' }).getByRole('listitem', { name: 'Stoneware Coffee Mug' });
+    await row.getByRole('button', { name: 'Add one' }).click();
+    await page.getByRole('button', { name: 'Checkout' }).click();
+    await expect(page.getByRole('heading', { name: 'Order Processing' })).toBeVisible();
+    await expect(shown(page).getByRole('status')).toHaveText(
+      'Your card payment of $15.05 was for your cart before it changed, and no order was placed with it. ' +
+        'This order is paid on its own; please contact the shop about the earlier payment.',
+    );
+    await expect(page.getByRole('radio', { name: 'Cash On Delivery' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+    await expect(shown(page).getByRole('status')).toContainText('Your card payment of $15.05 was for your cart');
+    await shown(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByRole('dialog', { name: 'Card payment' })).toContainText('$30.10');
+    expect(intents.map((r) => new URLSearchParams(r.postData() ?? '').get('amount'))).toEqual(['1505', '3010']);
   });
 });
 

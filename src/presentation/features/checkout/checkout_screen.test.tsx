@@ -21,11 +21,11 @@ import {
   OrderProcessingViewModel,
   OrderProcessingViewModelContext,
 } from '../order_processing/view_model/order_processing_view_model';
-import { CheckoutConfirmationNavBar } from './checkout_screen';
+import { CheckoutScreen } from './checkout_screen';
 
 beforeAll(() => {
   AppRouter.registerPage('SplashRoute', () => null);
-  AppRouter.registerPage('CheckoutRoute', () => <CheckoutConfirmationNavBar />);
+  AppRouter.registerPage('CheckoutRoute', () => <CheckoutScreen />);
   AppRouter.registerPage('InvoiceRoute', (args) => <p>{`invoice ${args.transactionId}`}</p>);
 });
 
@@ -42,10 +42,10 @@ const address = (id: string) =>
     country: 'UK',
   });
 
-async function checkout(place: (o: PlaceOrderEntity) => Promise<string>) {
+async function checkout(place: (o: PlaceOrderEntity) => Promise<string>, method = PaymentMethods.cashOn) {
   const orders = new OrderProcessingViewModel(
     { run: () => Promise.resolve(5) } as unknown as GetTaxAmountUseCase,
-    { run: vi.fn(place) } as unknown as PlaceOrderUseCase,
+    { run: place } as unknown as PlaceOrderUseCase,
     { clearCart: vi.fn() },
   );
   orders.setCartItemAndPrice(
@@ -53,7 +53,7 @@ async function checkout(place: (o: PlaceOrderEntity) => Promise<string>) {
     100,
   );
   orders.syncAddressChoice([address('a1')]);
-  orders.setPaymentMethod(PaymentMethods.cashOn);
+  orders.setPaymentMethod(method);
   await orders.getTaxAmount();
   // The bar reads the signed-in user only; a guest will do.
   const auth = new AuthViewModel(...([{}, {}, {}, {}, {}] as unknown as ConstructorParameters<typeof AuthViewModel>));
@@ -70,7 +70,7 @@ async function checkout(place: (o: PlaceOrderEntity) => Promise<string>) {
   return { orders, router };
 }
 
-describe('CheckoutConfirmationNavBar', () => {
+describe('CheckoutScreen', () => {
   it('opens one invoice for a placed order, whatever the state does afterwards', async () => {
     const { orders, router } = await checkout(() => Promise.resolve('TXN-1'));
     expect(screen.getByText('Total: $105.0')).toBeInTheDocument();
@@ -91,5 +91,25 @@ describe('CheckoutConfirmationNavBar', () => {
     await vi.waitFor(() => expect(snackBarQueue.shown?.text).toBe('Out of stock: Mug'));
     expect(router.stack.map((e) => e.route.name)).toEqual(['CheckoutRoute']);
     expect([BusyOverlay.isShown, orders.canConfirm]).toEqual([false, true]);
+  });
+
+  it('after a card payment whose order failed, says so and places it with "Confirm", also after going back and on', async () => {
+    const place = vi.fn<(o: PlaceOrderEntity) => Promise<string>>();
+    place.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue('TXN-2');
+    const { orders, router } = await checkout(place, PaymentMethods.stripe);
+    const pay = vi.fn(() => Promise.resolve('paid' as const));
+    await act(() => orders.confirmOrder('', pay));
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Your card payment of $105.0 went through; the order is not placed yet.',
+    );
+    // "Continue" on order processing looks the tax up again; the paid total stands and "Confirm" stays ready.
+    await act(() => orders.getTaxAmount());
+    const confirm = screen.getByText('Confirm');
+    expect(confirm.closest('[aria-disabled]')).toHaveAttribute('aria-disabled', 'false');
+    await userEvent.click(confirm);
+    expect(await screen.findByText('invoice TXN-2')).toBeInTheDocument();
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(place.mock.calls.map(([o]) => o.amount)).toEqual(['105.0', '105.0']);
+    expect(router.stack.map((e) => e.route.name)).toEqual(['CheckoutRoute', 'InvoiceRoute']);
   });
 });

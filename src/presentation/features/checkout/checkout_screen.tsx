@@ -27,6 +27,7 @@ import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
 import { AppImageViewer } from '../../widget/app_network_image';
 import { attributeTextOf, noAddress } from '../order_processing/order_texts';
 import { OrderBottomBar, OrderScreenFrame, ThinDivider } from '../order_processing/order_screen_frame';
+import { PaymentNotice } from '../order_processing/payment_notice';
 import type { OrderProcessingState } from '../order_processing/view_model/order_processing_state';
 import {
   OrderProcessingViewModelContext,
@@ -60,6 +61,7 @@ export function CheckoutScreenBody(): ReactElement {
   const state = useViewModel(useProvided(OrderProcessingViewModelContext));
   return (
     <Box sx={{ px: '16px', py: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <PaymentNotice />
       <CheckoutShippingAddressCard address={state.selectedAddress ?? noAddress} />
       <PaymentMethodCard method={state.paymentMethod} />
       <PriceCalculationCard />

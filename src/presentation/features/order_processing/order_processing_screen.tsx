@@ -24,12 +24,14 @@ import type { AuthState } from '../../view_models/auth/auth_state';
 import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model';
 import { addUserAddress } from '../../widget/profile/shipping_address_form';
 import { OrderBottomBar, OrderScreenFrame, ThinDivider } from './order_screen_frame';
+import { PaymentNotice } from './payment_notice';
 import type { OrderProcessingState } from './view_model/order_processing_state';
 import { OrderProcessingViewModelContext, selectAddressAndMethodText } from './view_model/order_processing_view_model';
 
 const selectUser = (s: AuthState): UserEntity | null => s.userEntity;
 const selectChosenId = (s: OrderProcessingState): string => s.selectedAddress?.id ?? '';
 const selectMethod = (s: OrderProcessingState): PaymentMethods => s.paymentMethod;
+const selectPaid = (s: OrderProcessingState): boolean => s.paymentStatus.isSuccess;
 
 /** The first step of the order road: the shipping address and the payment method. */
 export function OrderProcessingScreen(): ReactElement {
@@ -47,6 +49,7 @@ export function OrderProcessingScreenBody(): ReactElement {
   return (
     <Box sx={{ px: '16px', pb: '16px' }}>
       {h(12)}
+      <PaymentNotice marginBottom={12} />
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box component="h2" sx={{ m: 0, flex: 1 }}>
           {AppText.largeBold('Shipping Address')}
@@ -174,6 +177,9 @@ const methods: readonly (readonly [PaymentMethods, string])[] = [
 export function PaymentMethodSelectionCard(): ReactElement {
   const vm = useProvided(OrderProcessingViewModelContext);
   const chosen = useSelector(vm, selectMethod);
+  // An order already paid by card is placed as paid online.
+  const paid = useSelector(vm, selectPaid);
+  const colors = useColors();
   return (
     <Box role="radiogroup" aria-label="Payment method">
       {methods.map(([method, title], i) => (
@@ -183,12 +189,13 @@ export function PaymentMethodSelectionCard(): ReactElement {
             <Radio
               value={method.name}
               checked={chosen === method}
+              disabled={paid && method !== PaymentMethods.stripe}
               onChange={() => vm.setPaymentMethod(method)}
               slotProps={{ input: { 'aria-label': title } }}
               sx={{ color: BrandColors.buttonOrange.css, '&.Mui-checked': { color: BrandColors.buttonOrange.css } }}
             />
             {w(8)}
-            {AppText.normal(title)}
+            {AppText.normal(title, paid && method !== PaymentMethods.stripe ? { color: colors.lightTextColor } : {})}
           </Box>
         </Fragment>
       ))}

@@ -23,6 +23,7 @@ export interface OrderProcessingStatePatch {
   readonly taxStatus?: Status;
   readonly orderAmount?: number | null;
   readonly paymentStatus?: Status;
+  readonly droppedPayment?: number | null;
 }
 
 interface OrderProcessingFields {
@@ -40,13 +41,15 @@ interface OrderProcessingFields {
   readonly taxStatus: Status;
   readonly orderAmount: number | null;
   readonly paymentStatus: Status;
+  readonly droppedPayment: number | null;
 }
 
 /**
  * One order on its way: the cart lines and total, the chosen address and payment method, the tax percent, and the
  * placement. `taxStatus` tells whether the tax percent is the one just looked up; `orderAmount` is the total fixed
  * when "Confirm" was tapped, the figure that is charged, sent and shown; `paymentStatus` is the card payment of
- * that total (success once paid).
+ * that total (success once paid). `droppedPayment` is the amount of a card payment that went through for an
+ * order that was never placed and that this order no longer uses, since the cart changed.
  */
 export class OrderProcessingState extends ValueRecord implements OrderProcessingFields {
   readonly taxAmount: number;
@@ -63,6 +66,7 @@ export class OrderProcessingState extends ValueRecord implements OrderProcessing
   readonly taxStatus: Status;
   readonly orderAmount: number | null;
   readonly paymentStatus: Status;
+  readonly droppedPayment: number | null;
 
   constructor(f: OrderProcessingFields) {
     super();
@@ -80,6 +84,7 @@ export class OrderProcessingState extends ValueRecord implements OrderProcessing
     this.taxStatus = f.taxStatus;
     this.orderAmount = f.orderAmount;
     this.paymentStatus = f.paymentStatus;
+    this.droppedPayment = f.droppedPayment;
     Object.freeze(this);
   }
 
@@ -103,6 +108,7 @@ export class OrderProcessingState extends ValueRecord implements OrderProcessing
       ['taxStatus', this.taxStatus],
       ['orderAmount', this.orderAmount, 'real'],
       ['paymentStatus', this.paymentStatus],
+      ['droppedPayment', this.droppedPayment, 'real'],
     ];
   }
 
@@ -122,6 +128,7 @@ export class OrderProcessingState extends ValueRecord implements OrderProcessing
       taxStatus: patched(p, 'taxStatus', this.taxStatus),
       orderAmount: patched(p, 'orderAmount', this.orderAmount),
       paymentStatus: patched(p, 'paymentStatus', this.paymentStatus),
+      droppedPayment: patched(p, 'droppedPayment', this.droppedPayment),
     });
   }
 
@@ -140,5 +147,6 @@ export class OrderProcessingState extends ValueRecord implements OrderProcessing
     taxStatus: orderProcessingStatuses.initial,
     orderAmount: null,
     paymentStatus: orderProcessingStatuses.initial,
+    droppedPayment: null,
   });
 }

@@ -211,16 +211,42 @@ describe('OrderProcessingViewModel confirm', () => {
     expect(t.vm.state.placeOrderStatus.isSuccess).toBe(true);
   });
 
-  it('a changed cart needs a payment of its own', async () => {
+  it('a paid order that failed is placed after going back and on again, as paid online, without a new tax look-up', async () => {
+    const t = await ready(PaymentMethods.stripe, 100, 5);
+    t.place.run.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const pay = vi.fn(paid);
+    await t.vm.confirmOrder('1', pay);
+    // Back to order processing: the method stays the card, whatever is tapped; "Continue" looks the tax up again.
+    t.vm.setPaymentMethod(PaymentMethods.cashOn);
+    t.vm.syncAddressChoice([address('a2')]);
+    t.getTax.run.mockResolvedValueOnce(20);
+    await t.vm.getTaxAmount();
+    expect([t.vm.state.paymentMethod, t.vm.state.taxAmount, t.vm.canConfirm]).toEqual([PaymentMethods.stripe, 5, true]);
+
+    await t.vm.confirmOrder('1', pay);
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(t.placed.map((o) => [o.amount, o.paymentMethod, o.addressId])).toEqual([['105.0', 'Online Payment', 'a2']]);
+  });
+
+  it('the same cart handed over again keeps the payment; a changed cart starts over and says what was paid', async () => {
     const t = await ready(PaymentMethods.stripe, 100, 5);
     t.place.run.mockRejectedValueOnce(new Error('Failed'));
     const pay = vi.fn(paid);
     await t.vm.confirmOrder('1', pay);
     t.vm.setCartItemAndPrice([line('7', 100, 1)], 100);
-    expect(t.vm.state.paymentStatus.isSuccess).toBe(true);
+    expect([t.vm.state.paymentStatus.isSuccess, t.vm.state.droppedPayment]).toEqual([true, null]);
     t.vm.setCartItemAndPrice([line('7', 100, 2)], 200);
+    expect([t.vm.state.paymentStatus.isSuccess, t.vm.state.droppedPayment]).toEqual([false, 105]);
+    t.vm.setPaymentMethod(PaymentMethods.cashOn);
+    expect(t.vm.state.paymentMethod).toBe(PaymentMethods.cashOn);
+    t.vm.setPaymentMethod(PaymentMethods.stripe);
+    await t.vm.getTaxAmount();
     await t.vm.confirmOrder('1', pay);
     expect(pay.mock.calls).toEqual([[10500], [21000]]);
+    // The note of the dropped payment stays until the order road is over.
+    expect(t.vm.state.droppedPayment).toBe(105);
+    t.vm.clearShoppingCart();
+    expect(t.vm.state.droppedPayment).toBe(null);
   });
 
   it.each([

@@ -50,7 +50,8 @@ export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
 
   /**
    * Takes the cart's lines (copied, so later cart changes do not reach this order) and their total. A card payment
-   * already made for other lines or another total no longer counts for this order.
+   * already made for other lines or another total no longer counts for this order; its amount is kept in
+   * `droppedPayment`, so the customer is told about it.
    */
   setCartItemAndPrice(cartItems: readonly CarrivoItem[], totalPrice: number): void {
     const first = cartItems[0];
@@ -69,7 +70,8 @@ export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
           l.quantity === lines[i]!.quantity &&
           l.unitPrice === lines[i]!.unitPrice,
       );
-    if (s.paymentStatus.isSuccess && !sameOrder) {
+    const dropsPayment = s.paymentStatus.isSuccess && !sameOrder;
+    if (dropsPayment) {
       this.logger.error(
         `A card payment of ${realText(s.orderAmount ?? 0)} was made for an order that was not placed; the cart changed`,
       );
@@ -81,6 +83,7 @@ export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
         totalPrice: total,
         orderAmount: keepPayment ? s.orderAmount : null,
         paymentStatus: keepPayment ? s.paymentStatus : statuses.initial,
+        droppedPayment: dropsPayment ? roundCents((s.droppedPayment ?? 0) + (s.orderAmount ?? 0)) : s.droppedPayment,
       }),
     );
   }
@@ -109,7 +112,9 @@ export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
     }
   }
 
+  /** Chooses the payment method; once this order is paid by card, it stays paid by card. */
   setPaymentMethod(method: PaymentMethods): void {
+    if (this.state.paymentStatus.isSuccess) method = PaymentMethods.stripe;
     this.emit(this.state.copyWith({ paymentMethod: method, paymentMethodStatus: statuses.valid }));
     this.validateOrderProcess();
   }
@@ -131,29 +136,34 @@ export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
 
   /**
    * Looks the tax percent up. Until it arrives, and after a failure, `taxStatus` says the percent is not this
-   * order's; a reply that comes after the total was fixed by "Confirm" is dropped.
+   * order's. Nothing is looked up while the total is fixed ("Confirm" runs, or the total is paid): no percent
+   * changes it then. "Confirm" needs a looked-up percent, so no look-up is under way when a total is fixed.
    */
   async getTaxAmount(): Promise<void> {
+    if (this.state.orderAmount !== null) return;
     const lookup = ++this.taxLookups;
     this.emit(this.state.copyWith({ taxStatus: statuses.loading }));
     try {
       const taxAmount = await this.getTaxAmountUseCase.run();
-      if (this.isClosed || lookup !== this.taxLookups || this.state.orderAmount !== null) return;
+      if (this.isClosed || lookup !== this.taxLookups) return;
       this.emit(this.state.copyWith({ taxAmount, taxStatus: statuses.success }));
     } catch (e) {
       this.logger.error('Loading the tax rate failed', e);
-      if (lookup !== this.taxLookups || this.state.orderAmount !== null) return;
+      if (lookup !== this.taxLookups) return;
       this.emit(this.state.copyWith({ taxStatus: statuses.error(errorText(e)) }));
     }
   }
 
-  /** Whether "Confirm" can start the road now: lines to order, this order's tax percent, nothing running. */
+  /**
+   * Whether "Confirm" can start the road now: lines to order, this order's tax percent (or a total already paid),
+   * nothing running.
+   */
   get canConfirm(): boolean {
     const s = this.state;
     return (
       !this.confirming &&
       (s.cartItems?.length ?? 0) > 0 &&
-      s.taxStatus.isSuccess &&
+      (s.taxStatus.isSuccess || s.paymentStatus.isSuccess) &&
       !s.placeOrderStatus.isLoading &&
       !s.placeOrderStatus.isSuccess &&
       !s.paymentStatus.isLoading
