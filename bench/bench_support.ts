@@ -61,20 +61,30 @@ function stopServer(child: ChildProcess): void {
   }
 }
 
-/** Runs `work` with the local backend and `vite preview` of the last build listening, and stops both after. */
-export async function withServers<T>(work: () => Promise<T>): Promise<T> {
+/** Runs `work` with the local backend listening, and stops it after. */
+export async function withBackend<T>(work: () => Promise<T>): Promise<T> {
   const backend = startServer('backend', ['tsx', 'local-backend/main.ts'], { BACKEND_PORT: String(backendPort) });
-  const preview = startServer(
-    'preview',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort'],
-    {},
-  );
   try {
     await waitForUrl(`${backendUrl}/api/about.html`, 'The local backend', backend);
-    await waitForUrl(appUrl, 'vite preview', preview);
     return await work();
   } finally {
-    stopServer(preview);
     stopServer(backend);
   }
+}
+
+/** Runs `work` with the local backend and `vite preview` of the last build listening, and stops both after. */
+export async function withServers<T>(work: () => Promise<T>): Promise<T> {
+  return withBackend(async () => {
+    const preview = startServer(
+      'preview',
+      ['vite', 'preview', '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort'],
+      {},
+    );
+    try {
+      await waitForUrl(appUrl, 'vite preview', preview);
+      return await work();
+    } finally {
+      stopServer(preview);
+    }
+  });
 }
