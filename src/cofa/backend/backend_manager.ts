@@ -1,7 +1,6 @@
 import type { FileSystem } from '../io/file_system';
 import { CofaError } from '../util/cofa_error';
-import { debugPrint } from '../util/debug_print';
-import { compactionPathOf, StorageBackendVm } from './storage_backend_vm';
+import { settleCompaction, StorageBackendVm } from './storage_backend_vm';
 
 /** Finds, tidies and opens the files of boxes. */
 export class BackendManager {
@@ -32,15 +31,7 @@ export class BackendManager {
   /** The box file, after deleting a leftover compaction file or restoring the box file from it. */
   async findCofaFileAndCleanUp(fs: FileSystem, name: string, folder: string): Promise<string> {
     const path = `${folder}${BackendManager.separator}${name}.cofa`;
-    const compactionPath = compactionPathOf(path);
-    if (await fs.fileExists(path)) {
-      if (await fs.fileExists(compactionPath)) await fs.deleteFile(compactionPath);
-    } else if (await fs.fileExists(compactionPath)) {
-      debugPrint('Restoring compacted file.');
-      await fs.renameFile(compactionPath, path);
-    } else {
-      await fs.createFile(path);
-    }
+    if ((await settleCompaction(fs, path)) === undefined && !(await fs.fileExists(path))) await fs.createFile(path);
     return path;
   }
 }

@@ -148,32 +148,67 @@ describe('crash matrix', () => {
     expect(crashes).toBeGreaterThan(history.length);
   });
 
-  describe.each([true, false])('a crash at any step of a compaction (unflushed bytes kept: %s)', (keepUnflushed) => {
-    it('reopens to the same box', async () => {
+  // Without an atomic rename (a browser file system without move()), the box file is emptied and written anew
+  // while the compacted copy still exists: the open must take the copy whenever the box file is not whole.
+  describe.each([
+    { keepUnflushed: true, renameByCopy: false },
+    { keepUnflushed: false, renameByCopy: false },
+    { keepUnflushed: true, renameByCopy: true },
+    { keepUnflushed: false, renameByCopy: true },
+  ])('a crash at any step of a compaction (%o)', ({ keepUnflushed, renameByCopy }) => {
+    /**
+     * Runs `run` over a fresh copy of `files` again and again, crashing it one step later each time, counted
+     * from where it calls `arm`; gives what each crash left.
+     */
+    async function crashEverywhere(
+      files: Map<string, Uint8Array>,
+      run: (fs: CrashingFileSystem, arm: () => void) => Promise<unknown>,
+    ): Promise<MemoryFileSystem[]> {
+      const survivors: MemoryFileSystem[] = [];
+      for (let k = 1; ; k++) {
+        const memory = new MemoryFileSystem({ renameByCopy });
+        for (const [path, bytes] of files) memory.setBytes(path, bytes);
+        const fs = new CrashingFileSystem(memory, { keepUnflushed });
+        await run(fs, () => (fs.crashAt = fs.calls + k)).catch(() => undefined);
+        if (fs.survivor === undefined) return survivors;
+        survivors.push(fs.survivor);
+      }
+    }
+
+    const filesOf = (fs: MemoryFileSystem) => new Map(fs.listFiles().map((path) => [path, fs.peek(path)!]));
+
+    it('reopens to the same box, also when that reopen is cut short as well', async () => {
       const setup = new MemoryFileSystem();
       const box = await store(setup).openBox('box');
       await writeHistory(box);
       for (let i = 0; i < 5; i++) await box.put(`k${i % 2}`, i);
       const expected = contents(box);
       await box.close();
-      const bytes = setup.peek(boxFile)!;
 
-      let steps = 0;
-      for (let k = 1; ; k++) {
-        const memory = new MemoryFileSystem();
-        memory.setBytes(boxFile, bytes);
-        const fs = new CrashingFileSystem(memory, { keepUnflushed });
+      const survivors = await crashEverywhere(filesOf(setup), async (fs, arm) => {
         const opened = await store(fs).openBox('box');
-        const start = fs.calls;
-        fs.crashAt = start + k;
-        await opened.compact().catch(() => undefined);
-        if (fs.survivor === undefined) {
-          steps = k - 1;
-          break;
+        arm();
+        await opened.compact();
+      });
+      expect(survivors.length).toBeGreaterThan(8);
+      // The road this guards: a box file emptied or half written beside the whole compacted copy.
+      const halfCopied = survivors.filter((fs) => {
+        const box = fs.peek(boxFile);
+        const copy = fs.peek(`${boxFile}c`);
+        return box !== undefined && copy !== undefined && box.length < copy.length;
+      });
+      expect(halfCopied.length > 0).toBe(renameByCopy);
+      for (const [i, survivor] of survivors.entries()) {
+        const left = filesOf(survivor);
+        expect(await reopened(survivor), `crash at step ${i + 1}`).toEqual(expected);
+        const again = await crashEverywhere(left, async (fs, arm) => {
+          arm();
+          await reopened(fs);
+        });
+        for (const [j, last] of again.entries()) {
+          expect(await reopened(last), `crash at step ${i + 1}, then at step ${j + 1} of the reopen`).toEqual(expected);
         }
-        expect(await reopened(fs.survivor), `crash at step ${k}`).toEqual(expected);
       }
-      expect(steps).toBeGreaterThan(8);
     });
   });
 });
@@ -368,6 +403,22 @@ describe('failed compactions', () => {
       [1, 7],
       [2, 8],
     ]);
+  });
+
+  it('a copy that failed leaves no compaction file that a later clear could bring back', async () => {
+    for (const deletable of [true, false]) {
+      const fs = new MemoryFileSystem();
+      const box = await store(fs).openBox('box');
+      for (let i = 0; i < 10; i++) await box.put(i % 3, i);
+      // Most of the copy reaches its file: longer than the box file after the clear.
+      fs.tearWrite(60);
+      if (!deletable) fs.failOperation(1, 'deleteFile');
+      await expect(box.compact()).rejects.toThrow('Injected fault in write');
+      expect(fs.peek(`${boxFile}c`) !== undefined, `copy left over, deletable: ${deletable}`).toBe(!deletable);
+      await box.clear();
+      await box.put('after', 1);
+      expect(await reopened(fs.crash()), `deletable: ${deletable}`).toEqual([['after', 1]]);
+    }
   });
 
   it('flushes the compaction file before it replaces the box file', async () => {

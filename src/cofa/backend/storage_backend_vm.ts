@@ -16,6 +16,30 @@ export function compactionPathOf(path: string): string {
   return `${path.slice(0, -5)}.cofac`;
 }
 
+/**
+ * Makes the box file whole after a compaction that may have been cut short, and says what it holds: undefined
+ * when there was no compaction file, else whether the box file now holds the compacted copy.
+ *
+ * A compaction file is never longer than the box file it was copied from, and the box file is only replaced once
+ * the copy is whole and flushed. So a compaction file beside no box file, or beside a shorter one, is the whole
+ * copy, and the box file a replacement cut short (without an atomic rename the box file is emptied and written
+ * anew while the copy still exists): the copy takes the box file's place again. Otherwise the box file is whole
+ * and the compaction file goes.
+ */
+export async function settleCompaction(fs: FileSystem, path: string): Promise<boolean | undefined> {
+  const compactionPath = compactionPathOf(path);
+  if (!(await fs.fileExists(compactionPath))) return undefined;
+  const box = (await fs.fileExists(path)) ? await fs.readFile(path) : undefined;
+  const copy = await fs.readFile(compactionPath);
+  if (box === undefined || box.length < copy.length) {
+    debugPrint('Restoring compacted file.');
+    await fs.renameFile(compactionPath, path);
+    return true;
+  }
+  await fs.deleteFile(compactionPath);
+  return box.length === copy.length && box.every((byte, i) => byte === copy[i]);
+}
+
 /** A handle left open would block the rename and the next open's clean-up, so a failed close is tried once more. */
 async function closeFile(raf: RandomAccessFile): Promise<void> {
   try {
@@ -56,6 +80,10 @@ export class StorageBackendVm implements StorageBackend {
   private scratch: BinaryWriterImpl | undefined;
   /** Batches waiting for a write that has not started yet; they join it. */
   private group: PendingBatch[] | undefined;
+  /** The compacted copy's frame offsets, waiting until the files show whether the copy became the box file. */
+  private offsetsOfCopy: (() => void) | undefined;
+  /** A failed copy whose compaction file could not be removed: a clear must remove it before emptying the box. */
+  private copyLeftOver = false;
 
   constructor(
     private readonly fs: FileSystem,
@@ -229,6 +257,11 @@ export class StorageBackendVm implements StorageBackend {
   clear(afterEmptied?: () => void): Promise<void> {
     return this.exclusive(async () => {
       const writeRaf = await this.ready();
+      // An old copy beside an emptied box file would look like a cut-short replacement to the next open.
+      if (this.copyLeftOver) {
+        await this.fs.deleteFile(this.compactionPath);
+        this.copyLeftOver = false;
+      }
       await writeRaf.truncate(0);
       // The file is empty now: memory must follow even if the position cannot be moved yet.
       this.appendOffset = 0;
@@ -284,33 +317,24 @@ export class StorageBackendVm implements StorageBackend {
       await out.flush();
     } catch (error) {
       await closeFile(out).catch(() => undefined);
+      await this.fs.deleteFile(compactionPath).catch(() => (this.copyLeftOver = true));
       throw error;
     }
     await closeFile(out);
 
-    let replaced = false;
+    this.offsetsOfCopy = () => {
+      for (let i = 0; i < frames.length; i++) frames[i]!.offset = newOffsets[i]!;
+    };
     let failure: unknown;
     try {
       await this.closeHandles();
       await this.fs.renameFile(compactionPath, this.path);
-      replaced = true;
     } catch (error) {
       failure = error;
     }
     try {
-      // A rename that failed half-way may have left only the compaction file.
-      if (!replaced && !(await this.fs.fileExists(this.path)) && (await this.fs.fileExists(compactionPath))) {
-        await this.fs.renameFile(compactionPath, this.path);
-        replaced = true;
-      }
-    } catch (error) {
-      failure ??= error;
-    }
-    if (replaced) {
-      for (let i = 0; i < frames.length; i++) frames[i]!.offset = newOffsets[i]!;
-    }
-    try {
-      await this.open();
+      // A rename that failed may have gone all, part or none of the way; the files tell which.
+      await this.reopen();
     } catch (error) {
       failure ??= error;
     }
@@ -333,10 +357,13 @@ export class StorageBackendVm implements StorageBackend {
     if (failure !== undefined) throw failure;
   }
 
+  /** Opens the handles again, after the box file was made whole; until then nothing may be appended to it. */
   private async reopen(): Promise<void> {
-    if (!(await this.fs.fileExists(this.path)) && (await this.fs.fileExists(this.compactionPath))) {
-      await this.fs.renameFile(this.compactionPath, this.path);
-    }
+    const holdsCopy = await settleCompaction(this.fs, this.path);
+    // No compaction file left: a rename in progress went all the way.
+    if (holdsCopy !== false) this.offsetsOfCopy?.();
+    this.offsetsOfCopy = undefined;
+    this.copyLeftOver = false;
     await this.open();
   }
 

@@ -21,6 +21,37 @@ describe('MemoryFileSystem behaves like every file system', () => {
   }
 });
 
+describe('MemoryFileSystem renaming by copy, as without move()', () => {
+  for (const c of fileSystemConformanceCases(async () => {
+    const fs = new MemoryFileSystem({ renameByCopy: true });
+    await fs.createFolder('/home');
+    return { fs, home: '/home' };
+  })) {
+    it(c.name, c.run);
+  }
+
+  it('takes each step as an operation of its own; a failure between them leaves the source whole', async () => {
+    const steps: [string, Uint8Array | undefined][] = [];
+    for (let step = 2; step <= 6; step++) {
+      const fs = new MemoryFileSystem({ renameByCopy: true });
+      await withFile(fs, 'a.cofac', bytes(1, 2, 3));
+      await withFile(fs, 'a.cofa', bytes(9, 9, 9, 9));
+      const before = fs.operations.length;
+      fs.failOperation(step);
+      await expect(fs.renameFile('a.cofac', 'a.cofa')).rejects.toThrow(/Injected fault/);
+      expect(fs.peek('a.cofac'), `step ${step}`).toEqual(bytes(1, 2, 3));
+      steps.push([fs.operations.slice(before).at(-1)!, fs.peek('a.cofa')]);
+    }
+    expect(steps).toEqual([
+      ['deleteFile', bytes(9, 9, 9, 9)],
+      ['createFile', undefined],
+      ['write', bytes()],
+      ['flush', bytes(1, 2, 3)],
+      ['deleteFile', bytes(1, 2, 3)],
+    ]);
+  });
+});
+
 describe('MemoryFileSystem fault injection', () => {
   it('fails exactly the k-th operation, once', async () => {
     const fs = new MemoryFileSystem();

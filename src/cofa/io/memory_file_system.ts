@@ -21,6 +21,14 @@ export type OperationKind =
   | 'flush'
   | 'close';
 
+export interface MemoryFileSystemOptions {
+  /**
+   * Renames as a browser file system without `move()` has to: the target is removed and made anew, the bytes
+   * are written and flushed into it, then the source is removed; each step is an operation of its own.
+   */
+  renameByCopy?: boolean;
+}
+
 export interface CrashOptions {
   /** When false, each file comes back as it was at its last flush. Default true: every written byte survives. */
   keepUnflushed?: boolean;
@@ -101,6 +109,10 @@ export class MemoryFileSystem implements FileSystem {
   private crashed = false;
   /** Every operation run so far, in order (failed ones included). */
   readonly operations: OperationKind[] = [];
+  /** Called before each operation; a test may crash the file system from here. */
+  beforeOperation: ((kind: OperationKind) => void) | undefined;
+
+  constructor(private readonly options: MemoryFileSystemOptions = {}) {}
 
   /** Fails the `nth` operation from now (1 = the next), counting only `kind` when given. */
   failOperation(nth: number, kind?: OperationKind): void {
@@ -130,7 +142,7 @@ export class MemoryFileSystem implements FileSystem {
   crash(options: CrashOptions = {}): MemoryFileSystem {
     const keepUnflushed = options.keepUnflushed ?? true;
     this.crashed = true;
-    const next = new MemoryFileSystem();
+    const next = new MemoryFileSystem(this.options);
     for (const folder of this.folders) next.folders.add(folder);
     for (const [path, content] of this.files) {
       const kept = keepUnflushed ? content.view().slice() : content.durable.slice();
@@ -166,6 +178,7 @@ export class MemoryFileSystem implements FileSystem {
 
   /** @internal Counts one operation; returns the fault that fires on it, if any. */
   enter(kind: OperationKind, path: string): PlannedFault | undefined {
+    this.beforeOperation?.(kind);
     if (this.crashed) throw new FileSystemError('closed', `File system has crashed: ${kind} ${path}`);
     this.operations.push(kind);
     let fired: PlannedFault | undefined;
@@ -243,8 +256,28 @@ export class MemoryFileSystem implements FileSystem {
     this.requireClosed(source, 'renameFile');
     this.requireClosed(target, 'renameFile');
     if (source === target) return;
+    if (this.options.renameByCopy) {
+      await this.renameByCopying(source, target, content);
+      return;
+    }
     this.files.delete(source);
     this.files.set(target, content);
+  }
+
+  private async renameByCopying(source: string, target: string, content: Content): Promise<void> {
+    this.enter('deleteFile', target);
+    this.files.delete(target);
+    this.enter('createFile', target);
+    const copy = new Content();
+    this.files.set(target, copy);
+    const tearAfter = this.enter('write', target)?.tearAfter;
+    const bytes = content.view();
+    copy.writeAt(0, tearAfter === undefined ? bytes : bytes.subarray(0, tearAfter));
+    if (tearAfter !== undefined) throw injected('write', `torn after ${tearAfter} bytes: ${target}`);
+    this.enter('flush', target);
+    copy.durable = copy.view().slice();
+    this.enter('deleteFile', source);
+    this.files.delete(source);
   }
 
   async readFile(path: string): Promise<Uint8Array> {

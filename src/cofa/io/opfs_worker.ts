@@ -114,7 +114,10 @@ async function rename(from: string, to: string): Promise<void> {
   const target = split(to);
   const targetFolder = await folder(target.folder, false);
   // Remove the old file first; if the process dies before the move, the open
-  // rule restores the box from the lone compaction file.
+  // rule restores the box from the lone compaction file. Without move() the
+  // bytes are copied into a new file and the source goes last: a crash before
+  // then leaves the source whole beside a shorter target, which the open rule
+  // takes as a replacement cut short (the engine's `settleCompaction`).
   try {
     await targetFolder.removeEntry(target.name);
   } catch (e) {

@@ -470,6 +470,23 @@ export function cofaBehaviourSuite(
       ok(!(await c.exists('box.cofac')), 'compaction file gone');
     });
 
+    test('a compaction file beside a shorter box file, a replacement cut short, becomes the box file', async (c) => {
+      const copy = frameBytes(c.cofa, [new Frame('a', 1), new Frame('b', 2)]);
+      await c.writeRaw('box.cofa', copy.slice(0, copy.length - 9));
+      await c.writeRaw('box.cofac', copy);
+      const box = await c.cofa.openBox('box');
+      eq(
+        contents(box),
+        [
+          ['a', 1],
+          ['b', 2],
+        ],
+        'restored',
+      );
+      ok(c.lines.includes('Restoring compacted file.'), 'printed');
+      ok(!(await c.exists('box.cofac')), 'renamed');
+    });
+
     test('a lone compaction file becomes the box file', async (c) => {
       await c.writeRaw('box.cofac', frameBytes(c.cofa, [new Frame('a', 2)]));
       const box = await c.cofa.openBox('box');
