@@ -153,3 +153,22 @@ test('inside the shell the store keeps its boxes in the WebView’s private file
     )
     .toEqual(expect.arrayContaining(['cartbox.cofa', 'streamsappbox.cofa']));
 });
+
+test('inside the shell back closes the search page and the drawer before it leaves the app', async ({ page }) => {
+  await openInShell(page);
+  const home = page.getByRole('tabpanel', { name: 'Home' });
+  await expect(home).toBeVisible();
+  const search = page.getByRole('dialog', { name: 'Search products' });
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  await expect(search).toBeVisible();
+  await emit(page, 'App.backButton', { canGoBack: true });
+  await expect(search).toHaveCount(0);
+  const drawer = page.locator('.MuiDrawer-paper[aria-label="Menu"]');
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(drawer).toBeVisible();
+  await emit(page, 'App.backButton', { canGoBack: true });
+  await expect(drawer).toHaveCount(0);
+  expect(await names(page)).not.toContain('App.minimizeApp');
+  await emit(page, 'App.backButton', { canGoBack: false });
+  await expect.poll(() => names(page)).toContain('App.minimizeApp');
+});

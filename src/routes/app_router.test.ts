@@ -166,6 +166,39 @@ describe('AppRouter stack', () => {
     expect(guard).toHaveBeenCalledTimes(1);
     expect(names(router)).toEqual(['TabRoute']);
   });
+
+  it('closes overlays newest first before any page, counting each as a used press and as one back step', () => {
+    const router = new AppRouter();
+    router.replaceAll([TabRoute.route, ProfileRoute.route]);
+    const [tab, profile] = router.stack.map((e) => e.key);
+    const closed: string[] = [];
+    const remove = new Map<string, () => void>();
+    const open = (name: string, key: number | null) =>
+      remove.set(
+        name,
+        router.addOverlay(key, () => closed.push(name)),
+      );
+    open('drawer', tab!);
+    open('sheet', profile!);
+    open('dialog', profile!);
+    expect(router.backDepth).toBe(4);
+    expect(router.handleBack()).toBe(true);
+    expect(closed).toEqual(['dialog']);
+    // Asked to close, it is no longer a back step, even before its view has gone.
+    expect(router.backDepth).toBe(3);
+    remove.get('dialog')!();
+    expect(router.handleBack()).toBe(true);
+    remove.get('sheet')!();
+    expect(router.backDepth).toBe(2);
+    expect(router.handleBack()).toBe(true);
+    expect(names(router)).toEqual(['TabRoute']);
+    // The drawer of the page below is next.
+    expect(router.handleBack()).toBe(true);
+    expect(closed).toEqual(['dialog', 'sheet', 'drawer']);
+    remove.get('drawer')!();
+    expect(router.backDepth).toBe(0);
+    expect(router.handleBack()).toBe(false);
+  });
 });
 
 describe('AppRouter argument checks', () => {

@@ -165,10 +165,10 @@ export class AppRouter {
   private nextKey = 0;
   private readonly listeners = new Set<StackListener>();
   private readonly popGuards = new Map<number, () => void>();
-  // Dialogs and sheets open over the pages, newest last; the back action closes the newest one of the top page
-  // (or one shown over every page) first.
-  private readonly overlays: { readonly entryKey: number | null; readonly close: () => void }[] = [];
-
+  // Dialogs, sheets, the drawer and the search page open over the pages, newest last; the back action closes the
+  // newest one of the top page (or one shown over every page) first. One the back action has asked to close no
+  // longer counts as a back step, though it stays listed until its view says it is gone.
+  private readonly overlays: { readonly entryKey: number | null; readonly close: () => void; closing: boolean }[] = [];
   constructor() {
     this.entries = Object.freeze([this.stackEntry(SplashRoute.route)]);
   }
@@ -236,29 +236,45 @@ export class AppRouter {
    * otherwise the top route is popped if there is one below it. Returns whether a route was popped.
    */
   pop(): boolean {
+    return this.back() === 'popped';
+  }
+
+  /**
+   * The device's back button: `pop`, answering whether the app used the press (an overlay closed, a route was
+   * popped, or the top page's guard took it). False means there is nothing to go back to, and the platform may
+   * leave the app.
+   */
+  handleBack(): boolean {
+    return this.back() !== 'unused';
+  }
+
+  /**
+   * How many back presses the app takes before the next one would leave it: one per page below the top and one
+   * per open dialog, sheet, drawer or search page, of any page on the stack.
+   */
+  get backDepth(): number {
+    const onStack = new Set(this.entries.map((e) => e.key));
+    const open = this.overlays.filter((o) => !o.closing && (o.entryKey === null || onStack.has(o.entryKey)));
+    return this.entries.length - 1 + open.length;
+  }
+
+  private back(): 'overlay' | 'guard' | 'popped' | 'unused' {
     const top = this.entries[this.entries.length - 1]!;
     const overlay = this.overlays.findLast((o) => o.entryKey === null || o.entryKey === top.key);
     if (overlay !== undefined) {
+      overlay.closing = true;
       overlay.close();
-      return false;
+      this.notify();
+      return 'overlay';
     }
     const guard = this.popGuards.get(top.key);
     if (guard !== undefined) {
       guard();
-      return false;
+      return 'guard';
     }
-    if (!this.canPop()) return false;
+    if (!this.canPop()) return 'unused';
     this.set(this.entries.slice(0, -1));
-    return true;
-  }
-
-  /**
-   * The device's back button: `pop`, answering whether the app used the press (a route was popped, or the top
-   * page's guard took it). False means there is nothing to go back to, and the platform may leave the app.
-   */
-  handleBack(): boolean {
-    const guarded = this.popGuards.has(this.entries[this.entries.length - 1]!.key);
-    return this.pop() || guarded;
+    return 'popped';
   }
 
   /**
@@ -271,7 +287,7 @@ export class AppRouter {
     if (end !== this.entries.length) this.set(this.entries.slice(0, end));
   }
 
-  /** Called on every change of the stack; returns the function that stops it. */
+  /** Called on every change of the stack and of the open overlays; returns the function that stops it. */
   subscribe(listener: StackListener): () => void {
     const wrapped: StackListener = () => listener();
     this.listeners.add(wrapped);
@@ -293,11 +309,14 @@ export class AppRouter {
    * action on that page runs `close` instead of popping it. Returns the remover.
    */
   addOverlay(entryKey: number | null, close: () => void): () => void {
-    const entry = { entryKey, close };
+    const entry = { entryKey, close, closing: false };
     this.overlays.push(entry);
+    this.notify();
     return () => {
       const at = this.overlays.indexOf(entry);
-      if (at >= 0) this.overlays.splice(at, 1);
+      if (at < 0) return;
+      this.overlays.splice(at, 1);
+      this.notify();
     };
   }
 
@@ -325,6 +344,10 @@ export class AppRouter {
     const kept = new Set(entries.map((e) => e.key));
     for (const key of [...this.popGuards.keys()]) if (!kept.has(key)) this.popGuards.delete(key);
     this.entries = Object.freeze([...entries]);
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -8,9 +8,11 @@ interface EntryState {
 }
 
 /**
- * Keeps the browser's session history in step with the router: one history entry per stack level, each
- * holding only its depth (route arguments never reach the address bar). The browser's back button pops
- * through the router, so a page's pop guard applies; a refused back is undone by pushing the entry again.
+ * Keeps the browser's session history in step with the router: one history entry per back step the app takes
+ * (each page below the top, each open dialog, sheet, drawer or search page), each holding only its depth (route
+ * arguments never reach the address bar). The browser's back button goes back through the router, so an overlay
+ * closes before its page pops and a page's pop guard applies; a refused back is undone by pushing the entry again.
+ * Only with nothing left to close or pop does back leave the app.
  * Returns the function that stops the syncing.
  */
 export function syncWithBrowserHistory(router: AppRouter, win: Window = window): () => void {
@@ -30,7 +32,7 @@ export function syncWithBrowserHistory(router: AppRouter, win: Window = window):
 
   const reconcile = (): void => {
     if (stopped || traversing) return;
-    const wanted = router.stack.length - 1;
+    const wanted = router.backDepth;
     if (depth > wanted) {
       traversing = true;
       history.go(wanted - depth);
@@ -55,7 +57,7 @@ export function syncWithBrowserHistory(router: AppRouter, win: Window = window):
     } else {
       const steps = Math.max(0, depth - reached);
       depth = reached;
-      for (let i = 0; i < steps; i++) if (!router.pop()) break;
+      for (let i = 0; i < steps; i++) if (!router.handleBack()) break;
     }
     reconcile();
   };

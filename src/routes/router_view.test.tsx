@@ -36,7 +36,12 @@ function Tabs() {
 function WithSheet() {
   const [open, setOpen] = useState(true);
   useBackCloses(open, () => setOpen(false));
-  return <p>{open ? 'sheet open' : 'sheet closed'}</p>;
+  return (
+    <>
+      <p>{open ? 'sheet open' : 'sheet closed'}</p>
+      <button onClick={() => setOpen(false)}>close sheet</button>
+    </>
+  );
 }
 
 /** The invoice page: cannot be popped; back goes home instead. */
@@ -226,6 +231,50 @@ describe('browser history', () => {
     await waitFor(() => expect(guard).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(depth()).toBe(1));
     expect(mounted()).toEqual(['TabRoute', 'CategoryRoute']);
+  });
+
+  it('gives an open sheet its own history entry, on the bottom page and on a pushed one', async () => {
+    const router = start(true);
+    act(() => router.replaceAll([MyOrderRoute.route]));
+    await settle();
+    expect(depth()).toBe(1);
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.getByText('sheet closed')).toBeVisible());
+    await settle();
+    expect(depth()).toBe(0);
+    expect(mounted()).toEqual(['MyOrderRoute']);
+
+    act(() => router.replaceAll([TabRoute.route, MyOrderRoute.route]));
+    await settle();
+    expect(depth()).toBe(2);
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.getByText('sheet closed')).toBeVisible());
+    await settle();
+    expect(depth()).toBe(1);
+    act(() => window.history.back());
+    await waitFor(() => expect(mounted()).toEqual(['TabRoute']));
+    expect(depth()).toBe(0);
+  });
+
+  it('drops the entry of a sheet closed by the page, and keeps one for a sheet under a pushed page', async () => {
+    const router = start(true);
+    act(() => router.replaceAll([MyOrderRoute.route]));
+    await settle();
+    act(() => screen.getByText('close sheet').click());
+    await settle();
+    expect(depth()).toBe(0);
+
+    act(() => router.replaceAll([MyOrderRoute.route]));
+    await settle();
+    act(() => router.push(ProfileRoute.route));
+    expect(depth()).toBe(2);
+    act(() => window.history.back());
+    await waitFor(() => expect(mounted()).toEqual(['MyOrderRoute']));
+    expect(screen.getByText('sheet open')).toBeVisible();
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.getByText('sheet closed')).toBeVisible());
+    await settle();
+    expect(depth()).toBe(0);
   });
 
   it('lets a guarding page replace the whole stack on browser back', async () => {
