@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GlobalFunction } from './global_function';
 import { snackBarDurationMs, snackBarQueue, SnackBarHost } from './snack_bar_host';
 
@@ -33,7 +33,21 @@ describe('GlobalFunction.validateUsername', () => {
 });
 
 describe('showCustomSnackBar', () => {
+  beforeAll(() => {
+    // jsdom has no pointer events; the snack bar tells a mouse from a finger by `pointerType`.
+    if (typeof window.PointerEvent === 'function') return;
+    class TestPointerEvent extends MouseEvent {
+      readonly pointerType: string;
+      constructor(type: string, init: PointerEventInit = {}) {
+        super(type, init);
+        this.pointerType = init.pointerType ?? '';
+      }
+    }
+    window.PointerEvent = TestPointerEvent as typeof PointerEvent;
+  });
+
   afterEach(() => {
+    cleanup();
     snackBarQueue.clear();
     vi.useRealTimers();
   });
@@ -51,6 +65,46 @@ describe('showCustomSnackBar', () => {
     await act(() => vi.advanceTimersByTimeAsync(snackBarDurationMs));
     // The closing animation starts from the render that the time-out caused.
     await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  /** Runs the clock on, through a closing animation that the time-out may have started. */
+  const after = async (ms: number) => {
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+  };
+
+  it.each([
+    ['a touch that ends', 'touch', 'pointerUp'],
+    ['a touch that is cancelled', 'touch', 'pointerCancel'],
+    ['a pen that lifts', 'pen', 'pointerUp'],
+  ] as const)('holds the snack bar during %s, then lets it go', async (_, pointerType, end) => {
+    vi.useFakeTimers();
+    render(<SnackBarHost />);
+    act(() => GlobalFunction.showCustomSnackBar('Success'));
+    const bar = screen.getByRole('alert');
+    // A touch also brings the compatibility mouse events, with no leave to follow.
+    fireEvent.pointerDown(bar, { pointerType });
+    fireEvent.mouseOver(bar);
+    fireEvent.mouseEnter(bar);
+    await after(snackBarDurationMs * 3);
+    expect(screen.getByRole('alert')).toHaveTextContent('Success');
+    // The finger may have slid off the bar by then.
+    fireEvent[end](document.body, { pointerType });
+    await after(snackBarDurationMs);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('holds the snack bar while a mouse rests on it', async () => {
+    vi.useFakeTimers();
+    render(<SnackBarHost />);
+    act(() => GlobalFunction.showCustomSnackBar('Success'));
+    const bar = screen.getByRole('alert');
+    fireEvent.pointerOver(bar, { pointerType: 'mouse' });
+    await after(snackBarDurationMs * 3);
+    expect(screen.getByRole('alert')).toBeVisible();
+    fireEvent.pointerOut(bar, { pointerType: 'mouse' });
+    await after(snackBarDurationMs);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { BrandColors } from '../../../resources/app_colors';
 import { HomeRoute, NavCategoryRoute, NavShoppingCartRoute } from '../../../routes/app_routes';
 import type { PageRouteInfo } from '../../../routes/route_info';
 import { RoutePage, useCurrentRoute } from '../../../routes/router_view';
+import { useBottomBar } from '../../common/bottom_bars';
 import { useColors } from '../../common/build_context_extension';
 import { heroStyle } from '../../common/hero';
 import { AppDrawer } from '../../widget/app_drawer';
@@ -47,6 +48,7 @@ export function TabScreen(): ReactElement {
   // A tab is built when first shown and then kept, with its scroll and state.
   const [built, setBuilt] = useState<readonly number[]>(() => [active]);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const tabBar = useBottomBar();
   const select = (index: number): void => {
     setActive(index);
     if (!built.includes(index)) setBuilt([...built, index]);
@@ -97,6 +99,7 @@ export function TabScreen(): ReactElement {
         )}
       </Box>
       <BottomNavigation
+        ref={tabBar}
         showLabels
         value={active}
         onChange={(_, index: number) => select(index)}

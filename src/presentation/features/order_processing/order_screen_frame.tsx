@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { ReactElement, ReactNode } from 'react';
 import { useColors } from '../../common/build_context_extension';
+import { useBottomBar } from '../../common/bottom_bars';
 
 export interface OrderScreenFrameProps {
   readonly appBar: ReactNode;
@@ -38,8 +39,10 @@ export interface OrderBottomBarProps {
 /** The card-coloured bar under an order page, its top corners rounded. */
 export function OrderBottomBar({ height = 80, children }: OrderBottomBarProps): ReactElement {
   const colors = useColors();
+  const bar = useBottomBar();
   return (
     <Box
+      ref={bar}
       component="footer"
       sx={{
         flexShrink: 0,

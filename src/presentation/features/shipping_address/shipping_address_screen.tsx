@@ -29,12 +29,14 @@ import { useProvided } from '../../common/view_model_provider';
 import type { ProfileState } from '../../view_models/profile/profile_state';
 import { ProfileViewModelContext, type ProfileViewModel } from '../../view_models/profile/profile_view_model';
 import { addUserAddress, editUserAddress } from '../../widget/profile/shipping_address_form';
+import { useBottomBar } from '../../common/bottom_bars';
 
 /** The customer's shipping addresses, with add, edit and delete. */
 export function ShippingAddressScreen({ userEntity }: { readonly userEntity: UserEntity | null }): ReactElement {
   const profile = useProvided(ProfileViewModelContext);
   useAddressOutcomes(profile);
   useEffect(() => () => BusyOverlay.hide(), []);
+  const addButton = useBottomBar();
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <CustomAppBar title="Shipping Address" />
@@ -42,6 +44,7 @@ export function ShippingAddressScreen({ userEntity }: { readonly userEntity: Use
         <ShippingAddressScreenBody userEntity={userEntity} />
       </Box>
       <Fab
+        ref={addButton}
         aria-label="Add address"
         onClick={() => addUserAddress({ profileViewModel: profile }, userEntity?.id ?? '')}
         sx={{

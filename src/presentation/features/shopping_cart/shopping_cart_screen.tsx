@@ -22,6 +22,7 @@ import { useProvided } from '../../common/view_model_provider';
 import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model';
 import { OrderProcessingViewModelContext } from '../order_processing/view_model/order_processing_view_model';
 import { AppImageViewer } from '../../widget/app_network_image';
+import { useBottomBar } from '../../common/bottom_bars';
 
 const log = new Logger('ShoppingCartScreen');
 
@@ -163,6 +164,7 @@ export function ShoppingCartNavBar(): ReactElement {
   const router = useRouter();
   const profile = useProvided(ProfileViewModelContext);
   const orderProcessing = useProvided(OrderProcessingViewModelContext);
+  const bar = useBottomBar();
   const checkout = (): void => {
     const cart = new Carrivo().getCartData();
     // Handed over before the sign-in check, so a guest who signs in first finds the order ready.
@@ -183,6 +185,7 @@ export function ShoppingCartNavBar(): ReactElement {
       <Box aria-hidden />
     ) : (
       <Box
+        ref={bar}
         role="region"
         aria-label="Cart total"
         sx={{

@@ -10,6 +10,7 @@ import { AppText } from '../../../common/app_text';
 import type { ProductDetailsState } from '../view_model/product_details_state';
 import { useProductDetails } from '../use_product_details';
 import { wholeOrZero } from './product_image_and_title';
+import { useBottomBar } from '../../../common/bottom_bars';
 
 /**
  * The cart line of the chosen variant, or null when there is nothing to sell: no details of this product, no
@@ -45,11 +46,13 @@ export function OrderNavBar({
 }): ReactElement | null {
   const [, state] = useProductDetails(product.id);
   const line = useMemo(() => cartLineOf(product, state), [product, state]);
+  const bar = useBottomBar();
   if (line === null) return null;
   const white = BrandColors.white;
   const accent = BrandColors.orange;
   return (
     <Box
+      ref={bar}
       data-testid="order-nav-bar"
       sx={{
         height: 70,

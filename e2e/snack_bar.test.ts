@@ -1,0 +1,84 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { backendUrl } from './backend';
+import { openSignedIn } from './support/app_boxes';
+
+// The snack bar sits above the shown page's bottom bar, so a tap meant for the bar reaches it, and a touch on the
+// snack bar holds it only while the finger is down.
+
+const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
+const snackBar = (page: Page) => page.locator('.MuiSnackbar-root');
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backendUrl}/local/reset`);
+});
+
+async function addToCart(page: Page, product: string, choices: readonly string[]): Promise<void> {
+  await page.getByRole('tabpanel', { name: 'Home' }).getByRole('button', { name: product }).first().click();
+  await expect(page.getByRole('heading', { name: product })).toBeVisible();
+  for (const choice of choices) await shown(page).getByRole('button', { name: choice, exact: true }).click();
+  await shown(page).getByRole('button', { name: 'Add to Cart' }).click();
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+}
+
+/** The snack bar lies wholly above `bar`, and the middle of the bar's button is not covered. */
+async function expectAbove(page: Page, bar: Locator, button: Locator): Promise<void> {
+  await expect(snackBar(page)).toBeVisible();
+  // Past the snack bar's slide-in.
+  await page.waitForTimeout(400);
+  const snack = (await snackBar(page).boundingBox())!;
+  const barBox = (await bar.boundingBox())!;
+  expect(snack.y + snack.height).toBeLessThanOrEqual(barBox.y + 0.5);
+  const target = (await button.boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.MuiSnackbar-root') !== null,
+    [target.x + target.width / 2, target.y + target.height / 2],
+  );
+  expect(hit).toBe(false);
+}
+
+test('snack bars sit above the tab bar, the cart total and the order bar, and a touch holds one only while it lasts', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, 'nora@example.com');
+  await addToCart(page, 'Stoneware Coffee Mug', ['Cream', '300 ml']);
+  await addToCart(page, 'Everyday Organic Cotton Tee', ['White', 'M']);
+  await page.getByRole('button', { name: /Cart$/ }).click();
+  const cart = page.getByRole('tabpanel', { name: 'Cart' });
+  const line = cart.getByRole('listitem', { name: 'Everyday Organic Cotton Tee' });
+  await line.getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(page.getByText('Product removed from cart.')).toBeVisible();
+  await expectAbove(
+    page,
+    cart.getByRole('region', { name: 'Cart total' }),
+    page.getByRole('button', { name: 'Checkout' }),
+  );
+
+  // A finger on the snack bar holds it; once lifted, the time-out runs again.
+  const box = (await snackBar(page).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(4500);
+  await expect(snackBar(page)).toHaveCount(0, { timeout: 3000 });
+
+  // With nothing left in the cart its total bar goes, and the tab bar is the one to keep free.
+  await cart.getByRole('listitem').first().getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(cart.getByText('Your cart is empty')).toBeVisible();
+  await expectAbove(
+    page,
+    page.getByRole('button', { name: 'Home' }).locator('xpath=..'),
+    page.getByRole('button', { name: 'Category', exact: true }).last(),
+  );
+});
+
+test('the order page\'s snack bar leaves its "Continue" free', async ({ page, request }) => {
+  await openSignedIn(page, request, 'nora@example.com');
+  await addToCart(page, 'Stoneware Coffee Mug', ['Cream', '300 ml']);
+  await page.getByRole('button', { name: /Cart$/ }).click();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  const processing = shown(page);
+  await expect(processing.getByRole('heading', { name: 'Order Processing' })).toBeVisible();
+  const next = processing.getByRole('button', { name: 'Continue' });
+  await next.click();
+  await expect(page.getByText('Please select payment method')).toBeVisible();
+  await expectAbove(page, processing.locator('footer'), next);
+});
