@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { deepEquals, deepHash, patched, readOnlyList, readOnlyMap, textOf, ValueRecord, type Field } from './record';
+import {
+  deepEquals,
+  deepHash,
+  fieldOf,
+  patched,
+  readOnlyList,
+  readOnlyMap,
+  realField,
+  recordClass,
+  stateClass,
+  statusField,
+  textOf,
+  ValueRecord,
+  type Field,
+} from './record';
 
 class Point extends ValueRecord {
   constructor(
@@ -100,5 +114,49 @@ describe('deep helpers', () => {
     expect(() => writable.delete('a')).toThrow(TypeError);
     expect(() => writable.clear()).toThrow(TypeError);
     expect(map.get('a')).toBe('2');
+  });
+});
+
+describe('declared records', () => {
+  const Line = recordClass('Line', { title: fieldOf<string>(), price: realField, tags: fieldOf<readonly string[]>() });
+  class LineEntity extends Line {}
+  class OtherEntity extends recordClass('Line', {
+    title: fieldOf<string>(),
+    price: realField,
+    tags: fieldOf<readonly string[]>(),
+  }) {}
+  const Form = stateClass('Form', {
+    name: fieldOf<string | null>(),
+    list: fieldOf<readonly number[] | null>(),
+    status: statusField,
+  });
+  class FormState extends Form<string> {}
+
+  it('compare by type and every field in order, hash alike, and print reals with ".0"', () => {
+    const a = new LineEntity({ title: 'Mug', price: 25, tags: ['home'] });
+    const b = new LineEntity({ title: 'Mug', price: 25, tags: ['home'] });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(new LineEntity({ title: 'Mug', price: 25, tags: ['kitchen'] }))).toBe(false);
+    expect(a.equals(new OtherEntity({ title: 'Mug', price: 25, tags: ['home'] }))).toBe(false);
+    expect(String(a)).toBe('Line(title: Mug, price: 25.0, tags: [home])');
+  });
+
+  it('keep read-only copies of their lists and cannot be changed', () => {
+    const tags = ['home'];
+    const a = new LineEntity({ title: 'Mug', price: 1.5, tags });
+    tags.push('kitchen');
+    expect(a.tags).toEqual(['home']);
+    expect(() => (a.tags as string[]).push('x')).toThrow(TypeError);
+    expect(() => ((a as { title: string }).title = 'Cup')).toThrow(TypeError);
+  });
+
+  it('copy with a field replaced, null included, and the rest kept', () => {
+    const s = new FormState({ name: 'Ann', list: [1], status: 'valid' });
+    const renamed = s.copyWith({ name: null });
+    expect(renamed).toBeInstanceOf(FormState);
+    expect([renamed.name, renamed.list, renamed.status]).toEqual([null, [1], 'valid']);
+    expect(s.copyWith().equals(s)).toBe(true);
+    expect(s.copyWith({ status: 'invalid' }).equals(s)).toBe(false);
   });
 });

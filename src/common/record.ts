@@ -209,3 +209,105 @@ export function patched<P extends object, K extends keyof P>(
   const v = patch[key];
   return v === undefined ? current : (v as Exclude<P[K], undefined>);
 }
+
+/** Stands for the status type that a screen state's class names. */
+interface StatusSlot {
+  readonly statusSlot: true;
+}
+
+/** How one field of a declared record is typed and printed. */
+export interface FieldKind<T> {
+  readonly real?: true;
+  /** Phantom: carries the field's type. */
+  readonly type?: T;
+}
+
+/** A field of type `T`, printed by its text form. */
+export const fieldOf = <T>(): FieldKind<T> => ({});
+/** A real number, printed with ".0" when whole. */
+export const realField: FieldKind<number> = Object.freeze({ real: true as const });
+/** A status field of a screen state: its type is the status type the state class names. */
+export const statusField: FieldKind<StatusSlot> = Object.freeze({});
+
+type Shape = Readonly<Record<string, FieldKind<unknown>>>;
+
+/** The fields a shape declares, with status fields of type `Status`. */
+export type FieldsOf<S extends Shape, Status = never> = {
+  readonly [K in keyof S]: S[K] extends FieldKind<infer T> ? ([T] extends [StatusSlot] ? Status : T) : never;
+};
+
+/** What a declared record offers, as `ValueRecord` does. */
+export interface DeclaredRecord {
+  readonly recordName: string;
+  fields(): readonly Field[];
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
+/** A screen state's copy: a field given (null included) replaces, a field left out keeps its value. */
+export interface CopyWith<F> {
+  copyWith(patch?: { readonly [K in keyof F]?: F[K] }): this;
+}
+
+function declaredClass(name: string, shape: Shape) {
+  const keys = Object.keys(shape);
+  const reals = new Set(keys.filter((k) => shape[k]?.real === true));
+  return class Declared extends ValueRecord {
+    constructor(f: Readonly<Record<string, unknown>>) {
+      super();
+      const self = this as unknown as Record<string, unknown>;
+      // Lists and maps are copied read-only, so a record cannot be changed through what it was built from.
+      for (const k of keys) {
+        const v = f[k];
+        self[k] = Array.isArray(v)
+          ? readOnlyList(v)
+          : v instanceof Map && !(v instanceof ReadOnlyMap)
+            ? readOnlyMap(v)
+            : v;
+      }
+      Object.freeze(this);
+    }
+
+    get recordName(): string {
+      return name;
+    }
+
+    fields(): readonly Field[] {
+      const self = this as unknown as Record<string, unknown>;
+      return keys.map((k): Field => (reals.has(k) ? [k, self[k], 'real'] : [k, self[k]]));
+    }
+
+    /** A field given (null included) replaces, a field left out keeps its value. */
+    protected copied(patch: Readonly<Record<string, unknown>>): this {
+      const self = this as unknown as Record<string, unknown>;
+      const next: Record<string, unknown> = {};
+      for (const k of keys) next[k] = patch[k] === undefined ? self[k] : patch[k];
+      return new (this.constructor as new (f: Record<string, unknown>) => this)(next);
+    }
+  };
+}
+
+/**
+ * A value record declared by its name and its fields in order, each field written once:
+ * `class Point extends recordClass('Point', { x: realField, label: fieldOf<string>() }) {}`.
+ */
+export function recordClass<S extends Shape>(name: string, shape: S) {
+  return declaredClass(name, shape) as unknown as new (fields: FieldsOf<S>) => DeclaredRecord & FieldsOf<S>;
+}
+
+/**
+ * A screen state declared like `recordClass`, with copy-with; its status fields take the status type the class
+ * names: `const Base = stateClass('HomeState', shape);` then `class HomeState extends Base<BaseStatus<HomeState>> {}`.
+ */
+export function stateClass<S extends Shape>(name: string, shape: S) {
+  const Declared = declaredClass(name, shape);
+  class DeclaredState extends Declared {
+    copyWith(patch: Readonly<Record<string, unknown>> = {}): this {
+      return this.copied(patch);
+    }
+  }
+  return DeclaredState as unknown as new <Status>(
+    fields: FieldsOf<S, Status>,
+  ) => DeclaredRecord & FieldsOf<S, Status> & CopyWith<FieldsOf<S, Status>>;
+}
