@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { backendUrl } from './backend';
-import { openSignedIn, seedPassword } from './support/app_boxes';
+import { backendAccount, openSignedIn, seedPassword } from './support/app_boxes';
 
 // The seeded tee: colours Black, White, Navy; sizes S to XL (XL dearer); White-L sold out; three reviews, one of
 // them with seven photos; Nora, Jonas and Priya ordered it, Tobias did not.
@@ -210,4 +210,29 @@ test('a customer marks a product as a favourite and takes it back', async ({ pag
   await page.getByRole('button', { name: 'Remove from favourites' }).click();
   await expect(page.getByRole('button', { name: 'Add to favourites' })).toHaveText('7');
   await expect.poll(() => calls).toEqual(['add', 'remove']);
+});
+
+test("a guest's heart opens the log-in page and sends nothing; signed in, it is back on the product", async ({
+  page,
+  request,
+}) => {
+  const nora = await backendAccount(request, 'nora@example.com');
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (/\/favourite\/(add|remove)\.php$/.test(r.url())) sent.push(r.postData() ?? '');
+  });
+  await page.goto('/');
+  await openTee(page);
+  await page.getByRole('button', { name: 'Add to favourites' }).click();
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  expect(sent).toEqual([]);
+
+  await page.getByLabel('Email').fill('nora@example.com');
+  await page.getByLabel('Password', { exact: true }).fill(seedPassword);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(top(page).getByRole('heading', { name: tee })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Add to favourites' }).click();
+  await expect(top(page).getByRole('button', { name: 'Remove from favourites' })).toHaveText('8');
+  await expect.poll(() => sent.length).toBe(1);
+  expect(/name="user_id"\r\n\r\n([^\r]*)/.exec(sent[0] ?? '')?.[1]).toBe(nora.id);
 });

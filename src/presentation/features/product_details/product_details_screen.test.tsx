@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ProductDetailsEntityProps } from '../../../domain/entity/product_details/product_details_entity';
 import { UserChoice } from '../../../domain/enum/user_choice';
 import { PlainTextError } from '../../../domain/services/plain_text_error';
-import { ProductDetailsRoute } from '../../../routes/app_routes';
+import { LoginRoute, ProductDetailsRoute } from '../../../routes/app_routes';
 import type { UserEntity } from '../../../domain/entity/auth/user_entity';
 import {
   ann,
@@ -172,6 +172,18 @@ describe('FavoriteToggleButton', () => {
     await settle();
     expect(screen.getByRole('button', { name: 'Remove from favourites' })).toHaveTextContent('3');
     expect(screen.getByText('Unknown user')).toBeInTheDocument();
+  });
+
+  it('takes a guest to the log-in page, back to this product after it, and sends nothing', async () => {
+    const s = stubs();
+    const shop = await productPage({ favoriteCount: '7' }, s, null);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Add to favourites' }));
+    await settle();
+    expect(shop.router.stack.map((e) => e.route.name).slice(-2)).toEqual(['ProductDetailsRoute', 'LoginRoute']);
+    expect(shop.router.stack.at(-1)?.route).toEqual(new LoginRoute({ parentRouteName: 'ProductDetailsRoute' }));
+    expect([s.toggle.mock.calls, s.favourites.mock.calls]).toEqual([[], []]);
+    // The page below keeps its heart as it was.
+    expect(document.querySelector('[aria-label="Add to favourites"]')).toHaveTextContent('7');
   });
 });
 

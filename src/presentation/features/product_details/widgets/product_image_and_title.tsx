@@ -9,6 +9,8 @@ import type { ProductDetailsEntity } from '../../../../domain/entity/product_det
 import { UserChoice } from '../../../../domain/enum/user_choice';
 import { BrandColors } from '../../../../resources/app_colors';
 import { Color } from '../../../../resources/color';
+import { LoginRoute, ProductDetailsRoute } from '../../../../routes/app_routes';
+import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
 import { useColors, useIsDarkMode } from '../../../common/build_context_extension';
 import { GlobalFunction } from '../../../common/global_function';
@@ -132,12 +134,14 @@ export interface FavoriteToggleButtonProps {
 
 /**
  * The heart with the favourite count. A tap shows the new state at once; when the server refuses or the call
- * fails, the heart goes back and a snack bar says why. Taps while a call runs are ignored.
+ * fails, the heart goes back and a snack bar says why. Taps while a call runs are ignored. A guest has no
+ * favourites: the tap opens the log-in page, which returns to this product.
  */
 export function FavoriteToggleButton({ product }: FavoriteToggleButtonProps): ReactElement {
   const viewModel = useProvided(ProductDetailsViewModelContext);
   const favorites = useProvided(MyFavoriteViewModelContext);
   const user = useSignedInCustomer();
+  const router = useRouter();
   const [heart, setHeart] = useState(() => ({
     isFavorite: product?.userChoice === UserChoice.favorite,
     favoriteCount: wholeOrZero(product?.favoriteCount),
@@ -152,12 +156,16 @@ export function FavoriteToggleButton({ product }: FavoriteToggleButtonProps): Re
   }, []);
 
   const tap = async (): Promise<void> => {
+    if (user === null) {
+      router.push(new LoginRoute({ parentRouteName: ProductDetailsRoute.routeName }));
+      return;
+    }
     if (inFlight.current) return;
     inFlight.current = true;
     const before = heart;
     const isFavorite = !before.isFavorite;
     setHeart({ isFavorite, favoriteCount: before.favoriteCount + (isFavorite ? 1 : -1) });
-    const userId = user?.id ?? '';
+    const userId = user.id;
     try {
       favorites.resetViewModel();
       const failure = await viewModel.toggleFavoriteProduct(before.isFavorite, product?.id ?? '', userId);
