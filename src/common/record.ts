@@ -226,6 +226,8 @@ export interface FieldKind<T> {
 export const fieldOf = <T>(): FieldKind<T> => ({});
 /** A real number, printed with ".0" when whole. */
 export const realField: FieldKind<number> = Object.freeze({ real: true as const });
+/** A real number or null. */
+export const realOrNullField: FieldKind<number | null> = realField as FieldKind<number | null>;
 /** A status field of a screen state: its type is the status type the state class names. */
 export const statusField: FieldKind<StatusSlot> = Object.freeze({});
 
