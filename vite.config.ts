@@ -1,9 +1,28 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { paymentSecretGuard } from './scripts/build/payment_secret_guard.ts';
 
+// Files that only the PDF invoice loads (the screen's chunk with the PDF writer, the PDF reader and its worker, the
+// invoice's fonts): the worker keeps them when the invoice first loads them, not at install.
+const pdfOnlyFiles = [
+  'assets/invoice_pdf_screen-*',
+  'assets/pdf-*.js',
+  'assets/pdf.worker*',
+  'assets/Roboto_*',
+  'assets/script_fonts-*',
+  'assets/noto-sans-*',
+  'assets/absent_module-*',
+];
+
+// The PDF writer loads these add-ons for its HTML and SVG drawing, which the invoice never uses: left out of the build.
+const absentModule = fileURLToPath(new URL('./src/platform/documents/absent_module.ts', import.meta.url));
+
 export default defineConfig({
+  resolve: {
+    alias: { html2canvas: absentModule, dompurify: absentModule, canvg: absentModule },
+  },
   plugins: [
     react(),
     // The configuration asset is served to every client: a build never ships a payment secret in it.
@@ -37,7 +56,7 @@ export default defineConfig({
         // The app shell: code, styles, fonts and the app's own pictures; source maps and the configuration asset
         // (served network-first) stay out.
         globPatterns: ['**/*.{js,mjs,css,html,woff2,png,webmanifest}'],
-        globIgnores: ['**/*.map'],
+        globIgnores: ['**/*.map', ...pdfOnlyFiles],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),

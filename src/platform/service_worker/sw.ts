@@ -9,7 +9,7 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst, NetworkOnly } from 'workbox-strategies';
 import { appConfig } from '../../config/app_config';
-import { cacheRuleOf, pictureCache, type CacheAddresses } from './cache_rules';
+import { cacheRuleOf, fileCache, pictureCache, type CacheAddresses } from './cache_rules';
 import { handleNotificationClick, handlePush } from './push_handling';
 import type { WorkerScope } from './worker_scope';
 
@@ -21,6 +21,7 @@ const addresses: CacheAddresses = {
   uploadsBaseUrl: appConfig.uploadsBaseUrl,
   apiBaseUrl: appConfig.apiBaseUrl,
   configurationUrl: new URL(`${import.meta.env.BASE_URL}assets/.env`, self.location.href).href,
+  assetsBaseUrl: new URL(`${import.meta.env.BASE_URL}assets/`, self.location.href).href,
 };
 
 precacheAndRoute(self.__WB_MANIFEST);
@@ -32,6 +33,19 @@ registerRoute(({ url }) => cacheRuleOf(url.href, addresses) === 'api', new Netwo
 registerRoute(
   ({ url }) => cacheRuleOf(url.href, addresses) === 'configuration',
   new NetworkFirst({ cacheName: 'configuration', networkTimeoutSeconds: 4 }),
+);
+
+// The PDF invoice's files are not installed with the app (see vite.config.ts): kept once the invoice has loaded
+// them, so a later invoice works offline. File names carry a hash, so a kept file never goes stale.
+registerRoute(
+  ({ url }) => cacheRuleOf(url.href, addresses) === 'file',
+  new CacheFirst({
+    cacheName: fileCache.name,
+    plugins: [
+      new CacheableResponsePlugin({ statuses: [200] }),
+      new ExpirationPlugin({ maxEntries: fileCache.maxEntries, purgeOnQuotaError: true }),
+    ],
+  }),
 );
 
 const pictures = new CacheFirst({
