@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { CarrivoItem } from '../../../carrivo/carrivo_item';
-import { AddressEntity } from '../../../domain/entity/profile/address_entity';
 import { generateInvoice, Invoice, needsDarkText, Product } from './invoice';
 import { defaultPageFormat, PdfPageFormat } from './pdf_page_format';
+import { harbourStreet } from './testing/invoice_fixtures';
 import { pdfText, type PdfPageText } from './testing/pdf_text';
 
-const address = new AddressEntity({
-  id: '4',
-  addressLine1: '12 Harbour Street',
-  addressLine2: 'Flat 3',
-  city: 'Bristol',
-  zip: 'BS1 4RN',
-  state: 'Somerset',
-  country: 'United Kingdom',
-});
+const address = harbourStreet;
 
 function line(id: string, name: string, unitPrice: number, quantity: number, details?: [string, string][]) {
   return new CarrivoItem({

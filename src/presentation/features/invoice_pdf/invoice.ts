@@ -10,6 +10,7 @@ import { GlobalFunction } from '../../common/global_function';
 import { addressText, attributeTextOf } from '../order_processing/order_texts';
 import { loadInvoiceFonts, type InvoiceFonts } from './invoice_fonts';
 import type { PdfPageFormat } from './pdf_page_format';
+import { drawAnyScript, isolate, type FontFileLoader } from './script_text';
 
 /** "$" and the amount with exactly two decimals. */
 export function formatCurrency(amount: number): string {
@@ -34,7 +35,7 @@ export class Product {
   }
 
   static fromCartItem(item: CarrivoItem): Product {
-    return new Product(item.productId, item.productName, item.unitPrice, item.quantity, attributeTextOf(item));
+    return new Product(item.productId, item.productName, item.unitPrice, item.quantity, attributeTextOf(item, isolate));
   }
 
   /** The text of this row's cell in a column of the table. */
@@ -102,6 +103,8 @@ export interface BuildOptions {
   /** The day printed in the header; now by default. */
   readonly date?: Date;
   readonly fonts?: InvoiceFonts;
+  /** Fetches the file of a face for a script Roboto lacks; over the network by default. */
+  readonly fontFile?: FontFileLoader;
 }
 
 /** The invoice document: the page header on every page, the totals, the table of lines and the footer. */
@@ -150,6 +153,7 @@ export class Invoice {
     const fonts = options.fonts ?? (await loadInvoiceFonts());
     const date = options.date ?? new Date();
     const doc = this.buildTheme(pageFormat, fonts);
+    await drawAnyScript(doc, 'Roboto', this.customerTexts(), options.fontFile);
     const { margin } = pageFormat;
     const width = pageFormat.width - 2 * margin;
 
@@ -164,6 +168,16 @@ export class Invoice {
       this.buildHeader(doc, margin, width, date);
     }
     return new Uint8Array(doc.output('arraybuffer'));
+  }
+
+  /** The texts that come from the order, the customer and the shop, as the document prints them. */
+  private customerTexts(): string[] {
+    return [
+      this.customerName,
+      this.customerAddress,
+      this.invoiceNumber,
+      ...this.products.flatMap((p) => [p.id, p.name, p.attributes]),
+    ];
   }
 
   /** A document of the page format with the three faces as its regular, bold and italic text. */
@@ -202,7 +216,7 @@ export class Invoice {
     const left = margin + 40;
     const column = (width - 40 - 20) / 2;
     const rows: readonly (readonly [string, string])[] = [
-      ['Invoice ', this.invoiceNumber],
+      ['Invoice ', isolate(this.invoiceNumber)],
       ['Date:', formatDate(date)],
     ];
     rows.forEach(([label, value], i) => {
@@ -229,7 +243,8 @@ export class Invoice {
     doc.setTextColor(darkGrey);
     doc.setFont('Roboto', 'bold');
     doc.setFontSize(12);
-    const nameLines = doc.splitTextToSize(GlobalFunction.capitalizeWords(this.customerName), half) as string[];
+    const name = isolate(GlobalFunction.capitalizeWords(this.customerName));
+    const nameLines = doc.splitTextToSize(name, half) as string[];
     let line = y;
     for (const text of nameLines) {
       doc.text(text, right, line, { baseline: 'top' });
@@ -258,7 +273,11 @@ export class Invoice {
       showHead: 'everyPage',
       rowPageBreak: 'avoid',
       head: [[...tableHeaders]],
-      body: this.products.map((p) => tableHeaders.map((_, column) => p.getIndex(column))),
+      body: this.products.map((p) =>
+        tableHeaders.map((_, column) =>
+          column === 0 || column === 1 ? isolate(p.getIndex(column)) : p.getIndex(column),
+        ),
+      ),
       styles: {
         font: 'Roboto',
         fontSize: 10,
@@ -350,7 +369,7 @@ export function generateInvoice(
   const invoice = new Invoice({
     products: items.map((item) => Product.fromCartItem(item)),
     customerName: userName,
-    customerAddress: addressText(address),
+    customerAddress: addressText(address, isolate),
     invoiceNumber: transactionId,
     tax,
   });
