@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import type { CSSProperties, ReactElement } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { Color } from '../../resources/color';
 import { AppTextStyle } from './app_text_style';
 import { useColors } from './build_context_extension';
@@ -10,7 +10,8 @@ export type AppTextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | '
 export type AppTextOverflow = 'clip' | 'ellipsis' | 'visible';
 
 export interface AppTextProps {
-  readonly text: string;
+  /** A text, or a text with parts of its own (see `isolated`). */
+  readonly text: ReactNode;
   readonly style: AppTextStyle;
   readonly color?: Color;
   readonly maxLine?: number;
@@ -59,25 +60,25 @@ type Options<K extends keyof AppTextProps> = Pick<AppTextProps, K>;
 
 /** One builder per style, taking the text first and then the options that style allows. */
 export const AppText = Object.assign(AppTextView, {
-  normal: (text: string, o: Options<'color' | 'maxLine' | 'textAlign' | 'textOverflow'> = {}) => (
+  normal: (text: ReactNode, o: Options<'color' | 'maxLine' | 'textAlign' | 'textOverflow'> = {}) => (
     <AppTextView text={text} style={AppTextStyle.normal} {...o} />
   ),
-  normalBold: (text: string, o: Options<'color' | 'textAlign'> = {}) => (
+  normalBold: (text: ReactNode, o: Options<'color' | 'textAlign'> = {}) => (
     <AppTextView text={text} style={AppTextStyle.normalBold} {...o} />
   ),
-  large: (text: string, o: Options<'color' | 'maxLine' | 'textOverflow'> = {}) => (
+  large: (text: ReactNode, o: Options<'color' | 'maxLine' | 'textOverflow'> = {}) => (
     <AppTextView text={text} style={AppTextStyle.large} {...o} />
   ),
-  largeBold: (text: string, o: Options<'color' | 'maxLine' | 'textAlign' | 'textOverflow'> = {}) => (
+  largeBold: (text: ReactNode, o: Options<'color' | 'maxLine' | 'textAlign' | 'textOverflow'> = {}) => (
     <AppTextView text={text} style={AppTextStyle.largeBold} {...o} />
   ),
-  small: (text: string, o: Options<'color' | 'maxLine' | 'textOverflow'> = {}) => (
+  small: (text: ReactNode, o: Options<'color' | 'maxLine' | 'textOverflow'> = {}) => (
     <AppTextView text={text} style={AppTextStyle.small} {...o} />
   ),
-  smallBold: (text: string, o: Options<'color'> = {}) => (
+  smallBold: (text: ReactNode, o: Options<'color'> = {}) => (
     <AppTextView text={text} style={AppTextStyle.smallBold} {...o} />
   ),
-  headline1: (text: string, o: Options<'color'> = {}) => (
+  headline1: (text: ReactNode, o: Options<'color'> = {}) => (
     <AppTextView text={text} style={AppTextStyle.headLine1} {...o} />
   ),
   headline3: (text: string) => <AppTextView text={text} style={AppTextStyle.headLine3} />,

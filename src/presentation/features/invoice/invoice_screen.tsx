@@ -20,7 +20,8 @@ import { useProvided } from '../../common/view_model_provider';
 import type { AuthState } from '../../view_models/auth/auth_state';
 import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
 import { OrderBottomBar, OrderScreenFrame, ThinDivider } from '../order_processing/order_screen_frame';
-import { addressText, attributeTextOf, noAddress } from '../order_processing/order_texts';
+import { addressPieces, attributeValuesOf, noAddress } from '../order_processing/order_texts';
+import { isolated } from '../../common/isolated_text';
 import type { OrderProcessingState } from '../order_processing/view_model/order_processing_state';
 import { OrderProcessingViewModelContext } from '../order_processing/view_model/order_processing_view_model';
 
@@ -135,8 +136,8 @@ function InvoiceBody(props: { transactionId: string; userName: string; order: In
     <Box sx={{ px: '16px' }}>
       {h(12)}
       <Group>
-        {AppText.normalBold(`Transaction Id: ${props.transactionId}`)}
-        {AppText.normal(`Name: ${GlobalFunction.capitalizeWords(props.userName)}`)}
+        {AppText.normalBold(isolated('Transaction Id: ', props.transactionId))}
+        {AppText.normal(isolated('Name: ', GlobalFunction.capitalizeWords(props.userName)))}
         {AppText.small('Amount')}
         {AppText.normalBold(`$${realText(order.total)}`)}
       </Group>
@@ -146,7 +147,7 @@ function InvoiceBody(props: { transactionId: string; userName: string; order: In
       </Group>
       <Group>
         {AppText.normal('Billing Address')}
-        {AppText.normal(order.address === null ? '' : addressText(order.address))}
+        {AppText.normal(order.address === null ? '' : isolated(...addressPieces(order.address)))}
       </Group>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', py: '8px' }}>
         {AppText.normal('Items')}
@@ -154,14 +155,16 @@ function InvoiceBody(props: { transactionId: string; userName: string; order: In
       </Box>
       <ThinDivider />
       {order.items.map((item) => {
-        const attributes = attributeTextOf(item);
+        const attributes = attributeValuesOf(item);
         return (
           <Tile
             key={item.productId}
-            title={AppText.normal(item.productName)}
+            title={AppText.normal(isolated('', item.productName))}
             subtitle={
               <>
-                {attributes === '' ? null : AppText.small(attributes)}
+                {attributes.length === 0
+                  ? null
+                  : AppText.small(isolated(...attributes.flatMap((v, i) => [i === 0 ? '' : ', ', v])))}
                 {AppText.small(`${item.quantity} X ${realText(item.unitPrice)}`)}
               </>
             }

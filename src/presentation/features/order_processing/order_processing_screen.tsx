@@ -12,6 +12,7 @@ import { CheckoutRoute } from '../../../routes/app_routes';
 import { useRouter } from '../../../routes/router_view';
 import { BrandColors } from '../../../resources/app_colors';
 import { AppText } from '../../common/app_text';
+import { isolated } from '../../common/isolated_text';
 import { useColors } from '../../common/build_context_extension';
 import { CheckoutButton } from '../../common/checkout_button';
 import { CustomAppBar } from '../../common/custom_app_bar';
@@ -148,21 +149,21 @@ export function AddressSelectionCard({ address, position }: AddressSelectionCard
       {AppText.normalBold(`Address #0${position + 1}`)}
       <Box sx={row}>
         <Box sx={{ minWidth: 0, flexShrink: 1 }}>
-          {AppText.small(`Address: ${address.addressLine1}`, { maxLine: 1, textOverflow: 'ellipsis' })}
+          {AppText.small(isolated('Address: ', address.addressLine1), { maxLine: 1, textOverflow: 'ellipsis' })}
         </Box>
         {address.addressLine2 === '' ? null : (
           <Box sx={{ minWidth: 0, flexShrink: 1 }}>
-            {AppText.small(`, ${address.addressLine2}`, { maxLine: 1, textOverflow: 'ellipsis' })}
+            {AppText.small(isolated(', ', address.addressLine2), { maxLine: 1, textOverflow: 'ellipsis' })}
           </Box>
         )}
       </Box>
       <Box sx={{ ...row, flexWrap: 'wrap', columnGap: '16px' }}>
-        {AppText.small(`City: ${address.city}`)}
-        {AppText.small(`State: ${address.state}`)}
+        {AppText.small(isolated('City: ', address.city))}
+        {AppText.small(isolated('State: ', address.state))}
       </Box>
       <Box sx={{ ...row, flexWrap: 'wrap', columnGap: '16px' }}>
-        {AppText.small(`Zip: ${address.zip}`)}
-        {AppText.small(`Country: ${address.country}`)}
+        {AppText.small(isolated('Zip: ', address.zip))}
+        {AppText.small(isolated('Country: ', address.country))}
       </Box>
     </Box>
   );

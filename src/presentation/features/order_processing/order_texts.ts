@@ -6,9 +6,12 @@ export function attributeTextOf(
   item: Pick<CarrivoItem, 'productDetails'>,
   isolate: (value: string) => string = (v) => v,
 ): string {
-  const details = item.productDetails;
-  if (details === undefined || details.size === 0) return '';
-  return [...details.values()].map((v) => isolate(String(v))).join(', ');
+  return attributeValuesOf(item).map(isolate).join(', ');
+}
+
+/** The values of a line's details, in order. */
+export function attributeValuesOf(item: Pick<CarrivoItem, 'productDetails'>): string[] {
+  return [...(item.productDetails?.values() ?? [])].map((v) => String(v));
 }
 
 /** The address's fixed texts at even places and the customer's own texts at odd ones, in the order shown. */

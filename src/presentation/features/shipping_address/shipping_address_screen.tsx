@@ -17,6 +17,7 @@ import { useBackCloses } from '../../../routes/router_view';
 import { showAppDialog } from '../../common/app_dialog';
 import { AppProgressIndicator } from '../../common/app_progress_indicator';
 import { AppText } from '../../common/app_text';
+import { isolated } from '../../common/isolated_text';
 import { useColors } from '../../common/build_context_extension';
 import { BusyOverlay } from '../../common/busy_overlay';
 import { ConfirmDialog } from '../../common/confirm_dialog';
@@ -147,7 +148,7 @@ export function AddressListCard({
   const colors = useColors();
   const line = (label: string, value: string, oneLine = false) => (
     <Box sx={{ minWidth: 0 }}>
-      {AppText.small(label + value, oneLine ? { maxLine: 1, textOverflow: 'ellipsis' } : {})}
+      {AppText.small(isolated(label, value), oneLine ? { maxLine: 1, textOverflow: 'ellipsis' } : {})}
     </Box>
   );
   return (
