@@ -302,18 +302,24 @@ test.describe('profile', () => {
   });
 });
 
+/** Signs a new customer in with Google and opens the (empty) address screen. */
+async function openAddressesOfNewCustomer(page: Page): Promise<Locator> {
+  await startApp(page);
+  await openLogIn(page);
+  await top(page).getByRole('button', { name: 'Sign in with Google' }).click();
+  await expect.poll(() => stack(page)).toEqual(['TabRoute']);
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: /maya/i }).click();
+  await top(page).getByRole('button', { name: 'Shipping Address' }).click();
+  await expect.poll(() => stack(page)).toEqual(['TabRoute', 'ProfileRoute', 'ShippingAddressRoute']);
+  const screen = top(page);
+  await expect(screen.getByText('No Data Found')).toBeVisible();
+  return screen;
+}
+
 test.describe('shipping addresses', () => {
   test('a new customer adds, edits and deletes an address', async ({ page }) => {
-    await startApp(page);
-    await openLogIn(page);
-    await top(page).getByRole('button', { name: 'Sign in with Google' }).click();
-    await expect.poll(() => stack(page)).toEqual(['TabRoute']);
-    const drawer = await openDrawer(page);
-    await drawer.getByRole('button', { name: /maya/i }).click();
-    await top(page).getByRole('button', { name: 'Shipping Address' }).click();
-    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'ProfileRoute', 'ShippingAddressRoute']);
-    const screen = top(page);
-    await expect(screen.getByText('No Data Found')).toBeVisible();
+    const screen = await openAddressesOfNewCustomer(page);
 
     await screen.getByRole('button', { name: 'Add address' }).click();
     const add = page.getByRole('dialog', { name: 'Add address' });
@@ -358,6 +364,47 @@ test.describe('shipping addresses', () => {
     // Reopened, the add form starts empty.
     await screen.getByRole('button', { name: 'Add address' }).click();
     await expect(page.getByRole('dialog', { name: 'Add address' }).getByLabel('City')).toHaveValue('');
+  });
+});
+
+test.describe('a refused address', () => {
+  test("keeps the dialog open with what was typed and reads as the shop's reason or in plain words", async ({
+    page,
+  }) => {
+    const screen = await openAddressesOfNewCustomer(page);
+    // The open dialog hides the page around it, the snack bar included, from the accessibility tree.
+    const snackBar = page.getByRole('alert', { includeHidden: true });
+
+    await screen.getByRole('button', { name: 'Add address' }).click();
+    const add = page.getByRole('dialog', { name: 'Add address' });
+    // Blanks pass the form's check; the shop refuses them.
+    const typed: [string, string][] = [
+      ['Address Line 1', '   '],
+      ['City', 'Galway'],
+      ['Zip', 'H91'],
+      ['State', 'Connacht'],
+      ['Country', 'Ireland'],
+    ];
+    for (const [label, text] of typed) await add.getByLabel(label).fill(text);
+    await add.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(snackBar).toHaveText('Field "line_1" must not be empty');
+    await expect(snackBar).toBeVisible();
+    await expect(add).toBeVisible();
+    for (const [label, text] of typed) await expect(add.getByLabel(label)).toHaveValue(text);
+
+    // No connection: a plain sentence, the dialog still open.
+    await page.route('**/public/api/address/add.php', (route) => route.abort('internetdisconnected'));
+    await add.getByLabel('Address Line 1').fill('1 Quay Street');
+    await add.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(snackBar).toHaveText('No connection to the shop. Check your internet connection and try again.');
+    await expect(add.getByLabel('Address Line 1')).toHaveValue('1 Quay Street');
+    await expect(page.getByText(/AxiosError|HttpError|Network Error/)).toHaveCount(0);
+
+    await page.unroute('**/public/api/address/add.php');
+    await add.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(add).toBeHidden();
+    await expect(snackBar).toHaveText('Success');
+    await expect(screen.getByRole('article', { name: 'Address #01' })).toContainText('Address Line 1: 1 Quay Street');
   });
 });
 

@@ -412,3 +412,34 @@ test('an address added from order processing joins the list, and the chosen addr
   await expect(page.getByText('Address: 7 Canal Walk')).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Address #02' })).toBeChecked();
 });
+
+test('an address the shop refuses from order processing shows its reason and keeps the dialog as typed', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, 'nora@example.com');
+  await fillCart(page, 'Stoneware Coffee Mug', ['Cream', '300 ml'], 1);
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  const fields: [string, string][] = [
+    ['Address Line 1', '7 Canal Walk'],
+    ['City', '  '],
+    ['State', 'West Yorkshire'],
+    ['Zip', 'LS1 4AP'],
+    ['Country', 'United Kingdom'],
+  ];
+  for (const [label, text] of fields) await dialog.getByRole('textbox', { name: label, exact: true }).fill(text);
+  await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+  // The open dialog hides the page around it, the snack bar included, from the accessibility tree.
+  const snackBar = page.getByRole('alert', { includeHidden: true });
+  await expect(snackBar).toHaveText('Field "city" must not be empty');
+  await expect(snackBar).toBeVisible();
+  for (const [label, text] of fields) {
+    await expect(dialog.getByRole('textbox', { name: label, exact: true })).toHaveValue(text);
+  }
+  await dialog.getByRole('textbox', { name: 'City', exact: true }).fill('Leeds');
+  await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Address: 7 Canal Walk')).toBeVisible();
+});

@@ -2,9 +2,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../../common/http_error';
-import { appConfig } from '../../config/app_config';
+import { errorText } from '../../common/error_text';
 import { PlainTextError } from '../../domain/services/plain_text_error';
+import { HttpError, serverFailedText, UnreadableReplyError } from '../../common/http_error';
+import { appConfig } from '../../config/app_config';
 import { LocalFile } from '../common/local_file';
 import { FormServer, type ReceivedPart } from './testing/form_server';
 import { AuthRemoteDataSource } from './auth/auth_remote_data_source';
@@ -353,6 +354,8 @@ describe('REST clients with bad replies', () => {
   it('fails on a reply that breaks a decoding rule, naming record and field', async () => {
     server.answer = () => ({ body: '{"status_code":"200"}' });
     await expect(record()).rejects.toThrow(/HomeResponse.*statusCode/);
+    const failure = await record().catch((e: unknown) => e);
+    expect([failure instanceof UnreadableReplyError, errorText(failure)]).toEqual([true, serverFailedText]);
     // The tax lookup decodes the whole home reply too.
     server.answer = () => ({ body: '{"data":{"recent":[null]}}' });
     await expect(details.getTaxValue()).rejects.toThrow(TypeError);
@@ -366,13 +369,18 @@ describe('REST clients with bad replies', () => {
     await expect(record()).rejects.toBeInstanceOf(HttpError);
   });
 
-  it('fails a command refused with an HTTP error with the message of its envelope', async () => {
+  it('fails a call refused with an HTTP error with the reason of its envelope for the customer', async () => {
     server.answer = () => ({ status: 403, body: '{"status_code":403,"message":"Only customers may review"}' });
     const failure = await details.submitFeedback('p6', 'u7', 4, '').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(PlainTextError);
     expect(String(failure)).toBe('Only customers may review');
+    // A reply record's operation too: a refused address reads as the server's reason.
+    server.answer = () => ({ status: 400, body: '{"message":"Field \\"line_1\\" must not be empty"}' });
+    const address = { line1: '', line2: '', city: 'c', zip: '1', state: 's', country: 'x' };
+    const refused = await profile.addUserAddress(address, 'u7').catch((e: unknown) => e);
+    expect(errorText(refused)).toBe('Field "line_1" must not be empty');
     server.answer = () => ({ status: 403, contentType: 'text/plain', body: 'Forbidden' });
-    await expect(command()).rejects.toBeInstanceOf(HttpError);
+    expect(errorText(await command().catch((e: unknown) => e))).toBe(serverFailedText);
   });
 
   it('times out after 15 seconds when the server never answers', async () => {

@@ -1,7 +1,6 @@
-import { HttpError } from '../../common/http_error';
-import type { ApiClient } from '../module/http_client';
+import { HttpError, UnreadableReplyError } from '../../common/http_error';
 import { PlainTextError } from '../../domain/services/plain_text_error';
-import { containsSuccess } from '../../domain/services/success_message';
+import type { ApiClient } from '../module/http_client';
 import type { LocalFile } from '../common/local_file';
 
 /** One text field of a form: name and value, sent as they are. */
@@ -52,9 +51,15 @@ export function requireJsonObject(value: unknown, path: string): Record<string, 
   return value as Record<string, unknown>;
 }
 
-/** Posts the form and decodes the reply with the record's reader. */
+/** Posts the form and decodes the reply with the record's reader; a reply that breaks the record is the server's fault. */
 export async function postForReply<T>(client: ApiClient, request: FormRequest, read: (json: unknown) => T): Promise<T> {
-  return read(requireJsonObject(await postForm(client, request), request.path));
+  const value = await postForm(client, request);
+  try {
+    return read(requireJsonObject(value, request.path));
+  } catch (e) {
+    if (e instanceof TypeError) throw new UnreadableReplyError(e.message, e);
+    throw e;
+  }
 }
 
 /** The `message` text of a reply envelope; the empty text when the reply carries none. */
@@ -66,16 +71,13 @@ export function envelopeMessage(value: unknown): string {
 
 /**
  * Posts a command's form and gives the message of its reply, for the caller to judge. A refusal the server sends
- * with an error status and a message in its envelope fails with that message, so the customer reads the server's
- * reason instead of a status code; any other failure propagates unchanged.
+ * with an error status and a reason in its envelope fails with that reason, as a refusal in a success reply does.
  */
 export async function postCommand(client: ApiClient, request: FormRequest): Promise<string> {
   try {
     return envelopeMessage(await postForm(client, request));
   } catch (e) {
-    const message = e instanceof HttpError && e.kind === 'status' ? envelopeMessage(e.data).trim() : '';
-    // An error status that claims success says nothing the customer could act on: the status error stands.
-    if (message !== '' && !containsSuccess(message)) throw new PlainTextError(message);
+    if (e instanceof HttpError && e.serverMessage !== '') throw new PlainTextError(e.serverMessage, { cause: e });
     throw e;
   }
 }

@@ -1,4 +1,5 @@
 import { HttpError } from '../../common/http_error';
+import { containsSuccess } from '../../domain/services/success_message';
 
 /** A request body: a multipart form, or text. */
 export type HttpBody = FormData | string;
@@ -79,6 +80,17 @@ function decodeErrorReply(reply: TransportResponse): unknown {
   } catch {
     return reply.body;
   }
+}
+
+/**
+ * The reason an error reply gives in the store's envelope ("message"). One that claims success says nothing the
+ * customer could act on, so the status stands for it.
+ */
+function serverReason(data: unknown): string {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return '';
+  const message = (data as Record<string, unknown>).message;
+  if (typeof message !== 'string' || containsSuccess(message)) return '';
+  return message.trim();
 }
 
 const absoluteUrl = /^([a-z][a-z\d+\-.]*:)?\/\//i;
@@ -219,9 +231,11 @@ export class ApiClient {
     for (const interceptor of this.interceptors) outgoing = await interceptor.onRequest(outgoing);
     const reply = await this.send(outgoing);
     if (reply.status < 200 || reply.status > 299) {
+      const data = decodeErrorReply(reply);
       throw new HttpError('status', `Request failed with status code ${reply.status}`, {
         status: reply.status,
-        data: decodeErrorReply(reply),
+        data,
+        serverMessage: serverReason(data),
       });
     }
     return { status: reply.status, statusText: reply.statusText, data: decodeReply(reply.body, reply.contentType) };

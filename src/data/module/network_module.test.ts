@@ -239,6 +239,16 @@ describe('failures over the wire', () => {
       'Request failed with status code 400',
     ]);
     expect(failure.data).toEqual({ message: 'Field "line_1" must not be empty' });
+    expect(failure.serverMessage).toBe('Field "line_1" must not be empty');
+    // An error status whose message claims success gives no reason.
+    reply = (_req, res) => {
+      res.writeHead(500, { 'content-type': 'application/json' });
+      res.end('{"message":"Successfully added"}');
+    };
+    const claimed = (await clients[1]![1]()
+      .get('/a.php')
+      .catch((e: unknown) => e)) as HttpError;
+    expect([claimed.status, claimed.serverMessage]).toEqual([500, '']);
     // A broken JSON body of an error reply is kept as text; the status is the failure.
     reply = (_req, res) => {
       res.writeHead(502, { 'content-type': 'application/json' });

@@ -1,7 +1,7 @@
 /** A failure whose text form is its message alone, as the screens show it ("Failed to login"). */
 export class PlainTextError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'PlainTextError';
   }
 

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../../common/http_error';
+import { errorText } from '../../common/error_text';
+import { HttpError, noAnswerText, serverFailedText } from '../../common/http_error';
 import { CarrivoItem } from '../../carrivo/carrivo_item';
 import { FormServer, type Answer } from '../../data/data_source/testing/form_server';
 import { memorySessionStore, repositories } from '../../data/repository/testing/wiring';
@@ -55,12 +56,13 @@ describe('use cases on bad replies', () => {
     for (const name of withRecords) await expect(useCases[name](), name).rejects.toThrow(error);
   });
 
-  it('a command the server rejects with an HTTP error fails with its message, or with that error without one', async () => {
+  it('a command the server rejects with an HTTP error fails with its message, or reads as a plain sentence without one', async () => {
     server.answer = () => ({ status: 403, body: '{"message":"Forbidden"}' });
     await expect(useCases.favourite()).rejects.toThrow(new PlainTextError('Forbidden'));
     server.answer = () => ({ status: 403, body: '{}' });
     const failure = await useCases.favourite().catch((e: unknown) => e);
     expect((failure as HttpError).status).toBe(403);
+    expect(errorText(failure)).toBe(serverFailedText);
   });
 
   it.each(withRecords)('%s fails with the time-out error after 15 seconds without an answer', async (name) => {
@@ -79,6 +81,8 @@ describe('use cases on bad replies', () => {
     await vi.advanceTimersByTimeAsync(14_999);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(((await call) as HttpError).kind).toBe('timeout');
+    const failure = await call;
+    expect((failure as HttpError).kind).toBe('timeout');
+    expect(errorText(failure)).toBe(noAnswerText);
   });
 });

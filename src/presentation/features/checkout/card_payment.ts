@@ -59,8 +59,11 @@ export async function createPaymentIntent(
   const json = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : null;
   if (!reply.ok || json === null) {
     const error = json?.error as { message?: unknown } | undefined;
-    const reason = typeof error?.message === 'string' ? error.message : `HTTP ${reply.status}`;
-    throw new PlainTextError(`The card payment could not be started: ${reason}`);
+    if (typeof error?.message === 'string') {
+      throw new PlainTextError(`The card payment could not be started: ${error.message}`);
+    }
+    logger.error(`The payment intent request failed with HTTP ${reply.status} and no reason`);
+    throw new PlainTextError('The card payment could not be started: the payment server failed');
   }
   return json;
 }

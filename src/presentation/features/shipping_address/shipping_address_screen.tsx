@@ -47,7 +47,7 @@ export function ShippingAddressScreen({ userEntity }: { readonly userEntity: Use
       <Fab
         ref={addButton}
         aria-label="Add address"
-        onClick={() => addUserAddress({ profileViewModel: profile }, userEntity?.id ?? '')}
+        onClick={() => addUserAddress({ profileViewModel: profile, screenShowsOutcome: true }, userEntity?.id ?? '')}
         sx={{
           position: 'absolute',
           right: 16,
@@ -197,7 +197,7 @@ export function EditDeleteAddressMenuButton({
   useBackCloses(anchor !== null, close);
   const choose = (value: 'edit' | 'delete') => {
     close();
-    if (value === 'edit') editUserAddress(address, { profileViewModel: profile }, userId);
+    if (value === 'edit') editUserAddress(address, { profileViewModel: profile, screenShowsOutcome: true }, userId);
     else void showDeleteAddressDialog(profile, address, userId, iconColor);
   };
   return (

@@ -10,7 +10,8 @@ import { AppDialog, showAppDialog } from '../../common/app_dialog';
 import { AppText } from '../../common/app_text';
 import { useColors } from '../../common/build_context_extension';
 import { h } from '../../common/size_extension';
-import { useListener } from '../../common/view_model_hooks';
+import { GlobalFunction } from '../../common/global_function';
+import { useStatusListener } from '../../common/status_listener';
 import { useProvided } from '../../common/view_model_provider';
 import { ProfileViewModelContext, type ProfileViewModel } from '../../view_models/profile/profile_view_model';
 import {
@@ -25,6 +26,8 @@ import {
 /** What the address dialogs need of the screen that opens them. */
 export interface AddressDialogContext {
   readonly profileViewModel: ProfileViewModel;
+  /** The opening screen shows the outcome of a submit (progress and snack bars); the dialog shows a refusal else. */
+  readonly screenShowsOutcome?: boolean;
 }
 
 /**
@@ -35,7 +38,7 @@ export function addUserAddress(context: AddressDialogContext, userId: string): v
   context.profileViewModel.resetAddressFormStatus();
   void showAppDialog(({ open, close }) => (
     <AddressDialog open={open} onClose={close} label="Add address">
-      <AddAddressDialogContent userId={userId} close={close} />
+      <AddAddressDialogContent userId={userId} close={close} showsRefusal={context.screenShowsOutcome !== true} />
     </AddressDialog>
   ));
 }
@@ -59,27 +62,48 @@ export function editUserAddress(address: AddressEntity, context: AddressDialogCo
         close();
       }}
     >
-      <EditShippingAddressForm
-        address={address}
-        onSubmit={() => {
-          void vm.updateAddressForm(userId, address.id);
-          // A form that failed the check stays open with its warnings.
-          if (!vm.state.updateAddressFormStatus.isLoading) return;
-          vm.resetAddressFormStatus();
-          close();
-        }}
-      />
+      <EditAddressDialogContent address={address} userId={userId} close={close} />
     </AddressDialog>
   ));
 }
 
-function AddAddressDialogContent({ userId, close }: { userId: string; close: () => void }): ReactElement {
+/*
+ * A dialog closes when its address is saved. A form that failed the check, or an address the server refused, stays
+ * open with what the customer typed, so it can be put right and sent again.
+ */
+
+function AddAddressDialogContent(props: { userId: string; close: () => void; showsRefusal: boolean }): ReactElement {
   const vm = useProvided(ProfileViewModelContext);
-  // A submit that passes the check closes the dialog; its outcome shows on the screen below.
-  useListener(vm, (state) => {
-    if (state.addAddressFormStatus.isLoading) close();
-  });
-  return <AddShippingAddressForm onSubmit={() => void vm.submitAddAddressForm(userId)} />;
+  useStatusListener(
+    vm,
+    (state) => state.addAddressFormStatus,
+    (status) =>
+      status.maybeWhen({
+        success: props.close,
+        error: (message) => {
+          if (props.showsRefusal) GlobalFunction.showCustomSnackBar(message);
+        },
+        orElse: () => undefined,
+      }),
+  );
+  return <AddShippingAddressForm onSubmit={() => void vm.submitAddAddressForm(props.userId)} />;
+}
+
+function EditAddressDialogContent(props: { address: AddressEntity; userId: string; close: () => void }): ReactElement {
+  const vm = useProvided(ProfileViewModelContext);
+  useStatusListener(
+    vm,
+    (state) => state.updateAddressFormStatus,
+    (status) => {
+      if (status.isSuccess) props.close();
+    },
+  );
+  return (
+    <EditShippingAddressForm
+      address={props.address}
+      onSubmit={() => void vm.updateAddressForm(props.userId, props.address.id)}
+    />
+  );
 }
 
 function AddressDialog(props: {

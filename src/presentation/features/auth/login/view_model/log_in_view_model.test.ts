@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { serverFailedText } from '../../../../../common/http_error';
 import { LogInWithEmailUseCase } from '../../../../../domain/use_case/auth/log_in_with_email_use_case';
 import { SaveUserInfoOnLocalUseCase } from '../../../../../domain/use_case/auth/save_user_info_on_local_use_case';
 import { AccountFixture, settle } from '../../testing/account_fixture';
@@ -94,12 +95,12 @@ describe('LogInViewModel.submitLoginForm', () => {
     },
   );
 
-  it('shows the failure text of a broken reply', async () => {
+  it("shows a broken reply as the shop failing, not as the reader's type error", async () => {
     fx.replies = { '/user/login.php': { message: 7 } };
     const vm = filled();
     await vm.submitLoginForm();
     expect(vm.state.formStatus.isError).toBe(true);
-    expect(vm.state.formStatus.errorMessage).toMatch(/LoginResponse/);
+    expect(vm.state.formStatus.errorMessage).toBe(serverFailedText);
   });
 
   it('returns to initial on the next keystroke, validating only that field', async () => {
