@@ -90,7 +90,9 @@ for (const [name, answer] of [
   ['empty', { status: 200, contentType: 'text/plain', body: '' }],
   ['missing', { status: 404, contentType: 'text/plain', body: 'not found' }],
 ] as const) {
-  test(`a configuration asset that is ${name} stops start-up before the root`, async ({ page }) => {
+  test(`a configuration asset that is ${name} stops start-up before the root, and the splash says so`, async ({
+    page,
+  }) => {
     const failures: string[] = [];
     page.on('pageerror', (e) => failures.push(String(e)));
     await page.route('**/assets/.env', (route) => route.fulfill(answer));
@@ -101,10 +103,33 @@ for (const [name, answer] of [
     expect(failures.join('\n')).toMatch(
       name === 'empty' ? /Configuration asset assets\/\.env is empty/ : /Asset not found: assets\/\.env/,
     );
-    expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+    await expect(page.locator('[data-boot-splash]').getByRole('alert')).toHaveText(
+      'The shop could not start: its settings could not be loaded.',
+    );
+    await expect(page.getByRole('progressbar')).toBeHidden();
     expect(await routesSeen(page)).toEqual([]);
   });
 }
+
+test('a store that cannot open its boxes stops start-up before the root, and the splash says so', async ({
+  page,
+  context,
+}) => {
+  // Something outside the app's own windows holds the cart box's lock.
+  const holder = await context.newPage();
+  await holder.goto('/manifest.webmanifest');
+  await holder.evaluate(() => {
+    void navigator.locks.request('cofa-lock:/local/documents/cartbox.lock', () => new Promise(() => {}));
+  });
+  await recordRoutes(page);
+  await page.goto('/');
+
+  await expect(page.locator('[data-boot-splash]').getByRole('alert')).toHaveText(
+    'The shop could not start: it could not open its storage on this device.',
+  );
+  await page.screenshot({ path: 'test-results/startup-store-failed.png' });
+  expect(await routesSeen(page)).toEqual([]);
+});
 
 test('a message on the local push stream is shown as a notification on channel "kavelo"', async ({ page, request }) => {
   const lines: string[] = [];

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { BootSplash, BootSplashText } from './boot_splash';
 import { bootstrap, runInRoot, type FrameworkErrorHandler, type StartupSteps } from './bootstrap';
 import { Carrivo } from './carrivo/carrivo';
 import { Cofa } from './cofa/object/cofa';
@@ -8,12 +9,16 @@ import { configurationStore } from './config/configuration_store';
 import { setPaymentPublishableKey } from './config/payment_settings';
 import { UserDataAdapter, userDataType } from './data/local_object/user_data';
 import { configureDependencies } from './injector/injector.config';
+import { Logger } from './common/logger';
 import { runsInNativeShell } from './platform/native_shell';
 import { platformSet } from './platform/platform_set';
 import { startAppWorker } from './platform/service_worker/app_worker';
+import { ShopWindow } from './platform/shop_window/shop_window';
 import { App } from './presentation/app/app';
 import { themeBoxName } from './presentation/view_models/app_theme/app_theme_view_model';
 import { AppRouter } from './routes/app_router';
+
+const logger = new Logger('main');
 
 /**
  * The app-wide observer of view-model changes. It adds nothing to the state holders' default behaviour, and
@@ -21,7 +26,10 @@ import { AppRouter } from './routes/app_router';
  */
 export const AppStateObserver = Object.freeze({ name: 'AppStateObserver' });
 
-function realStartupSteps(): StartupSteps {
+/** How far start-up got: a failure is told on the splash by the step it ended in. */
+type Stage = 'platform' | 'store' | 'settings' | 'root';
+
+function realStartupSteps(reached: (stage: Stage) => void): StartupSteps {
   const platform = platformSet();
   let onFrameworkError: FrameworkErrorHandler | undefined;
   let container: HTMLElement | undefined;
@@ -40,14 +48,22 @@ function realStartupSteps(): StartupSteps {
     // Nothing to hook: see AppStateObserver.
     installStateObserver: () => {},
     configureDependencies: () => configureDependencies(),
-    initStoreInDocuments: () => CofaX.initInDocuments(),
+    initStoreInDocuments: () => {
+      reached('store');
+      return CofaX.initInDocuments();
+    },
     initCart: () => Carrivo.init(documentsFolder),
     openPreferencesBox: async () => void (await Cofa.openBox(themeBoxName)),
     registerSessionAdapter: () => Cofa.registerAdapter(new UserDataAdapter(23), userDataType),
-    setPublishableKey: (key) => setPaymentPublishableKey(key),
+    setPublishableKey: (key) => {
+      setPaymentPublishableKey(key);
+      // The configuration asset is loaded next.
+      reached('settings');
+    },
     publishableKey: appConfig.paymentPublishableKey,
     configurationStore,
     runApp: (view: ReactNode) => {
+      reached('root');
       if (container === undefined || onFrameworkError === undefined)
         throw new Error('Start-up skipped its first steps');
       runInRoot(container, view, onFrameworkError);
@@ -62,12 +78,75 @@ function rootBuilder(): ReactNode {
   return <App appRouter={appRouter} />;
 }
 
-export function main(): void {
-  // A failed start-up goes to the browser's handler of unhandled rejections; the page stays blank, without the
-  // page's own splash that stands until the first render. The shell's launch screen goes either way, so a failure
-  // does not look like a start that never ends.
-  const started = bootstrap(rootBuilder, realStartupSteps());
-  started.catch(() => document.querySelector('[data-boot-splash]')?.remove());
+const failureText: Record<Stage, string> = {
+  platform: BootSplashText.failed,
+  store: BootSplashText.storeFailed,
+  settings: BootSplashText.settingsFailed,
+  root: BootSplashText.failed,
+};
+
+/** Set in a window that gave the shop to another one: after its reload it offers to take the shop back. */
+const handedOverMark = 'kavelo.handed-over';
+
+function takeHandedOverMark(): boolean {
+  try {
+    const marked = sessionStorage.getItem(handedOverMark) !== null;
+    sessionStorage.removeItem(handedOverMark);
+    return marked;
+  } catch {
+    return false;
+  }
+}
+
+/** Another window asked for the shop: every write reaches the files, then this window starts over without it. */
+async function handOver(): Promise<void> {
+  try {
+    await Cofa.close();
+  } catch (e) {
+    logger.error('Closing the store for another window failed', e);
+  }
+  try {
+    sessionStorage.setItem(handedOverMark, '1');
+  } catch {
+    // Without the mark the reloaded window waits for the shop as a second window does.
+  }
+  location.reload();
+}
+
+/** How long an asked window may take to let go before the button is offered again. */
+const askAgainAfterMs = 5000;
+
+/** One window at a time holds the store's boxes; a second one waits on the splash and may ask for them. */
+async function holdShop(splash: BootSplash, askAtOnce: boolean): Promise<void> {
+  const shop = new ShopWindow();
+  let again: ReturnType<typeof setTimeout> | undefined;
+  await shop.hold((askHolder) => {
+    const offer = () =>
+      splash.note(BootSplashText.openElsewhere, { action: { label: BootSplashText.useHere, run: ask } });
+    const ask = () => {
+      askHolder();
+      splash.note(BootSplashText.openingHere, { busy: true });
+      again = setTimeout(offer, askAgainAfterMs);
+    };
+    if (askAtOnce) ask();
+    else offer();
+  });
+  clearTimeout(again);
+  splash.clear();
+  shop.onAsked(() => void handOver());
+}
+
+async function start(splash: BootSplash, askAtOnce: boolean): Promise<void> {
+  await holdShop(splash, askAtOnce);
+  let stage: Stage = 'platform';
+  // A failed start-up stops before the root view and goes on to the browser's handler of unhandled rejections;
+  // the page's own splash says that the shop could not start. The shell's launch screen goes either way, so a
+  // failure does not look like a start that never ends.
+  const started = bootstrap(
+    rootBuilder,
+    realStartupSteps((reached) => (stage = reached)),
+  );
+  started.catch(() => splash.note(failureText[stage], { failure: true }));
   void started.finally(
     () =>
       void platformSet()
@@ -77,6 +156,16 @@ export function main(): void {
   // The shell serves the app from the device itself, a browser through the service worker (the development server
   // has none).
   if (!runsInNativeShell() && !import.meta.env.DEV) started.then(() => startAppWorker()).catch(() => {});
+}
+
+export function main(): void {
+  const splash = new BootSplash();
+  if (takeHandedOverMark()) {
+    const takeBack = () => void start(splash, true);
+    splash.note(BootSplashText.inUseElsewhere, { action: { label: BootSplashText.useHere, run: takeBack } });
+  } else {
+    void start(splash, false);
+  }
 }
 
 // The entry loads without holding up the page's first paint (its splash), so it may run before the page is parsed.

@@ -25,6 +25,8 @@ export class CofaImpl extends TypeRegistryImpl {
   private readonly closingBoxes = new Map<string, Promise<void>>();
   private home: string | undefined;
   private manager: BackendManager | undefined;
+  /** Set by `close`: no box opens until the next `init`. */
+  private shut = false;
   private readonly fileSystem: () => Promise<FileSystem>;
 
   constructor(options: CofaOptions = {}) {
@@ -52,6 +54,7 @@ export class CofaImpl extends TypeRegistryImpl {
    * again changes nothing.
    */
   init(path: string): void {
+    this.shut = false;
     if (path === this.home && this.manager !== undefined) return;
     this.home = path;
     this.manager = new BackendManager(this.fileSystem);
@@ -62,6 +65,7 @@ export class CofaImpl extends TypeRegistryImpl {
   }
 
   async openBox<E = unknown>(name: string, valueType: ValueType<E> = dynamicType as ValueType<E>): Promise<Box<E>> {
+    if (this.shut) throw new CofaError('The store has been closed.');
     const boxName = name.toLowerCase();
     if (this.boxes.has(boxName)) return this.box(boxName, valueType);
     const pending = this.openingBoxes.get(boxName);
@@ -95,6 +99,21 @@ export class CofaImpl extends TypeRegistryImpl {
     }
     this.boxes.set(name, box);
     return box;
+  }
+
+  /**
+   * Closes every box, those still opening once they are open, each after the writes made so far have reached its
+   * file, so that another holder of the files finds them all. No box opens afterwards until the next `init`.
+   */
+  async close(): Promise<void> {
+    this.shut = true;
+    await Promise.allSettled(this.openingBoxes.values());
+    const failures: unknown[] = [];
+    await Promise.all(
+      [...this.boxes.values()].map((box) => box.close().catch((error: unknown) => void failures.push(error))),
+    );
+    await Promise.all(this.closingBoxes.values());
+    if (failures.length > 0) throw failures[0];
   }
 
   box<E = unknown>(name: string, valueType: ValueType<E> = dynamicType as ValueType<E>): Box<E> {

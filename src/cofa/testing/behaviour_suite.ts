@@ -177,6 +177,21 @@ export function cofaBehaviourSuite(
       ok(reopened.isOpen, 'opened after release');
     });
 
+    test('closing the store hands every box over with all its writes, and opens none until the next init', async (c) => {
+      const box = await c.cofa.openBox('box');
+      const writes = [box.put('a', 1), box.putAll([['b', 2]]), box.delete('a')];
+      const opening = c.cofa.openBox('other');
+      await c.cofa.close();
+      await Promise.all(writes);
+      ok(!box.isOpen && !(await opening).isOpen, 'open and opening boxes closed');
+      await rejects(c.cofa.openBox('box'), 'The store has been closed.', 'open after close');
+      const next = c.restart();
+      eq(contents(await next.openBox('box')), [['b', 2]], 'the next holder finds every write');
+      await next.box('box').close();
+      c.cofa.init(c.home);
+      eq(contents(await c.cofa.openBox('box')), [['b', 2]], 'opens again after init');
+    });
+
     test('a file holding a type id with no adapter fails the open and releases the files', async (c) => {
       c.cofa.registerAdapter(new SessionLikeAdapter(23), sessionLikeType);
       const box = await c.cofa.openBox('userData', sessionLikeType);
