@@ -253,31 +253,63 @@ test.describe('profile', () => {
     await signInSeeded(page);
     await openProfile(page);
     const profile = top(page);
-    const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const choose = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
       await profile.getByRole('button', { name: 'Change profile picture' }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Gallery' }).click();
       await (await chooser).setFiles(file);
+    };
+    const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      await choose(file);
       await expect(page.getByRole('dialog', { name: 'Update Image' })).toBeVisible();
       await page.getByRole('button', { name: 'Yes' }).click();
     };
     const { readFileSync } = await import('node:fs');
-    await pick({ name: 'me.png', mimeType: 'image/png', buffer: readFileSync('public/image/google.png') });
+    const png = { name: 'me.png', mimeType: 'image/png', buffer: readFileSync('public/image/google.png') };
+    await pick(png);
     await expect(page.getByRole('alert')).toHaveText('Success');
+    const stored = profile.getByRole('img', { name: 'Profile picture' });
+
+    // Text named like a picture is refused when picked: no question, no upload, the stored picture stays.
+    const uploads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/user/upload-profile-image.php')) uploads.push(r.url());
+    });
+    await page.goBack();
+    await openProfile(page);
+    await expect(stored).toHaveAttribute('src', /\/public\/uploads\//);
+    const uploaded = await stored.getAttribute('src');
+    await choose({
+      name: 'not-a-picture.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('plain text, not a picture'),
+    });
+    await expect(page.getByRole('alert')).toHaveText(
+      'That file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.',
+    );
+    await expect(page.getByRole('dialog', { name: 'Update Image' })).toHaveCount(0);
+    await expect(stored).toHaveAttribute('src', uploaded ?? '');
+    expect(uploads).toEqual([]);
+
+    // A picture the shop refuses gives way to the stored one again.
+    await page.route('**/user/upload-profile-image.php', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({
+          status_code: 415,
+          message: 'The profile picture must be a PNG, JPEG, WebP or GIF picture',
+        }),
+      }),
+    );
+    await pick(png);
+    await expect(page.getByRole('alert')).toHaveText('The profile picture must be a PNG, JPEG, WebP or GIF picture');
+    await expect(stored).toHaveAttribute('src', uploaded ?? '');
+    await expect(profile.getByRole('img', { name: 'Picked picture' })).toHaveCount(0);
 
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['TabRoute']);
-    let drawer = await openDrawer(page);
-    const avatar = drawer.locator(`img[alt="${seeded.name}"]`);
-    await expect(avatar).toHaveAttribute('src', /\/public\/uploads\//);
-    const uploaded = await avatar.getAttribute('src');
-
-    await drawer.getByRole('button', { name: new RegExp(seeded.email) }).click();
-    await pick({ name: 'not-a-picture.png', mimeType: 'image/png', buffer: Buffer.from('plain text, not a picture') });
-    await expect(page.getByRole('alert')).not.toHaveText('Success');
-    await expect(page.getByRole('alert')).not.toHaveText('');
-    await page.goBack();
-    drawer = await openDrawer(page);
+    const drawer = await openDrawer(page);
     await expect(drawer.locator(`img[alt="${seeded.name}"]`)).toHaveAttribute('src', uploaded ?? '');
   });
 

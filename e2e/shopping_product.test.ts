@@ -165,10 +165,19 @@ test('a customer who ordered the product rates it, attaches a photo and sends th
   await expect(page.getByText('Like it')).toBeVisible();
   await page.getByRole('textbox', { name: 'Your comments' }).fill('Soft and keeps its shape.');
 
-  await page.getByRole('button', { name: 'Add a photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles('public/image/banner.png');
+  const attach = async (file: string | { name: string; mimeType: string; buffer: Buffer }) => {
+    await page.getByRole('button', { name: 'Add a photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(file);
+  };
+  // A file that is not a picture is refused at once: a photo cannot be taken off the review again.
+  await attach({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('plain text, not a picture') });
+  await expect(page.getByRole('alert')).toHaveText(
+    'That file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.',
+  );
+  await expect(page.getByRole('img', { name: /Attached photo/ })).toHaveCount(0);
+  await attach('public/image/banner.png');
   await expect(page.getByRole('img', { name: 'Attached photo 1' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Submit' }).click();

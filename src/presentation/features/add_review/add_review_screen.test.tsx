@@ -8,6 +8,8 @@ import { PlainTextError } from '../../../domain/services/plain_text_error';
 import { AppRouter } from '../../../routes/app_router';
 import { AddReviewRoute, CustomerReviewRoute } from '../../../routes/app_routes';
 import { ann, details, renderShop, settle, stubs, type Shop } from '../product_details/testing/shop_harness';
+import { notAPictureText } from '../../common/picture_file';
+import { pickedPicture, pickedText } from '../../common/testing/picked_files';
 import { AddReviewScreen } from './add_review_screen';
 
 let picks: (PickedImageFile | null)[];
@@ -66,7 +68,7 @@ describe('AddReviewScreen', () => {
   it('adds picked photos before the "+" cell; a cancelled pick adds nothing', async () => {
     await reviewForm();
     const user = userEvent.setup();
-    picks = [{ path: 'a.jpg', file: new Blob(['a']) }, null, { path: 'b.jpg', file: new Blob(['b']) }];
+    picks = [pickedPicture('a.jpg'), null, pickedPicture('b.jpg')];
     await attach(user, 'Camera');
     await attach(user, 'Gallery');
     await attach(user, 'Gallery');
@@ -75,6 +77,19 @@ describe('AddReviewScreen', () => {
       'Attached photo 1',
       'Attached photo 2',
       'Add a photo',
+    ]);
+  });
+
+  it('refuses a file that is not a picture when it is picked, and attaches the next picture', async () => {
+    await reviewForm();
+    const user = userEvent.setup();
+    picks = [pickedText('notes.png'), pickedPicture('b.png')];
+    await attach(user, 'Gallery');
+    expect(screen.getByText(notAPictureText)).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: /Attached photo/ })).toBeNull();
+    await attach(user, 'Gallery');
+    expect(screen.getAllByRole('img', { name: /Attached photo/ }).map((i) => i.getAttribute('alt'))).toEqual([
+      'Attached photo 1',
     ]);
   });
 
@@ -87,7 +102,7 @@ describe('AddReviewScreen', () => {
     }) as () => Promise<void>);
     const shop = await reviewForm(s);
     const user = userEvent.setup();
-    picks = [{ path: 'a.jpg', file: new Blob(['a']) }];
+    picks = [pickedPicture('a.jpg')];
     star(3);
     await user.type(screen.getByRole('textbox', { name: 'Your comments' }), 'Fits well');
     await attach(user, 'Gallery');

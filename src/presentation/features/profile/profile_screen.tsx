@@ -26,8 +26,9 @@ import { BusyOverlay } from '../../common/busy_overlay';
 import { ConfirmDialog } from '../../common/confirm_dialog';
 import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
+import { isPictureFile, notAPictureText } from '../../common/picture_file';
 import { h } from '../../common/size_extension';
-import { useSelector } from '../../common/view_model_hooks';
+import { useListener, useSelector } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import { MyFavoriteViewModelContext } from '../my_favorite/view_model/my_favorite_view_model';
 import type { AuthState } from '../../view_models/auth/auth_state';
@@ -166,16 +167,32 @@ export function CustomListTile(props: {
   );
 }
 
-/** The customer's avatar; a tap offers a new picture from the camera or the gallery, confirmed before upload. */
+/**
+ * The customer's avatar; a tap offers a new picture from the camera or the gallery, confirmed before upload. A file
+ * that is not a picture is refused at once, and a picture the shop did not take gives way to the stored one again.
+ */
 export function ProfilePicture({
   onImage,
 }: {
   readonly onImage: ((file: PickedImageFile | null) => void) | null;
 }): ReactElement {
   const authViewModel = useProvided(AuthViewModelContext);
+  const profile = useProvided(ProfileViewModelContext);
   const imageUrl = useSelector(authViewModel, selectImageUrl);
   const colors = useColors();
   const [preview, setPreview] = useState<string | null>(null);
+  const showPicked = (file: Blob | undefined): void =>
+    setPreview((old) => {
+      if (old !== null) URL.revokeObjectURL(old);
+      return file === undefined ? null : URL.createObjectURL(file);
+    });
+  // A refused upload leaves the stored picture in place, so that is what shows again.
+  const lastUpload = useRef(profile.state.uploadPhotoStatus);
+  useListener(profile, (s) => {
+    const failed = s.uploadPhotoStatus.isError && !lastUpload.current.isError;
+    lastUpload.current = s.uploadPhotoStatus;
+    if (failed) showPicked(undefined);
+  });
   const [sheetOpen, setSheetOpen] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -191,13 +208,15 @@ export function ProfilePicture({
     void platformSet()
       .imagePicker.pickImage(source)
       .catch(() => null)
-      .then((picked) => {
+      .then(async (picked) => {
+        const refused = picked !== null && !(await isPictureFile(picked));
         if (!mounted.current) return;
+        if (refused) {
+          GlobalFunction.showCustomSnackBar(notAPictureText);
+          return;
+        }
         // The picked file shows at once; a cancelled pick shows the stored picture again.
-        setPreview((old) => {
-          if (old !== null) URL.revokeObjectURL(old);
-          return picked?.file === undefined ? null : URL.createObjectURL(picked.file);
-        });
+        showPicked(picked?.file);
         return showUpdateImageDialog(picked, (file) => onImage?.(file));
       });
   };
@@ -215,6 +234,7 @@ export function ProfilePicture({
               component="img"
               src={preview}
               alt="Picked picture"
+              onError={() => showPicked(undefined)}
               sx={{ width: 116, height: 116, borderRadius: '58px', objectFit: 'cover', display: 'block' }}
             />
           ) : (

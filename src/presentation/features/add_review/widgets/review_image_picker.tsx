@@ -12,6 +12,7 @@ import { AppBottomSheet } from '../../../common/app_dialog';
 import { errorText } from '../../../../common/error_text';
 import { AppText } from '../../../common/app_text';
 import { GlobalFunction } from '../../../common/global_function';
+import { isPictureFile, notAPictureText } from '../../../common/picture_file';
 import { useColors } from '../../../common/build_context_extension';
 import { h } from '../../../common/size_extension';
 
@@ -21,7 +22,10 @@ export interface ReviewImagePickerProps {
   readonly pick?: (source: ImageSource) => Promise<PickedImageFile | null>;
 }
 
-/** The "+" cell of the photo grid: it offers the camera or the gallery and hands over the picture taken. */
+/**
+ * The "+" cell of the photo grid: it offers the camera or the gallery and hands over the picture taken; a file that
+ * is not a picture is refused with a snack bar.
+ */
 export function ReviewImagePicker({ onPicked, pick }: ReviewImagePickerProps): ReactElement {
   const colors = useColors();
   const [open, setOpen] = useState(false);
@@ -32,8 +36,13 @@ export function ReviewImagePicker({ onPicked, pick }: ReviewImagePickerProps): R
     // Asked at once, inside the tap: browsers open their file chooser only from a user's gesture.
     const picking = pick !== undefined ? pick(source) : platformSet().imagePicker.pickImage(source);
     picking.then(
-      (image) => {
+      async (image) => {
         if (image === null) return;
+        // A photo cannot be taken off the review once attached, so a file that is no picture never gets there.
+        if (!(await isPictureFile(image))) {
+          GlobalFunction.showCustomSnackBar(notAPictureText);
+          return;
+        }
         setLastPicked(image);
         onPicked(image);
       },
