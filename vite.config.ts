@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { paymentSecretGuard } from './scripts/build/payment_secret_guard.ts';
+import { startChunkPreload } from './scripts/build/start_chunk_preload.ts';
 
 // Files that only the PDF invoice loads (the screen's chunk with the PDF writer, the PDF reader and its worker, the
 // invoice's fonts): the worker keeps them when the invoice first loads them, not at install.
@@ -27,6 +28,8 @@ export default defineConfig({
     react(),
     // The configuration asset is served to every client: a build never ships a payment secret in it.
     paymentSecretGuard(),
+    // The app's chunk and the store's file system load while the splash decodes.
+    startChunkPreload(['/src/main_development.tsx'], ['/src/cofa/io/opfs_file_system.ts']),
     // The installable web app: its manifest and the service worker of src/platform/service_worker/sw.ts, which
     // start-up registers itself (an update is taken at the next start).
     VitePWA({

@@ -5,11 +5,12 @@ import { Carrivo } from './carrivo/carrivo';
 import { Cofa } from './cofa/object/cofa';
 import { CofaX, setDocumentsFolder } from './cofa_binding';
 import { appConfig } from './config/app_config';
-import { configurationStore } from './config/configuration_store';
+import { CONFIG_ASSET, configurationStore } from './config/configuration_store';
 import { setPaymentPublishableKey } from './config/payment_settings';
 import { UserDataAdapter, userDataType } from './data/local_object/user_data';
 import { configureDependencies } from './injector/injector.config';
 import { Logger } from './common/logger';
+import { PrefetchingAssetLoader } from './platform/config_asset/prefetching_asset_loader';
 import { runsInNativeShell } from './platform/native_shell';
 import { platformSet } from './platform/platform_set';
 import { startAppWorker } from './platform/service_worker/app_worker';
@@ -31,6 +32,9 @@ type Stage = 'platform' | 'store' | 'settings' | 'root';
 
 function realStartupSteps(reached: (stage: Stage) => void): StartupSteps {
   const platform = platformSet();
+  // The configuration asset downloads while the steps before it run; its step reads what arrived.
+  const configAssets = new PrefetchingAssetLoader(platform.configAssets);
+  configAssets.prefetch(CONFIG_ASSET);
   let onFrameworkError: FrameworkErrorHandler | undefined;
   let container: HTMLElement | undefined;
   // Asked once: the store's home and the cart's init take the same folder.
@@ -38,7 +42,7 @@ function realStartupSteps(reached: (stage: Stage) => void): StartupSteps {
   const documentsFolder = (): Promise<string> => (documents ??= platform.documentsFolder.path());
   setDocumentsFolder(documentsFolder);
   return {
-    platform,
+    platform: { ...platform, configAssets },
     installErrorHook: (handler) => (onFrameworkError = handler),
     initBindings: () => {
       const root = document.getElementById('root');
