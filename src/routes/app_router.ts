@@ -169,6 +169,13 @@ export class AppRouter {
   // newest one of the top page (or one shown over every page) first. One the back action has asked to close no
   // longer counts as a back step, though it stays listed until its view says it is gone.
   private readonly overlays: { readonly entryKey: number | null; readonly close: () => void; closing: boolean }[] = [];
+  // The page the next `replace` shows, built ahead out of sight (see `prepareReplace`).
+  private preparedEntry: {
+    readonly entry: StackEntry;
+    readonly built: Promise<void>;
+    readonly done: () => void;
+  } | null = null;
+
   constructor() {
     this.entries = Object.freeze([this.stackEntry(SplashRoute.route)]);
   }
@@ -217,10 +224,36 @@ export class AppRouter {
     this.set([...this.entries, placed]);
   }
 
-  /** Replaces the top route. */
+  /** Replaces the top route; a page prepared for `route` is shown as it was built. */
   replace(route: PageRouteInfo): void {
-    const placed = this.stackEntry(route);
+    const prepared = this.preparedEntry?.entry;
+    const placed = prepared?.route === route ? prepared : this.stackEntry(route);
     this.set([...this.entries.slice(0, -1), placed]);
+  }
+
+  /**
+   * Builds the page of `route` out of sight, so that the `replace` with that same route value afterwards only
+   * shows it: a screen change in a view transition then holds no long render. Settles once the page is built; any
+   * other change of the stack drops it.
+   */
+  prepareReplace(route: PageRouteInfo): Promise<void> {
+    if (this.preparedEntry?.entry.route === route) return this.preparedEntry.built;
+    const entry = this.stackEntry(route);
+    let done = (): void => {};
+    const built = new Promise<void>((resolve) => (done = resolve));
+    this.preparedEntry = { entry, built, done };
+    this.notify();
+    return built;
+  }
+
+  /** The page being built for the next `replace`, shown by no one yet. */
+  get prepared(): StackEntry | null {
+    return this.preparedEntry?.entry ?? null;
+  }
+
+  /** The router view has built the prepared page `key`. */
+  preparedBuilt(key: number): void {
+    if (this.preparedEntry?.entry.key === key) this.preparedEntry.done();
   }
 
   /** Replaces the whole stack; the back control then cannot return to the pages that were there. */
@@ -342,6 +375,7 @@ export class AppRouter {
 
   private set(entries: readonly StackEntry[]): void {
     const kept = new Set(entries.map((e) => e.key));
+    this.preparedEntry = null;
     for (const key of [...this.popGuards.keys()]) if (!kept.has(key)) this.popGuards.delete(key);
     this.entries = Object.freeze([...entries]);
     this.notify();

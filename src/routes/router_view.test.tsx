@@ -118,6 +118,37 @@ describe('RouterView', () => {
     expect(screen.getByText('profile 1')).toBeVisible();
   });
 
+  it('builds a prepared page out of sight and shows that same page on the replace, state and all', async () => {
+    const router = start();
+    let built = false;
+    act(() => {
+      void router.prepareReplace(TabRoute.route).then(() => (built = true));
+    });
+    await waitFor(() => expect(built).toBe(true));
+    expect(mounted()).toEqual(['SplashRoute', 'TabRoute']);
+    expect(shown()).toEqual(['SplashRoute']);
+    const home = screen.getByText('home 0');
+    expect(home).not.toBeVisible();
+    expect(home.closest('[data-route]')).toHaveAttribute('inert');
+    act(() => home.click());
+    act(() => router.replace(TabRoute.route));
+    expect(mounted()).toEqual(['TabRoute']);
+    // The very element that was built ahead, now shown.
+    expect(screen.getByText('home 1')).toBe(home);
+    expect(home).toBeVisible();
+  });
+
+  it('drops a prepared page on any other change of the stack', async () => {
+    const router = start();
+    act(() => void router.prepareReplace(TabRoute.route));
+    await waitFor(() => expect(mounted()).toEqual(['SplashRoute', 'TabRoute']));
+    act(() => router.push(ProfileRoute.route));
+    await waitFor(() => expect(mounted()).toEqual(['SplashRoute', 'ProfileRoute']));
+    expect(router.prepared).toBeNull();
+    act(() => router.replace(TabRoute.route));
+    expect(screen.getByText('home 0')).toBeVisible();
+  });
+
   it('shows the tab shell with the asked-for tab and gives pages their arguments', () => {
     const router = start();
     act(() => router.replaceAll([HomeRoute.route]));

@@ -1,8 +1,10 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useEffectEvent,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
@@ -39,14 +41,31 @@ export function RouterView(props: {
     () => router.stack,
   );
   useEffect(() => (syncHistory ? syncWithBrowserHistory(router) : undefined), [router, syncHistory]);
+  // A page built ahead is rendered in a transition, in short yielding steps, behind the shown one.
+  const [prepared, setPrepared] = useState<StackEntry | null>(null);
+  useEffect(
+    () =>
+      router.subscribe(() => {
+        const next = router.prepared;
+        startTransition(() => setPrepared(next));
+      }),
+    [router],
+  );
+  useEffect(() => {
+    if (prepared !== null) router.preparedBuilt(prepared.key);
+  }, [router, prepared]);
   const top = stack.length - 1;
+  const pages = prepared === null || stack.includes(prepared) ? stack : [...stack, prepared];
   return (
     <RouterContext.Provider value={router}>
       <div style={frameStyle}>
-        {stack.map((entry, i) => (
+        {/* A hidden page's shared pictures take no part in a view transition's flight. */}
+        <style>{'[data-page-hidden] [data-hero-tag] { view-transition-name: none !important; }'}</style>
+        {pages.map((entry, i) => (
           <div
             key={entry.key}
             data-route={entry.route.name}
+            data-page-hidden={i === top ? undefined : ''}
             style={i === top ? shownStyle : hiddenStyle}
             aria-hidden={i === top ? undefined : true}
             inert={i !== top}

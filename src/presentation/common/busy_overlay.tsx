@@ -42,7 +42,8 @@ export function BusyOverlayHost(): ReactElement {
       data-testid="busy-overlay"
       sx={(theme) => ({ zIndex: theme.zIndex.modal + 1, backgroundColor: 'rgba(0, 0, 0, 0.45)' })}
     >
-      <CircularProgress aria-label="Please wait" sx={{ color: '#ffffff' }} />
+      {/* A hidden veil's spinner would go on turning, a style update in every frame. */}
+      {open && <CircularProgress aria-label="Please wait" sx={{ color: '#ffffff' }} />}
     </Backdrop>
   );
 }

@@ -66,7 +66,18 @@ export function AppImageViewer({
         style={{ opacity: 0 }}
         sx={{ width: '100%', height: '100%', display: 'block', objectFit: fit }}
       />
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          // A picture far off the screen (a later banner) loads only when it comes near: until then its spinner is
+          // not drawn and does not turn, instead of a style update in every frame.
+          contentVisibility: 'auto',
+        }}
+      >
         <AppProgressIndicator label="Loading picture" />
       </Box>
     </Box>

@@ -94,7 +94,8 @@ function HomeFeed({ feed, state }: { readonly feed: HomeEntity; readonly state: 
         child={<RecentProducts products={state.recentProductList} userId={userId} />}
       />,
     );
-  const shown = useStagedReveal(parts.length, 0);
+  // The first section shows with the banners and categories; the rest follow.
+  const shown = useStagedReveal(parts.length, 2);
   return (
     <LazyLoadScrollView
       aria-label="Home feed"

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UserEntity } from '../../../domain/entity/auth/user_entity';
 import { initializeData } from './splash_hand_over';
 
-function steps(user: UserEntity | null, goneAfter: 'session' | 'home' | null = null) {
+function steps(user: UserEntity | null, goneAfter: 'session' | 'home' | 'prepare' | null = null) {
   const done: string[] = [];
   let shown = true;
   return {
@@ -19,6 +19,11 @@ function steps(user: UserEntity | null, goneAfter: 'session' | 'home' | null = n
         if (goneAfter === 'home') shown = false;
         return Promise.resolve();
       },
+      prepareTabs: () => {
+        done.push('prepare');
+        if (goneAfter === 'prepare') shown = false;
+        return Promise.resolve();
+      },
       showTabs: () => void done.push('tabs'),
     },
   };
@@ -29,11 +34,12 @@ const guest = new UserEntity({ name: '', id: '', imageUrl: '', email: '' });
 
 describe('initializeData', () => {
   it.each([
-    ['a signed-in customer', ann, null, ['session', 'home(7)', 'tabs']],
-    ['a guest', guest, null, ['session', 'home()', 'tabs']],
-    ['a failed session read', null, null, ['session', 'home()', 'tabs']],
+    ['a signed-in customer', ann, null, ['session', 'home(7)', 'prepare', 'tabs']],
+    ['a guest', guest, null, ['session', 'home()', 'prepare', 'tabs']],
+    ['a failed session read', null, null, ['session', 'home()', 'prepare', 'tabs']],
     ['a splash gone after the session', ann, 'session', ['session']],
     ['a splash gone after the home feed', ann, 'home', ['session', 'home(7)']],
+    ['a splash gone while the tabs were built', ann, 'prepare', ['session', 'home(7)', 'prepare']],
   ] as const)('for %s runs %j', async (_, user, goneAfter, expected) => {
     const s = steps(user, goneAfter);
     await initializeData(s.steps);

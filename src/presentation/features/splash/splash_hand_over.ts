@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { UserEntity } from '../../../domain/entity/auth/user_entity';
 import { TabRoute } from '../../../routes/app_routes';
+import { afterPaint } from '../../common/after_paint';
 import { withHeroFlight } from '../../common/hero';
 import { useCurrentRoute, useRouter } from '../../../routes/router_view';
 import { useProvided } from '../../common/view_model_provider';
@@ -12,6 +13,8 @@ export interface SplashSteps {
   stillShown(): boolean;
   loadSession(): Promise<UserEntity | null>;
   loadHome(userId: string): Promise<void>;
+  /** Builds the tab shell out of sight, so that showing it is quick. */
+  prepareTabs(): Promise<void>;
   showTabs(): void;
 }
 
@@ -24,6 +27,8 @@ export async function initializeData(steps: SplashSteps): Promise<void> {
   const user = await steps.loadSession();
   if (!steps.stillShown()) return;
   await steps.loadHome(user?.id ?? '');
+  if (!steps.stillShown()) return;
+  await steps.prepareTabs();
   if (!steps.stillShown()) return;
   steps.showTabs();
 }
@@ -44,6 +49,9 @@ export function useSplashHandOver(): void {
         stillShown: () => mounted.current && router.topRoute === route,
         loadSession: () => auth.getUserInformation(),
         loadHome: (userId) => home.getHomeData(userId),
+        // The tab shell is built behind the splash first and drawn once; the flight of the logo then only swaps
+        // the two pages, with no long render inside the view transition.
+        prepareTabs: () => router.prepareReplace(TabRoute.route).then(afterPaint),
         showTabs: () => withHeroFlight(() => router.replace(TabRoute.route)),
       });
     }

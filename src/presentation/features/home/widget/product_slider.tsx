@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
-import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import type { SliderEntity } from '../../../../domain/entity/home/slider_entity';
 import { BrandColors } from '../../../../resources/app_colors';
 import { ProductByTagRoute } from '../../../../routes/app_routes';
-import { useRouter } from '../../../../routes/router_view';
+import { useIsTopPage, useOptionalPage, useRouter } from '../../../../routes/router_view';
+import { afterPaint } from '../../../common/after_paint';
 import { AppText } from '../../../common/app_text';
 import { useColors } from '../../../common/build_context_extension';
 import { useProvided } from '../../../common/view_model_provider';
@@ -22,25 +22,35 @@ export const bannerIntervalMs = 4000;
  * swallows the click that ends a drag, so a swipe never opens a banner.
  */
 export function ProductSlider({ sliderList }: { readonly sliderList: readonly SliderEntity[] }): ReactElement {
-  const [startCarousel, embla] = useEmblaCarousel({ loop: true, duration: 40, startIndex: 0 });
+  const [embla, setEmbla] = useState<EmblaCarouselType>();
   const [selected, setSelected] = useState(0);
   const touched = useRef(false);
   const viewport = useRef<HTMLDivElement>(null);
 
-  // The carousel measures its slides as it starts. It starts on the first report of its viewport's size, which
-  // comes right after the browser has laid the page out, so it reads that layout instead of forcing one in the
-  // middle of the feed's first render; until then the first banner stands where the carousel starts it.
+  // The carousel measures its slides as it starts, and its code is not needed for the feed's first picture: it
+  // loads and starts once its page is shown and that frame is on the screen, in a task of its own. Until then the
+  // first banner stands where the carousel starts it.
+  const { router } = useOptionalPage();
+  const onTop = useIsTopPage();
+  const [wanted, setWanted] = useState(false);
+  if (!wanted && (onTop || router === null)) setWanted(true);
   useEffect(() => {
     const node = viewport.current;
-    if (node === null) return;
-    if (typeof ResizeObserver === 'undefined') return startCarousel(node);
-    const observer = new ResizeObserver(() => {
-      observer.disconnect();
-      flushSync(() => startCarousel(node));
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [startCarousel]);
+    if (node === null || !wanted) return;
+    let stopped = false;
+    let carousel: EmblaCarouselType | undefined;
+    void afterPaint()
+      .then(() => import('embla-carousel'))
+      .then(({ default: EmblaCarousel }) => {
+        if (stopped) return;
+        carousel = EmblaCarousel(node, { loop: true, duration: 40, startIndex: 0 });
+        setEmbla(carousel);
+      });
+    return () => {
+      stopped = true;
+      carousel?.destroy();
+    };
+  }, [wanted]);
 
   useEffect(() => {
     if (embla === undefined) return;
