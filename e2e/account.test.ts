@@ -188,6 +188,27 @@ test.describe('log-in', () => {
   });
 });
 
+test.describe('log-in limit', () => {
+  test("after ten wrong passwords for an address the app shows the shop's lock, also for the right one", async ({
+    page,
+    request,
+  }) => {
+    const apiToken = process.env.API_TOKEN ?? 'local-dev-token';
+    for (let i = 0; i < 10; i++) {
+      await request.post(`${backendUrl}/public/api/user/login.php`, {
+        multipart: { email: seeded.email, password: `guess-${i}`, api_token: apiToken },
+      });
+    }
+    await startApp(page);
+    await openLogIn(page);
+    await logIn(page, seeded.email, seeded.password);
+    await expect(page.getByRole('alert')).toHaveText(
+      'Too many wrong passwords for this email; please try again in 15 minutes',
+    );
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'LoginRoute']);
+  });
+});
+
 test.describe('forgot password', () => {
   test('sends a code, takes it, resets the password and signs in with the new one', async ({ page }) => {
     await startApp(page);

@@ -2,9 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   CODE_LIFETIME_MS,
   CODE_WINDOW_MS,
+  LOGIN_WINDOW_MS,
   MAX_CODE_ATTEMPTS,
   MAX_CODES_PER_WINDOW,
   MAX_WRONG_CODES_PER_WINDOW,
+  MAX_WRONG_PASSWORDS_PER_ADDRESS,
+  MAX_WRONG_PASSWORDS_PER_CLIENT,
   MESSAGES,
 } from './api_auth';
 import { hashPassword, verifyPassword } from './passwords';
@@ -208,6 +211,60 @@ describe('social sign-in through register', () => {
       (await b.post('/user/register.php', { type: '2', social_id: '', username: 'x', email: '', password: '' })).body
         .message,
     ).toBe('Field "social_id" must not be empty');
+  });
+});
+
+describe('log-in limits', () => {
+  const tries = (email: string, password: string, n: number, from?: string) =>
+    Promise.all(Array.from({ length: n }, () => b.post('/user/login.php', { email, password }, { from }))).then(
+      (replies) => replies.map((r) => `${r.http} ${r.body.status_code} ${r.body.message}`),
+    );
+  const refusal = (n: number, text: string) => Array.from({ length: n }, () => text);
+  // A wrong password is judged (HTTP 200, status_code 401); a locked log-in is not judged at all: HTTP 429.
+  const wrong401 = '200 401 Invalid email or password';
+  const signedIn = `200 200 ${MESSAGES.signedIn}`;
+
+  it('locks an address after ten wrong passwords, also sent in parallel, from any client, right one included', async () => {
+    b.reset();
+    const email = 'tobias@example.com';
+    const lock = '429 429 Too many wrong passwords for this email; please try again in 15 minutes';
+    // Thirty guesses at once: the first ten are checked, the rest refused before any is checked.
+    const replies = await tries(email, 'guess', 30, '127.0.0.2');
+    expect(replies.filter((r) => r === wrong401).length).toBe(MAX_WRONG_PASSWORDS_PER_ADDRESS);
+    expect(replies.filter((r) => r === lock).length).toBe(30 - MAX_WRONG_PASSWORDS_PER_ADDRESS);
+    expect(await tries(email, SEED_PASSWORD, 1, '127.0.0.3')).toEqual([lock]);
+    expect(await tries('TOBIAS@example.com ', SEED_PASSWORD, 1)).toEqual([lock]);
+    // Another address from the same client is not locked.
+    expect((await login('priya@example.com', SEED_PASSWORD)).body.message).toBe(MESSAGES.signedIn);
+    clock += 10 * 60 * 1000;
+    expect(await tries(email, SEED_PASSWORD, 1)).toEqual([
+      '429 429 Too many wrong passwords for this email; please try again in 5 minutes',
+    ]);
+    clock += 5 * 60 * 1000;
+    expect((await login(email, SEED_PASSWORD)).body.message).toBe(MESSAGES.signedIn);
+  });
+
+  it('a right password after a slip or two signs in at once, and forgets the slips', async () => {
+    b.reset();
+    const email = 'lena@example.com';
+    // Twelve slips in all, more than the limit, but never more than two in a row.
+    for (let round = 0; round < 6; round++) {
+      expect(await tries(email, 'slip', 2)).toEqual([wrong401, wrong401]);
+      expect((await login(email, SEED_PASSWORD)).body.message).toBe(MESSAGES.signedIn);
+    }
+  });
+
+  it('stops a client after thirty wrong passwords across addresses; other clients go on', async () => {
+    b.reset();
+    const addresses = ['nora', 'tobias', 'priya', 'jonas', 'lena', 'sam'].map((n) => `${n}@example.com`);
+    const spread = await Promise.all(addresses.map((a) => tries(a, 'guess', 5, '127.0.0.4')));
+    expect(spread.flat()).toEqual(refusal(MAX_WRONG_PASSWORDS_PER_CLIENT, wrong401));
+    const device = '429 429 Too many wrong passwords from this device; please try again in 15 minutes';
+    expect(await tries('someone@example.com', 'guess', 1, '127.0.0.4')).toEqual([device]);
+    expect(await tries('nora@example.com', SEED_PASSWORD, 1, '127.0.0.4')).toEqual([device]);
+    expect(await tries('nora@example.com', SEED_PASSWORD, 1, '127.0.0.5')).toEqual([signedIn]);
+    clock += LOGIN_WINDOW_MS;
+    expect(await tries('nora@example.com', SEED_PASSWORD, 1, '127.0.0.4')).toEqual([signedIn]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import isEmail from 'validator/lib/isEmail';
-import { ApiError, type Form } from './form';
+import { ApiError, TooManyTriesError, type Form } from './form';
 import { hashPassword, verifyPassword } from './passwords';
 import type { ApiRoute } from './api_types';
 import { resetData, stamp, userData, verificationData } from './shapes';
@@ -13,6 +13,13 @@ export const MAX_CODE_ATTEMPTS = 5;
 export const CODE_WINDOW_MS = 60 * 60 * 1000;
 export const MAX_CODES_PER_WINDOW = 5;
 export const MAX_WRONG_CODES_PER_WINDOW = 10;
+/**
+ * Within a quarter of an hour an address takes ten wrong passwords and a client thirty, across addresses; no
+ * delay before that, so a right password after a slip or two signs in at once.
+ */
+export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+export const MAX_WRONG_PASSWORDS_PER_ADDRESS = 10;
+export const MAX_WRONG_PASSWORDS_PER_CLIENT = 30;
 
 export const MESSAGES = {
   signedIn: 'Successfully Signed In',
@@ -43,9 +50,52 @@ function history(store: Store, email: string, now: number): CodeHistory {
 }
 
 /** Whole minutes until the oldest of `times` leaves the window. */
-function minutesLeft(times: readonly number[], now: number): string {
-  const n = Math.max(1, Math.ceil(((times[0] ?? now) + CODE_WINDOW_MS - now) / 60_000));
+function minutesLeft(times: readonly number[], now: number, windowMs = CODE_WINDOW_MS): string {
+  const n = Math.max(1, Math.ceil(((times[0] ?? now) + windowMs - now) / 60_000));
   return n === 1 ? '1 minute' : `${n} minutes`;
+}
+
+/** A log-in refused for too many wrong passwords under `times`, with the wait until the oldest leaves. */
+function loginLocked(what: string, times: readonly number[], now: number): TooManyTriesError {
+  const seconds = Math.max(1, Math.ceil(((times[0] ?? now) + LOGIN_WINDOW_MS - now) / 1000));
+  const wait = minutesLeft(times, now, LOGIN_WINDOW_MS);
+  return new TooManyTriesError(`Too many wrong passwords ${what}; please try again in ${wait}`, seconds);
+}
+
+/** The times under `k` within the log-in window, oldest first; the list itself, so that marks added stay. */
+function recentTimes(map: Map<string, number[]>, k: string, now: number): number[] {
+  let times = map.get(k);
+  if (times === undefined) {
+    times = [];
+    map.set(k, times);
+  }
+  const fresh = times.findIndex((t) => now - t < LOGIN_WINDOW_MS);
+  times.splice(0, fresh === -1 ? times.length : fresh);
+  return times;
+}
+
+function removeMark(times: number[], t: number): void {
+  const i = times.lastIndexOf(t);
+  if (i !== -1) times.splice(i, 1);
+}
+
+/**
+ * Refuses a log-in while the address or the client has used up its wrong passwords, else marks this try as
+ * wrong until it proves right: guesses sent in parallel count against each other before any is checked.
+ * Gives the function that takes the mark back.
+ */
+function admitLogIn(store: Store, email: string, client: string, now: number): (clearAddress: boolean) => void {
+  const byAddress = recentTimes(store.wrongPasswordsByAddress, key(email), now);
+  const byClient = recentTimes(store.wrongPasswordsByClient, client, now);
+  if (byAddress.length >= MAX_WRONG_PASSWORDS_PER_ADDRESS) throw loginLocked('for this email', byAddress, now);
+  if (byClient.length >= MAX_WRONG_PASSWORDS_PER_CLIENT) throw loginLocked('from this device', byClient, now);
+  byAddress.push(now);
+  byClient.push(now);
+  return (clearAddress) => {
+    removeMark(byClient, now);
+    if (clearAddress) byAddress.length = 0;
+    else removeMark(byAddress, now);
+  };
 }
 
 /** Issues a fresh four-digit code for an address; the previous one stops working. */
@@ -126,14 +176,18 @@ export const AUTH_ROUTES: readonly ApiRoute[] = [
   {
     path: '/user/login.php',
     judgedByMessage: true,
-    async handle({ store, form }) {
+    async handle({ store, form, now, client }) {
       const email = form.email();
       const pass = form.raw('password');
+      // Unknown addresses count too, so the limit does not reveal accounts either.
+      const takeBack = admitLogIn(store, email, client, now());
       const user = findByEmail(store, email);
       // One message for an unknown address and a wrong password, so the reply does not reveal accounts.
       if (!user || user.passwordHash === null || !(await verifyPassword(pass, user.passwordHash))) {
         throw new ApiError(401, 'Invalid email or password');
       }
+      // The owner is in: the address's slips are forgotten, the client's stay counted.
+      takeBack(true);
       if (!user.verified) throw new ApiError(403, 'Please verify your email address before signing in');
       return { message: MESSAGES.signedIn, data: userData(user) };
     },

@@ -5,6 +5,8 @@ export interface ApiContext {
   readonly store: Store;
   readonly form: Form;
   readonly now: () => number;
+  /** The address the request came from, for limits per client. */
+  readonly client: string;
   /** What uploaded pictures may take in memory together. */
   readonly uploadsCapBytes: number;
 }

@@ -13,6 +13,20 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * Too many tries: the request is not judged at all, so it goes out as HTTP 429 with a Retry-After also on a path
+ * whose judgements go out as HTTP 200; the app then shows the message instead of reading a verdict into it.
+ */
+export class TooManyTriesError extends ApiError {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(429, message);
+    this.name = 'TooManyTriesError';
+  }
+}
+
 export interface UploadedFile {
   readonly field: string;
   readonly bytes: Buffer;

@@ -5,7 +5,7 @@ import { AUTH_ROUTES } from './api_auth';
 import { CATALOGUE_ROUTES } from './api_catalogue';
 import { CUSTOMER_ROUTES } from './api_customer';
 import type { ApiRoute } from './api_types';
-import { ApiError, bodyLeftUnread, readForm, stopReading } from './form';
+import { ApiError, bodyLeftUnread, readForm, stopReading, TooManyTriesError } from './form';
 import { ABOUT_HTML, PRIVACY_HTML } from './pages';
 import { PaymentIntents } from './payment_intents';
 import { PushHub } from './push_hub';
@@ -170,13 +170,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         sendJson(res, 401, envelope(401, 'Invalid or missing api_token'), cors);
         return 401;
       }
-      const reply = await route.handle({ store, form, now, uploadsCapBytes });
+      const client = req.socket.remoteAddress ?? '';
+      const reply = await route.handle({ store, form, now, client, uploadsCapBytes });
       sendJson(res, 200, envelope(200, reply.message, reply.data), cors);
       return 200;
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      const http = route.judgedByMessage ? 200 : e.status;
-      sendJson(res, http, envelope(e.status, e.message), cors);
+      const limited = e instanceof TooManyTriesError;
+      const http = route.judgedByMessage && !limited ? 200 : e.status;
+      const headers = limited ? { ...cors, 'Retry-After': String(e.retryAfterSeconds) } : cors;
+      sendJson(res, http, envelope(e.status, e.message), headers);
       return http;
     }
   }

@@ -98,6 +98,9 @@ export interface Store {
   readonly lastCodes: Map<string, string>;
   /** Codes sent and wrong tries per lower-cased e-mail, across codes, for the hourly limits. */
   readonly codeHistory: Map<string, CodeHistory>;
+  /** When wrong passwords were tried, per lower-cased e-mail and per client address, for the log-in limits. */
+  readonly wrongPasswordsByAddress: Map<string, number[]>;
+  readonly wrongPasswordsByClient: Map<string, number[]>;
   /** Favourite product ids per user, oldest first. */
   readonly favourites: Map<string, string[]>;
   /** Marks by shoppers who have no account in this local store, per product id; added to the favourite count. */
@@ -204,6 +207,8 @@ export function createStore(seedPassword: string): Store {
     pendingCodes: new Map(),
     lastCodes: new Map(),
     codeHistory: new Map(),
+    wrongPasswordsByAddress: new Map(),
+    wrongPasswordsByClient: new Map(),
     favourites: new Map(),
     // The first tee is a favourite of seven shoppers from elsewhere, none of them the demo customers.
     favouritesElsewhere: new Map([['1', 7]]),

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { startBackend, type BackendOptions, type RunningBackend } from './server';
 
 // Helpers for the backend's own tests: a backend on a free port and a form poster.
@@ -21,7 +22,8 @@ export interface TestBackend extends RunningBackend {
   post(
     path: string,
     fields: Record<string, string>,
-    opts?: { token?: string | null; files?: readonly FilePart[] },
+    /** `from`: the local address to send from (another of 127.0.0.0/8), for limits per client. */
+    opts?: { token?: string | null; files?: readonly FilePart[]; from?: string },
   ): Promise<Reply>;
   /** The last e-mail code sent to an address, from the local endpoint. */
   code(email: string): Promise<string>;
@@ -48,7 +50,9 @@ export async function testBackend(options: BackendOptions = {}): Promise<TestBac
           new Blob([Buffer.from(f.bytes)], { type: 'application/octet-stream' }),
           f.name ?? 'photo.png',
         );
-      const res = await fetch(`${b.url}/public/api${path}`, { method: 'POST', body: form });
+      const url = `${b.url}/public/api${path}`;
+      if (opts.from !== undefined) return postFrom(opts.from, url, form);
+      const res = await fetch(url, { method: 'POST', body: form });
       return { http: res.status, body: (await res.json()) as Reply['body'] };
     },
     async code(email) {
@@ -58,4 +62,26 @@ export async function testBackend(options: BackendOptions = {}): Promise<TestBac
       return body.code;
     },
   };
+}
+
+/** fetch cannot pick the local address; node:http can. The form is encoded by a Request all the same. */
+async function postFrom(localAddress: string, url: string, form: FormData): Promise<Reply> {
+  const encoded = new Request(url, { method: 'POST', body: form });
+  const bytes = Buffer.from(await encoded.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      { method: 'POST', localAddress, headers: { 'content-type': encoded.headers.get('content-type') ?? '' } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ http: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString()) as Reply['body'] }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(bytes);
+  });
 }
