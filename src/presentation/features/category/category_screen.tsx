@@ -10,6 +10,7 @@ import { CenteredNotice, CenteredProgress } from '../../common/centered_notice';
 import { CustomAppBar } from '../../common/custom_app_bar';
 import { useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
+import { WholeWordsFit } from '../../common/whole_words_fit';
 import { AppImageViewer } from '../../widget/app_network_image';
 import { HomeViewModelContext } from '../home/view_model/home_view_model';
 import { ProductSubCategoryViewModelContext } from '../sub_category/view_model/product_sub_category_view_model';
@@ -94,7 +95,8 @@ export function CategoryTile(props: {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'center',
+        // The picture keeps its place whatever the title's line count; the title is centred in the space left.
+        justifyContent: 'flex-start',
         gap: '8px',
         p: '8px',
         borderRadius: '8px',
@@ -105,8 +107,10 @@ export function CategoryTile(props: {
       <Box sx={{ height: props.imageHeight, width: props.imageWidth, flexShrink: 0 }}>
         <AppImageViewer imageUrl={props.imageUrl} width="100%" height="100%" fit="contain" />
       </Box>
-      <Box sx={{ width: '100%', textAlign: 'center' }}>
-        {AppText.small(props.title.toUpperCase(), { maxLine: 2, textOverflow: 'ellipsis' })}
+      <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', alignItems: 'center', textAlign: 'center' }}>
+        <WholeWordsFit text={props.title}>
+          {AppText.small(props.title.toUpperCase(), { maxLine: 2, textOverflow: 'ellipsis' })}
+        </WholeWordsFit>
       </Box>
     </ButtonBase>
   );
