@@ -56,4 +56,38 @@ describe('LazyLoadScrollView', () => {
     scrollTo(600);
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a wheel turned on', (el: HTMLElement) => fireEvent.wheel(el, { deltaY: 40 })],
+    [
+      'a finger moving on',
+      (el: HTMLElement) => {
+        fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+        fireEvent.touchMove(el, { touches: [{ clientY: 260 }] });
+      },
+    ],
+  ])('at the very end, after a rebuild, asks again on %s', (_, pull) => {
+    const onEnd = vi.fn();
+    const { rerender } = render(view(onEnd));
+    scrollTo(600);
+    // The page failed: the same list is shown again, and the list cannot scroll any further.
+    rerender(view(onEnd, false));
+    const el = screen.getByLabelText('list');
+    pull(el);
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing for a wheel turned back or a pull away from the end', () => {
+    const onEnd = vi.fn();
+    const { rerender } = render(view(onEnd));
+    scrollTo(200);
+    const el = screen.getByLabelText('list');
+    fireEvent.wheel(el, { deltaY: 40 });
+    scrollTo(600);
+    rerender(view(onEnd, false));
+    fireEvent.wheel(el, { deltaY: -40 });
+    fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 340 }] });
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
 });

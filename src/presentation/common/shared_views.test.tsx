@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppButton } from './app_button';
 import { CheckoutButton } from './checkout_button';
-import { LazyLoaderIndicator } from './lazy_loader_indicator';
+import { LazyLoaderIndicator, loadMoreFailedText } from './lazy_loader_indicator';
 import { renderWithTheme, themeViewModel } from './theme_test_harness';
 import { WarningText } from './warning_text';
 
@@ -61,6 +61,15 @@ describe('LazyLoaderIndicator', () => {
     const { rerender } = renderWithTheme(<LazyLoaderIndicator loading={false} />, vm);
     expect(screen.queryByRole('progressbar')).toBeNull();
     rerender(<LazyLoaderIndicator loading />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('says a failed next page could not be loaded, and spins again while it is asked for anew', async () => {
+    const vm = await themeViewModel(false);
+    const { rerender } = renderWithTheme(<LazyLoaderIndicator loading={false} failed />, vm);
+    expect(screen.getByRole('status')).toHaveTextContent(loadMoreFailedText);
+    rerender(<LazyLoaderIndicator loading failed />);
+    expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setLogLevel } from '../../../common/logger';
@@ -11,6 +11,7 @@ import { UserEntity } from '../../../domain/entity/auth/user_entity';
 import { UserChoice } from '../../../domain/enum/user_choice';
 import type { GetHomeDataUseCase } from '../../../domain/use_case/home/get_home_data_use_case';
 import { AppRouter } from '../../../routes/app_router';
+import { loadMoreFailedText } from '../../common/lazy_loader_indicator';
 import { ProductByTagRouteArgs } from '../../../routes/app_routes';
 import { provide, renderPage, TestSession } from '../../testing/screen_harness';
 import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
@@ -71,11 +72,17 @@ function feed(p: Partial<ConstructorParameters<typeof HomeEntity>[0]> = {}) {
 }
 
 /** The home screen over a feed; the product page's and lists' view models are recorders. */
-async function showHome(reply: HomeEntity | Error, user: UserEntity | null = null) {
+async function showHome(
+  reply: HomeEntity | Error | ((page: string) => HomeEntity | Error),
+  user: UserEntity | null = null,
+) {
   const session = new TestSession();
   if (user !== null) await session.signIn(user);
   const home = new HomeViewModel({
-    run: () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)),
+    run: (page: string) => {
+      const r = typeof reply === 'function' ? reply(page) : reply;
+      return r instanceof Error ? Promise.reject(r) : Promise.resolve(r);
+    },
   } as unknown as GetHomeDataUseCase);
   await home.getHomeData(user?.id ?? '');
   const calls: string[] = [];
@@ -138,6 +145,30 @@ describe('HomeScreen', () => {
   it('shows "Something went wrong" for a failed feed', async () => {
     await showHome(new Error('offline'));
     expect(screen.getByText('Something went wrong')).toBeInTheDocument();
+  });
+
+  it('keeps the feed with a short notice when a later page fails, and asks for it again on scrolling on', async () => {
+    const asked: string[] = [];
+    let offline = true;
+    await showHome((page) => {
+      asked.push(page);
+      if (page === '1') return feed();
+      return offline ? new Error('offline') : feed({ recentProductList: [product('r2')] });
+    });
+    const list = screen.getByLabelText('Home feed');
+    Object.defineProperty(list, 'scrollHeight', { value: 2000, configurable: true });
+    Object.defineProperty(list, 'clientHeight', { value: 800, configurable: true });
+    list.scrollTop = 1200;
+    fireEvent.scroll(list);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(loadMoreFailedText));
+    expect(screen.getByText('Featured Products')).toBeInTheDocument();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+
+    offline = false;
+    fireEvent.wheel(list, { deltaY: 40 });
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Product r2' }).length).toBeGreaterThan(0));
+    expect(asked).toEqual(['1', '2', '2']);
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('opens a product for the signed-in customer, loading its details and the customer’s orders', async () => {

@@ -5,7 +5,7 @@ import { CategoryRoute } from '../../../routes/app_routes';
 import { useRouter } from '../../../routes/router_view';
 import { CenteredNotice, CenteredProgress } from '../../common/centered_notice';
 import { LazyLoadScrollView } from '../../common/lazy_load_scroll_view';
-import { LazyLoaderIndicator } from '../../common/lazy_loader_indicator';
+import { LazyLoaderIndicator, loadMoreOf } from '../../common/lazy_loader_indicator';
 import { useSignedInUser, userIdOf } from '../../common/signed_in_user';
 import { h } from '../../common/size_extension';
 import { useStagedReveal } from '../../common/staged_reveal';
@@ -21,17 +21,17 @@ import { TitleWithButton } from './widget/title_with_button';
 
 const log = new Logger('HomeScreen');
 
-const selectLoadingMore = (s: HomeState): boolean => s.loadMoreStatus.isLoading;
+const selectLoadMore = (s: HomeState) => loadMoreOf(s.loadMoreStatus);
 
 /** The home tab: the feed with the load-more spinner over its bottom. */
 export function HomeScreen(): ReactElement {
   const user = useSignedInUser();
   log.debug(`Signed-in user: ${user === null ? 'null' : user.toString()}`);
-  const loadingMore = useSelector(useProvided(HomeViewModelContext), selectLoadingMore);
+  const loadMore = useSelector(useProvided(HomeViewModelContext), selectLoadMore);
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <HomeScreenBody />
-      <LazyLoaderIndicator loading={loadingMore} />
+      <LazyLoaderIndicator loading={loadMore === 'loading'} failed={loadMore === 'failed'} />
     </Box>
   );
 }
