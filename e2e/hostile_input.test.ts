@@ -156,6 +156,24 @@ test('a missing picture and a picture that is not an image show the fallback pic
   }
 });
 
+test("with the fallback picture unreachable too, a broken picture is the app's own placeholder", async ({ page }) => {
+  // Also where the service worker asks for it.
+  await page.context().route(fallbackPicture, (route) => route.abort());
+  const tiles = await openOddSubCategory(page, 'Broken Pictures');
+  await expect.poll(() => tileTitles(tiles)).toEqual(sorted(brokenPictures.map((p) => p.title)));
+  for (const i of brokenPictures.keys()) {
+    const tile = tiles.nth(i);
+    await tile.scrollIntoViewIfNeeded();
+    await expect(tile.getByTestId('picture-placeholder')).toBeVisible();
+    // No picture left that the browser would draw as broken.
+    const broken = await tile
+      .locator('img')
+      .evaluateAll((imgs: HTMLImageElement[]) => imgs.filter((img) => img.complete && img.naturalWidth === 0).length);
+    expect(broken).toBe(0);
+  }
+  await checkScreen(page, 'tiles without any picture');
+});
+
 test('the odd banner, its tag list and the search show the odd products as plain text', async ({ page }) => {
   await page.goto('/');
   const home = page.getByRole('tabpanel', { name: 'Home' });

@@ -1,3 +1,4 @@
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
 import { useState, type ReactElement, type SyntheticEvent } from 'react';
 import { Logger } from '../../common/logger';
@@ -34,9 +35,11 @@ export function AppImageViewer({
   fallbackUrl = appConfig.fallbackImageUrl,
 }: AppImageViewerProps): ReactElement {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const [failedFallback, setFailedFallback] = useState<string | null>(null);
   const size = { width, height: height ?? '100%' };
 
   if (imageUrl === '' || failedUrl === imageUrl) {
+    if (failedFallback === fallbackUrl) return <PicturePlaceholder size={size} alt={alt} />;
     return (
       <Box
         component="img"
@@ -44,6 +47,10 @@ export function AppImageViewer({
         alt={alt}
         decoding="async"
         draggable={false}
+        onError={() => {
+          log.debug(`Fallback picture failed to load: ${fallbackUrl}`);
+          setFailedFallback(fallbackUrl);
+        }}
         sx={{ ...size, display: 'block', objectFit: 'cover' }}
       />
     );
@@ -80,6 +87,37 @@ export function AppImageViewer({
       >
         <AppProgressIndicator label="Loading picture" />
       </Box>
+    </Box>
+  );
+}
+
+/**
+ * The app's own stand-in when the fallback picture cannot be loaded either: a picture outline drawn in place, in a
+ * grey that reads on both colour sets, instead of the browser's broken-image sign.
+ */
+function PicturePlaceholder({
+  size,
+  alt,
+}: {
+  readonly size: { width: number | string; height: number | string };
+  readonly alt: string;
+}): ReactElement {
+  return (
+    <Box
+      role="img"
+      aria-label={alt === '' ? 'No picture' : alt}
+      data-testid="picture-placeholder"
+      sx={{
+        ...size,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        backgroundColor: 'rgba(128, 128, 128, 0.14)',
+        color: 'rgba(128, 128, 128, 0.75)',
+      }}
+    >
+      <ImageOutlinedIcon aria-hidden sx={{ width: '45%', height: '45%', maxWidth: 48, maxHeight: 48 }} />
     </Box>
   );
 }

@@ -34,6 +34,22 @@ describe('AppImageViewer', () => {
     rerender(<AppImageViewer imageUrl="" width={80} fallbackUrl={fallback} />);
     expect(images()).toEqual([fallback]);
   });
+
+  it('draws its own placeholder, with no image element left to break, when the fallback fails too', () => {
+    const { rerender } = render(
+      <AppImageViewer imageUrl="http://shop/uploads/gone.png" width={80} alt="Mug" fallbackUrl={fallback} />,
+    );
+    fireEvent.error(document.querySelector('img')!);
+    fireEvent.error(document.querySelector('img')!);
+    expect(images()).toEqual([]);
+    expect(screen.getByRole('img', { name: 'Mug' })).toBeInTheDocument();
+
+    // A picture that loads still shows itself.
+    rerender(<AppImageViewer imageUrl="http://shop/uploads/b.png" width={80} alt="Mug" fallbackUrl={fallback} />);
+    expect(images()).toEqual(['http://shop/uploads/b.png']);
+    rerender(<AppImageViewer imageUrl="" width={80} fallbackUrl={fallback} />);
+    expect(screen.getByRole('img', { name: 'No picture' })).toBeInTheDocument();
+  });
 });
 
 describe('UserImageViewer', () => {
