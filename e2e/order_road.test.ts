@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page, type Request } from '@
 import { pdfText } from '../src/presentation/features/invoice_pdf/testing/pdf_text';
 import { backendUrl } from './backend';
 import { openSignedIn, seedPassword } from './support/app_boxes';
+import { documentBytes, shown } from './support/order_steps';
 
 const apiToken = process.env.API_TOKEN ?? 'local-dev-token';
 
@@ -24,9 +25,6 @@ function recordRequests(page: Page, path: string | RegExp): Request[] {
 /** The app bar's cart button with its line count, also while its page is under another one. */
 const cartButton = (page: Page, lines: number) =>
   page.locator(`[aria-label="Cart, ${lines} ${lines === 1 ? 'line' : 'lines'}"]`).first();
-
-/** The page on top of the router's stack. */
-const shown = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
 
 /** Puts `quantity` of a product's variant into the cart from the home feed, and opens the Cart tab. */
 async function fillCart(page: Page, product: string, choices: readonly string[], quantity: number): Promise<void> {
@@ -53,17 +51,6 @@ async function toCheckout(page: Page, method: 'Cash On Delivery' | 'Online Payme
     'aria-disabled',
     'false',
   );
-}
-
-/** The bytes of a file in the app's documents folder (the origin-private file system). */
-async function documentBytes(page: Page, name: string): Promise<Uint8Array> {
-  const bytes = await page.evaluate(async (file) => {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of ['local', 'documents']) dir = await dir.getDirectoryHandle(part);
-    const data = await (await dir.getFileHandle(file)).getFile();
-    return [...new Uint8Array(await data.arrayBuffer())];
-  }, name);
-  return new Uint8Array(bytes);
 }
 
 test.beforeEach(async ({ request }) => {
