@@ -2,7 +2,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyPlugin } from './scripts/build/content_security_policy_plugin.ts';
 import { paymentSecretGuard } from './scripts/build/payment_secret_guard.ts';
+import { sourceMapsAside } from './scripts/build/source_maps_aside.ts';
 import { startChunkPreload } from './scripts/build/start_chunk_preload.ts';
 
 // Files that only the PDF invoice loads (the screen's chunk with the PDF writer, the PDF reader and its worker, the
@@ -30,6 +32,8 @@ export default defineConfig({
     paymentSecretGuard(),
     // The app's chunk and the store's file system load while the splash decodes.
     startChunkPreload(['/src/main_development.tsx'], ['/src/cofa/io/opfs_file_system.ts']),
+    // The page's Content-Security-Policy, from the same settings the app reads.
+    contentSecurityPolicyPlugin(),
     // The installable web app: its manifest and the service worker of src/platform/service_worker/sw.ts, which
     // start-up registers itself (an update is taken at the next start).
     VitePWA({
@@ -63,10 +67,12 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
+    // Source maps are for debugging here, never served with the app.
+    sourceMapsAside('.tmp/sourcemaps'),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: true },
+  build: { target: 'es2022', sourcemap: 'hidden' },
   worker: { format: 'es' },
   test: {
     environment: 'node',

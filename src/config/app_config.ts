@@ -100,5 +100,5 @@ export function isFirebaseConfigured(options: FirebaseOptions): boolean {
   );
 }
 
-/** The app's settings. */
-export const appConfig: AppConfig = readAppConfig(import.meta.env as EnvValues);
+/** The app's settings (the build's own tools, which read this module in Node, see the local defaults). */
+export const appConfig: AppConfig = readAppConfig((import.meta.env ?? {}) as EnvValues);

@@ -28,4 +28,4 @@ export function readSocialConfig(env: EnvValues): SocialConfig {
   };
 }
 
-export const socialConfig: SocialConfig = readSocialConfig(import.meta.env as EnvValues);
+export const socialConfig: SocialConfig = readSocialConfig((import.meta.env ?? {}) as EnvValues);
