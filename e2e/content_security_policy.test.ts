@@ -148,3 +148,21 @@ test('a script or a request to another origin, an inline script and eval are ref
       ['connect-src', `${elsewhere}/collect`],
     ]);
 });
+
+test("a drawer page that sends its frame to the app's own origin is refused there", async ({ page, baseURL }) => {
+  const refusals = await recordRefusals(page);
+  // The page keeps its own origin in the frame; at the app's origin it could read the app's storage.
+  await page.route(`${backendUrl}/api/about.html`, (route) =>
+    route.fulfill({ status: 302, headers: { location: `${baseURL}/index.html` } }),
+  );
+  await page.goto('/');
+  await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['TabRoute']);
+  await shown(page).getByRole('button', { name: 'Open menu' }).click();
+  await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'About Us', exact: true }).click();
+  await expect
+    .poll(() => refusals.filter((r) => r.directive === 'frame-src').map((r) => r.blocked))
+    .toEqual([`${baseURL}/index.html`]);
+  const frame = await (await page.locator('iframe[title="About Us"]').elementHandle())!.contentFrame();
+  expect(frame!.url()).not.toContain(baseURL!);
+  expect(await page.evaluate(() => document.title)).toBe('Kavelo');
+});

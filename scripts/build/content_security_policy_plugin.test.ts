@@ -58,7 +58,7 @@ describe('building a page', () => {
     const html = readFileSync(join(root, 'dist/index.html'), 'utf8');
     const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
     expect(policy).toMatch(/connect-src 'self' https:\/\/api\.shop\.example /);
-    expect(policy).toMatch(/script-src 'self' https:\/\/js\.stripe\.com;/);
+    expect(policy).toMatch(/script-src 'self' https:\/\/js\.stripe\.com https:\/\/\*\.js\.stripe\.com;/);
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
   });
 

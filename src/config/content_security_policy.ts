@@ -28,9 +28,9 @@ const vendors = {
     img: ['https://www.facebook.com'],
   },
   cardPayment: {
-    script: ['https://js.stripe.com'],
+    script: ['https://js.stripe.com', 'https://*.js.stripe.com'],
     style: [],
-    frame: ['https://js.stripe.com', 'https://hooks.stripe.com'],
+    frame: ['https://js.stripe.com', 'https://*.js.stripe.com', 'https://hooks.stripe.com'],
     connect: ['https://api.stripe.com'],
     img: ['https://*.stripe.com'],
   },
