@@ -162,3 +162,49 @@ describe('Carrivo views', () => {
     expect(screen.getByText('Your cart is empty')).toBeInTheDocument();
   });
 });
+
+describe('Carrivo list', () => {
+  it('rebuilds only the row of a changed line, and the rows when lines come or go', async () => {
+    const cart = await startCart();
+    for (const id of ['1', '2', '3']) await cart.addToCart(line(id, 5));
+    const built: string[] = [];
+    const counts: number[] = [];
+    render(
+      <>
+        {cart.showCartItemCountWidget((n) => {
+          counts.push(n);
+          return <span data-testid="count">{n}</span>;
+        })}
+        {cart.showCartItems(
+          ({ data }) => {
+            built.push(`${data.productId}x${data.quantity}`);
+            return <span>row {data.productName}</span>;
+          },
+          <span>Your cart is empty</span>,
+        )}
+      </>,
+    );
+    expect(built).toEqual(['1x1', '2x1', '3x1']);
+    built.length = 0;
+    counts.length = 0;
+
+    await act(() => cart.incrementCartItemQuantity('2'));
+    await act(settle);
+    expect(built).toEqual(['2x2']);
+    // The line count did not change, so its view was not rebuilt either.
+    expect(counts).toEqual([]);
+
+    built.length = 0;
+    await act(() => cart.removeFromCart('1'));
+    await act(settle);
+    expect(screen.queryByText('row Product 1')).toBeNull();
+    expect(counts).toEqual([2]);
+    // The rows that stay keep what they built: their lines are the same.
+    expect(built).toEqual([]);
+    expect(screen.getAllByRole('listitem').map((r) => [r.getAttribute('aria-posinset'), r.textContent])).toEqual([
+      ['1', 'row Product 2'],
+      ['2', 'row Product 3'],
+    ]);
+    expect(screen.getAllByRole('listitem').map((r) => r.getAttribute('aria-setsize'))).toEqual(['2', '2']);
+  });
+});

@@ -1,9 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import type { Box } from '../cofa';
 import { Cofa } from '../cofa/object/cofa';
 import type { CofaImpl } from '../cofa/object/cofa_impl';
-import { useBoxListenable } from '../cofa_binding';
+import { useBoxSelector } from '../cofa_binding';
 import { realText } from '../common/numbers';
 import { textOf } from '../common/record';
 import type { CarrivoItem } from './carrivo_item';
@@ -108,19 +108,20 @@ export class Carrivo {
   }
 }
 
-/** The open cart box; the view rebuilds on each of its changes. */
-function useCartController(cofa: CofaImpl): CartController {
-  const box = cofa.box(cartBoxName, carrivoItemType);
-  useBoxListenable(box);
-  return new CartController(box);
+const lineCount = (box: Box<CarrivoItem>): number => new CartController(box).getCartItemCount();
+const total = (box: Box<CarrivoItem>): number => new CartController(box).getTotalPrice();
+
+/** The open cart box, read by `read` again after each of its changes; the view rebuilds when the value changes. */
+function useCart<T>(cofa: CofaImpl, read: (box: Box<CarrivoItem>) => T): T {
+  return useBoxSelector(cofa.box(cartBoxName, carrivoItemType), read);
 }
 
 function CartCount(props: { cofa: CofaImpl; countBuilder: (count: number) => ReactNode }): ReactNode {
-  return props.countBuilder(useCartController(props.cofa).getCartItemCount());
+  return props.countBuilder(useCart(props.cofa, lineCount));
 }
 
 function CartTotal(props: { cofa: CofaImpl; totalBuilder: (total: number) => ReactNode }): ReactNode {
-  return props.totalBuilder(useCartController(props.cofa).getTotalPrice());
+  return props.totalBuilder(useCart(props.cofa, total));
 }
 
 function CartToggle(props: {
@@ -129,7 +130,11 @@ function CartToggle(props: {
   whenNotInCart: ReactNode;
   line: CarrivoItem;
 }): ReactElement {
-  const inCart = useCartController(props.cofa).isItemExistsInCart(props.line.productId);
+  const productId = props.line.productId;
+  const inCart = useCart(
+    props.cofa,
+    useCallback((box: Box<CarrivoItem>) => new CartController(box).isItemExistsInCart(productId), [productId]),
+  );
   const [busy, setBusy] = useState(false);
   const press = async (): Promise<void> => {
     // One press, one change: a second tap while the first runs would undo it.

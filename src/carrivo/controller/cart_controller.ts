@@ -53,7 +53,7 @@ export class CartController {
   }
 
   isItemExistsInCart(productId: string): boolean {
-    return this.box.keys.some((k) => k === productId);
+    return this.box.containsKey(productId);
   }
 
   /** The number of lines (products), not of pieces. */

@@ -1,7 +1,10 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import styled from '@emotion/styled';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import type { Box } from '../../cofa';
 import type { CofaImpl } from '../../cofa/object/cofa_impl';
-import { useBoxListenable } from '../../cofa_binding';
+import type { CofaKey } from '../../cofa/util/key';
+import { useBoxKeys, useBoxSelector } from '../../cofa_binding';
+import { useRowWindow } from '../../presentation/common/windowed_rows';
 import type { CarrivoItem } from '../carrivo_item';
 import { carrivoItemType } from '../carrivo_item_adapter';
 
@@ -14,23 +17,73 @@ export interface ListCartItemsProps {
   readonly emptyView: ReactNode;
 }
 
-/** The cart's lines in key order, rebuilt on every change of the cart box. */
+/** A row's height before it has been measured: a line with one line of attributes and its gap. */
+const estimatedRowHeight = 115;
+
+const Column = styled.div({ display: 'flex', flexDirection: 'column' });
+
+/**
+ * The cart's lines in key order. The list follows only the lines that come and go; each row follows its own line,
+ * so a changed quantity rebuilds one row. Only the rows near the screen are built; the list still tells assistive
+ * technology how many lines there are and where each one stands.
+ */
 export function ListCartItems({ cofa, itemBuilder, emptyView }: ListCartItemsProps): ReactNode {
   const box = cofa.box('cartBox', carrivoItemType);
-  useBoxListenable(box);
-  if (box.length === 0) return emptyView;
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < box.length; i++) {
-    const line = box.getAt(i);
-    rows.push(
-      <Box key={line.productId} sx={{ display: 'flex', flexDirection: 'column' }}>
-        {itemBuilder({ data: line })}
-      </Box>,
-    );
-  }
+  const keys = useBoxKeys(box);
+  const list = useRef<HTMLDivElement>(null);
+  const rows = useRowWindow(list, { count: keys.length, rowHeight: estimatedRowHeight, measured: true });
+  if (keys.length === 0) return emptyView;
   return (
-    <Box role="list" aria-label="Cart lines" sx={{ display: 'flex', flexDirection: 'column' }}>
-      {rows}
-    </Box>
+    <Column
+      ref={list}
+      role="list"
+      aria-label="Cart lines"
+      style={{ paddingTop: rows.before, paddingBottom: rows.after }}
+    >
+      {keys.slice(rows.start, rows.end).map((key, i) => (
+        <CartListRow
+          key={String(key)}
+          box={box}
+          productId={key}
+          index={rows.start + i}
+          count={keys.length}
+          measure={rows.measure}
+          itemBuilder={itemBuilder}
+          emptyView={emptyView}
+        />
+      ))}
+    </Column>
   );
 }
+
+const CartListRow = memo(function CartListRow(props: {
+  readonly box: Box<CarrivoItem>;
+  readonly productId: CofaKey;
+  readonly index: number;
+  readonly count: number;
+  readonly measure: (index: number) => (el: HTMLElement | null) => void;
+  readonly itemBuilder: CartItemBuilder;
+  readonly emptyView: ReactNode;
+}): ReactNode {
+  const { productId } = props;
+  // The stored line: a change puts a new line object in the box, so this row rebuilds for its own line only.
+  const line = useBoxSelector(
+    props.box,
+    useCallback((box: Box<CarrivoItem>) => box.get(productId), [productId]),
+  );
+  const { itemBuilder } = props;
+  // A row that only moved (a line above it went) keeps what it built.
+  const built = useMemo(() => (line === undefined ? null : itemBuilder({ data: line })), [itemBuilder, line]);
+  if (line === undefined) return props.emptyView;
+  return (
+    <Column
+      ref={props.measure(props.index)}
+      role="listitem"
+      aria-label={line.productName}
+      aria-setsize={props.count}
+      aria-posinset={props.index + 1}
+    >
+      {built}
+    </Column>
+  );
+});

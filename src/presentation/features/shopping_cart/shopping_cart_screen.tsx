@@ -1,10 +1,12 @@
+import styled from '@emotion/styled';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Carrivo } from '../../../carrivo/carrivo';
 import type { CarrivoItem } from '../../../carrivo/carrivo_item';
+import type { CartItemBuilder } from '../../../carrivo/widgets/cart_list';
 import { Logger } from '../../../common/logger';
 import { realText } from '../../../common/numbers';
 import { textOf } from '../../../common/record';
@@ -45,22 +47,22 @@ export function ShoppingCartScreen(): ReactElement {
   );
 }
 
+/** One row of the cart list: the gap above it and the tile, with a facade of its own. */
+const CartRow = memo(function CartRow({ data }: { readonly data: CarrivoItem }): ReactElement {
+  const [carrivo] = useState(() => new Carrivo());
+  return (
+    <>
+      {h(8)}
+      <CartTileWidget item={data} carrivo={carrivo} />
+    </>
+  );
+});
+
+const cartRow: CartItemBuilder = ({ data }) => <CartRow data={data} />;
+
 /** The lines of the cart, one row each, or the empty-cart notice. */
 export function ShoppingCartScreenBody(): ReactElement {
-  const cart = new Carrivo();
-  return (
-    <Box sx={{ px: '12px', pb: '12px' }}>
-      {cart.showCartItems(
-        ({ data }) => (
-          <>
-            {h(8)}
-            <CartTileWidget item={data} carrivo={new Carrivo()} />
-          </>
-        ),
-        <EmptyCartMsgWidget />,
-      )}
-    </Box>
-  );
+  return <Box sx={{ px: '12px', pb: '12px' }}>{new Carrivo().showCartItems(cartRow, <EmptyCartMsgWidget />)}</Box>;
 }
 
 export function EmptyCartMsgWidget(): ReactElement {
@@ -71,12 +73,47 @@ export function EmptyCartMsgWidget(): ReactElement {
   );
 }
 
-const quantityBox = {
-  p: '2px',
-  borderRadius: '6px',
+// The tile's styles are made once; only the colours of the set come with each tile.
+const Tile = styled.div({
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  padding: 8,
+  borderRadius: 8,
+  borderWidth: 1,
+  borderStyle: 'solid',
+});
+const Thumbnail = styled.div({ width: 80, height: 80, borderRadius: 8, overflow: 'hidden', flexShrink: 0 });
+const Gap = styled.div({ width: 10, flexShrink: 0 });
+const Details = styled.div({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  gap: 2,
+});
+const Name = styled.div({ width: '100%' });
+const PriceGap = styled.div({ height: 8, flexShrink: 0 });
+const RemoveButton = styled(ButtonBase)({
+  padding: '2px 12px',
+  borderRadius: 24,
+  border: `1px solid ${BrandColors.buttonOrange.css}`,
+});
+const QuantityColumn = styled.div({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 4,
+  paddingLeft: 8,
+});
+const QuantityButton = styled(ButtonBase)({
+  padding: 2,
+  borderRadius: 6,
   backgroundColor: 'rgba(158, 158, 158, 0.2)',
   display: 'flex',
-} as const;
+});
+const Quantity = styled.div({ fontSize: 16, minWidth: 24, textAlign: 'center' });
 
 /** One cart line: picture, name, attributes, unit price, "Remove", and the quantity with plus and minus. */
 export function CartTileWidget({
@@ -99,61 +136,32 @@ export function CartTileWidget({
     const removed = await carrivo.removeFromCart(item.productId);
     if (removed && shown.current) GlobalFunction.showCustomSnackBar('Product removed from cart.');
   };
+  const icon = { fontSize: 20, color: colors.iconColor.css };
   return (
-    <Box
-      role="listitem"
-      aria-label={item.productName}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        p: '8px',
-        borderRadius: '8px',
-        border: `1px solid ${colors.borderColor.css}`,
-        backgroundColor: colors.cardColor.css,
-      }}
-    >
-      <Box sx={{ width: 80, height: 80, borderRadius: '8px', overflow: 'hidden', flexShrink: 0 }}>
+    <Tile style={{ borderColor: colors.borderColor.css, backgroundColor: colors.cardColor.css }}>
+      <Thumbnail>
         <AppImageViewer imageUrl={item.productThumbnail ?? ''} width={80} height={80} />
-      </Box>
-      {w(10)}
-      <Box
-        sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '2px' }}
-      >
-        <Box sx={{ width: '100%' }}>{AppText.large(item.productName, { maxLine: 1, textOverflow: 'ellipsis' })}</Box>
+      </Thumbnail>
+      <Gap aria-hidden />
+      <Details>
+        <Name>{AppText.large(item.productName, { maxLine: 1, textOverflow: 'ellipsis' })}</Name>
         {attributes !== '' && AppText.small(attributes)}
         {AppText.large(`$ ${realText(item.unitPrice)}`, { color: BrandColors.orange })}
-        {h(8)}
-        <ButtonBase
-          onClick={() => void remove()}
-          sx={{ px: '12px', py: '2px', borderRadius: '24px', border: `1px solid ${BrandColors.buttonOrange.css}` }}
-        >
-          {AppText.small('Remove')}
-        </ButtonBase>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', pl: '8px' }}>
-        <ButtonBase
-          aria-label="Add one"
-          onClick={() => void carrivo.incrementCartItemQuantity(item.productId)}
-          sx={quantityBox}
-        >
-          <AddIcon sx={{ fontSize: 20, color: colors.iconColor.css }} />
-        </ButtonBase>
-        <Box
-          aria-label="Quantity"
-          sx={{ fontSize: 16, color: colors.textColor.css, minWidth: 24, textAlign: 'center' }}
-        >
+        <PriceGap aria-hidden />
+        <RemoveButton onClick={() => void remove()}>{AppText.small('Remove')}</RemoveButton>
+      </Details>
+      <QuantityColumn>
+        <QuantityButton aria-label="Add one" onClick={() => void carrivo.incrementCartItemQuantity(item.productId)}>
+          <AddIcon style={icon} />
+        </QuantityButton>
+        <Quantity aria-label="Quantity" style={{ color: colors.textColor.css }}>
           {item.quantity}
-        </Box>
-        <ButtonBase
-          aria-label="Remove one"
-          onClick={() => void carrivo.decrementCartItemQuantity(item.productId)}
-          sx={quantityBox}
-        >
-          <RemoveIcon sx={{ fontSize: 20, color: colors.iconColor.css }} />
-        </ButtonBase>
-      </Box>
-    </Box>
+        </Quantity>
+        <QuantityButton aria-label="Remove one" onClick={() => void carrivo.decrementCartItemQuantity(item.productId)}>
+          <RemoveIcon style={icon} />
+        </QuantityButton>
+      </QuantityColumn>
+    </Tile>
   );
 }
 
