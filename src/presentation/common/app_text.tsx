@@ -1,4 +1,4 @@
-import Typography from '@mui/material/Typography';
+import styled from '@emotion/styled';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { Color } from '../../resources/color';
 import { AppTextStyle } from './app_text_style';
@@ -19,6 +19,18 @@ export interface AppTextProps {
   readonly textOverflow?: AppTextOverflow;
 }
 
+// Made once: what every text shares (the body font as the theme's body text has it); the size, weight and colour
+// of its style and the options of a text come with it.
+const Text = styled.span({
+  display: 'block',
+  margin: 0,
+  fontFamily: 'Roboto, sans-serif',
+  lineHeight: 1.2,
+  // A word longer than the line (an address, a run of letters from the backend) breaks instead of pushing the
+  // screen sideways.
+  overflowWrap: 'break-word',
+});
+
 /** The one text view of the app: a style's size and weight, in the set's text colour unless a colour is given. */
 function AppTextView({ text, style, color, maxLine, textAlign, textOverflow }: AppTextProps): ReactElement {
   const colors = useColors();
@@ -34,25 +46,18 @@ function AppTextView({ text, style, color, maxLine, textAlign, textOverflow }: A
         }
       : {};
   return (
-    <Typography
-      component="span"
+    <Text
       data-text-style={style.name}
-      sx={{
-        display: 'block',
-        margin: 0,
-        fontSize: `${style.fontSize}px`,
+      style={{
+        fontSize: style.fontSize,
         fontWeight: style.fontWeight,
-        lineHeight: 1.2,
-        // A word longer than the line (an address, a run of letters from the backend) breaks instead of
-        // pushing the screen sideways.
-        overflowWrap: 'break-word',
         color: (color ?? colors.textColor).css,
         textAlign,
         ...limit,
       }}
     >
       {text}
-    </Typography>
+    </Text>
   );
 }
 

@@ -1,12 +1,13 @@
-import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
+
+// Plain elements with their size inline: the gaps sit in every row of every list, and need no styling of their own.
 
 /** An empty box `n` pixels high: a vertical gap. */
 export function h(n: number): ReactElement {
-  return <Box aria-hidden sx={{ height: `${n}px`, flexShrink: 0 }} />;
+  return <div aria-hidden style={{ height: n, flexShrink: 0 }} />;
 }
 
 /** An empty box `n` pixels wide: a horizontal gap. */
 export function w(n: number): ReactElement {
-  return <Box aria-hidden sx={{ width: `${n}px`, flexShrink: 0 }} />;
+  return <div aria-hidden style={{ width: n, flexShrink: 0 }} />;
 }
