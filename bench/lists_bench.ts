@@ -139,13 +139,24 @@ async function benchCart(browser: Browser, templates: readonly WireProduct[], li
     await settle(page, 1500);
     await throttle(cdp, 4);
 
-    // Open: the app bar's cart button, to the frame that shows the first line.
-    const open = await timed(
-      page,
-      `document.querySelector('[aria-label="Cart, ${lines} lines"]').click()`,
-      `document.querySelector('${lineSelector(0)}') !== null`,
-    );
-    await settle(page, 1000);
+    // Open: the app bar's cart button, to the frame that shows the first line; back to the feed between runs.
+    const opens: (number | null)[] = [];
+    for (let i = 0; i < Math.min(repeats, 3); i++) {
+      if (i > 0) {
+        await page.goBack();
+        await page.locator(lineSelector(0)).waitFor({ state: 'detached' });
+        await settle(page, 1000);
+      }
+      opens.push(
+        await timed(
+          page,
+          `document.querySelector('[aria-label="Cart, ${lines} lines"]').click()`,
+          `document.querySelector('${lineSelector(0)}') !== null`,
+        ),
+      );
+      await settle(page, 1000);
+    }
+    const open = medianOf(opens);
 
     // "+" on the first line, to the frame that shows its new quantity.
     const plus: (number | null)[] = [];
@@ -240,7 +251,7 @@ await withServers(async () => {
   const templates = (await homeReply(1)).data.recent;
   const browser = await chromium.launch({ executablePath: chromePath, args: chromiumArgs });
   try {
-    console.log('\nCart screen at 4x CPU slow-down (open: median of 1; "+" and "Remove": median of ' + repeats + ')');
+    console.log('\nCart screen at 4x CPU slow-down (open: median of 3; "+" and "Remove": median of ' + repeats + ')');
     for (const lines of cartSizes) for (const r of await benchCart(browser, templates, lines)) console.log(r);
     console.log('\nHome feed "load more", from the scroll to the frame that shows the new page (median of 3)');
     for (const loaded of feedSizes) for (const r of await benchFeed(browser, templates, loaded, [1, 4])) console.log(r);
