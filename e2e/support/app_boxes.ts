@@ -45,7 +45,7 @@ export function sessionBox(user: SeededUser): Promise<{ file: string; bytes: num
   return boxFileBytes('userData', async (cofa) => {
     cofa.registerAdapter(new UserDataAdapter(), userDataType);
     const box = await cofa.openBox('userData', userDataType);
-    await box.put('user', new UserData(user.name, user.id, user.imageUrl, user.email));
+    await box.put('user', new UserData(user));
     return box;
   });
 }

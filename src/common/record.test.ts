@@ -3,6 +3,7 @@ import {
   deepEquals,
   deepHash,
   fieldOf,
+  optionalField,
   patched,
   readOnlyList,
   readOnlyMap,
@@ -149,6 +150,26 @@ describe('declared records', () => {
     expect(a.tags).toEqual(['home']);
     expect(() => (a.tags as string[]).push('x')).toThrow(TypeError);
     expect(() => ((a as { title: string }).title = 'Cup')).toThrow(TypeError);
+  });
+
+  it('take optional fields left out or null as absent, alike in equality, hash and text form', () => {
+    class Query extends recordClass('Query', {
+      term: fieldOf<string>(),
+      page: optionalField<number>(),
+      tags: optionalField<readonly string[]>(),
+    }) {}
+    const left = new Query({ term: 'mug' });
+    const nulled = new Query({ term: 'mug', page: null, tags: null });
+    expect([left.page, left.tags, nulled.page, nulled.tags]).toEqual([undefined, undefined, undefined, undefined]);
+    expect(left.equals(nulled)).toBe(true);
+    expect(left.hashCode()).toBe(nulled.hashCode());
+    expect(String(nulled)).toBe('Query(term: mug, page: null, tags: null)');
+    const tags = ['home'];
+    const given = new Query({ term: 'mug', page: 0, tags });
+    tags.push('x');
+    expect(String(given)).toBe('Query(term: mug, page: 0, tags: [home])');
+    expect(given.equals(left)).toBe(false);
+    expect(() => (given.tags as string[]).push('y')).toThrow(TypeError);
   });
 
   it('copy with a field replaced, null included, and the rest kept', () => {

@@ -218,8 +218,14 @@ interface StatusSlot {
 /** How one field of a declared record is typed and printed. */
 export interface FieldKind<T> {
   readonly real?: true;
+  readonly optional?: true;
   /** Phantom: carries the field's type. */
   readonly type?: T;
+}
+
+/** A field a record's maker may leave out. */
+interface OptionalKind<T> extends FieldKind<T | undefined> {
+  readonly optional: true;
 }
 
 /** A field of type `T`, printed by its text form. */
@@ -228,6 +234,8 @@ export const fieldOf = <T>(): FieldKind<T> => ({});
 export const realField: FieldKind<number> = Object.freeze({ real: true as const });
 /** A real number or null. */
 export const realOrNullField: FieldKind<number | null> = realField as FieldKind<number | null>;
+/** A field that may be left out; left out or null, it is absent (`undefined`) and prints as "null". */
+export const optionalField = <T>(): OptionalKind<T> => ({ optional: true });
 /** A status field of a screen state: its type is the status type the state class names. */
 export const statusField: FieldKind<StatusSlot> = Object.freeze({});
 
@@ -237,6 +245,13 @@ type Shape = Readonly<Record<string, FieldKind<unknown>>>;
 export type FieldsOf<S extends Shape, Status = never> = {
   readonly [K in keyof S]: S[K] extends FieldKind<infer T> ? ([T] extends [StatusSlot] ? Status : T) : never;
 };
+
+type OptionalKeys<S extends Shape> = { [K in keyof S]: S[K] extends OptionalKind<unknown> ? K : never }[keyof S];
+
+/** What a declared record is made from: its fields, of which optional ones may be left out or null. */
+export type PropsOf<S extends Shape> = [OptionalKeys<S>] extends [never]
+  ? FieldsOf<S>
+  : Omit<FieldsOf<S>, OptionalKeys<S>> & { readonly [K in OptionalKeys<S>]?: FieldsOf<S>[K] | null };
 
 /** What a declared record offers, as `ValueRecord` does. */
 export interface DeclaredRecord {
@@ -255,13 +270,14 @@ export interface CopyWith<F> {
 function declaredClass(name: string, shape: Shape) {
   const keys = Object.keys(shape);
   const reals = new Set(keys.filter((k) => shape[k]?.real === true));
+  const optionals = new Set(keys.filter((k) => shape[k]?.optional === true));
   return class Declared extends ValueRecord {
     constructor(f: Readonly<Record<string, unknown>>) {
       super();
       const self = this as unknown as Record<string, unknown>;
       // Lists and maps are copied read-only, so a record cannot be changed through what it was built from.
       for (const k of keys) {
-        const v = f[k];
+        const v = optionals.has(k) ? (f[k] ?? undefined) : f[k];
         self[k] = Array.isArray(v)
           ? readOnlyList(v)
           : v instanceof Map && !(v instanceof ReadOnlyMap)
@@ -295,7 +311,7 @@ function declaredClass(name: string, shape: Shape) {
  * `class Point extends recordClass('Point', { x: realField, label: fieldOf<string>() }) {}`.
  */
 export function recordClass<S extends Shape>(name: string, shape: S) {
-  return declaredClass(name, shape) as unknown as new (fields: FieldsOf<S>) => DeclaredRecord & FieldsOf<S>;
+  return declaredClass(name, shape) as unknown as new (fields: PropsOf<S>) => DeclaredRecord & FieldsOf<S>;
 }
 
 /**

@@ -3,34 +3,16 @@ import type { BinaryReader } from '../../cofa/binary/binary_reader';
 import type { BinaryWriter } from '../../cofa/binary/binary_writer';
 import { TypeAdapter } from '../../cofa/registry/type_adapter';
 import { classType, type ValueType } from '../../cofa/registry/value_type';
-import { type Field, ValueRecord } from '../../common/record';
+import { fieldOf, recordClass } from '../../common/record';
 
 /** The stored session: the signed-in customer's four texts. */
-export class UserData extends ValueRecord {
-  constructor(
-    readonly name: string,
-    readonly id: string,
-    readonly imageUrl: string,
-    readonly email: string,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
-  static readonly empty = new UserData('', '', '', '');
-
-  get recordName(): string {
-    return 'UserData';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['name', this.name],
-      ['id', this.id],
-      ['imageUrl', this.imageUrl],
-      ['email', this.email],
-    ];
-  }
+export class UserData extends recordClass('UserData', {
+  name: fieldOf<string>(),
+  id: fieldOf<string>(),
+  imageUrl: fieldOf<string>(),
+  email: fieldOf<string>(),
+}) {
+  static readonly empty = new UserData({ name: '', id: '', imageUrl: '', email: '' });
 }
 
 /** The value type of the session box. */
@@ -51,7 +33,7 @@ export class UserDataAdapter extends TypeAdapter<UserData> {
 
   read(reader: BinaryReader): UserData {
     const f = IndexedFields.read(reader, 'UserData');
-    return new UserData(f.text(0), f.text(1), f.text(2), f.text(3));
+    return new UserData({ name: f.text(0), id: f.text(1), imageUrl: f.text(2), email: f.text(3) });
   }
 
   /** Fails where `read` fails, without building the record. */

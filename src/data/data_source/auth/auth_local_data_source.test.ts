@@ -99,7 +99,9 @@ describe('AuthLocalDataSource', () => {
     bad.init('/home');
     bad.registerAdapter(new NumberIdAdapter(), userDataType);
     opened.push(bad);
-    await (await bad.openBox('userData', userDataType)).put('user', new UserData('Ann', '7', '', 'ann'));
+    await (
+      await bad.openBox('userData', userDataType)
+    ).put('user', new UserData({ name: 'Ann', id: '7', imageUrl: '', email: 'ann' }));
     const fs = new MemoryFileSystem();
     fs.setBytes(boxFile, written.peek(boxFile)!);
     const { source } = storeOver(fs);

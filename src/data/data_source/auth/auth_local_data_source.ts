@@ -27,12 +27,12 @@ export class AuthLocalDataSource {
 
   async getUserInformation(): Promise<UserEntity> {
     const stored = AuthLocalDataSource.stored(await this.box()) ?? UserData.empty;
-    return new UserEntity({ name: stored.name, id: stored.id, imageUrl: stored.imageUrl, email: stored.email });
+    return new UserEntity(stored);
   }
 
   async saveUserInfo(user: UserEntity): Promise<void> {
     const box = await this.box();
-    await box.put(userKey, new UserData(user.name, user.id, user.imageUrl, user.email));
+    await box.put(userKey, new UserData(user));
   }
 
   async clearUserInformation(): Promise<void> {
@@ -44,6 +44,6 @@ export class AuthLocalDataSource {
     const url = uploadsBaseUrl() + imageName;
     const stored = AuthLocalDataSource.stored(box);
     if (stored === undefined) return;
-    await box.put(userKey, new UserData(stored.name, stored.id, url, stored.email));
+    await box.put(userKey, new UserData({ name: stored.name, id: stored.id, imageUrl: url, email: stored.email }));
   }
 }
