@@ -54,6 +54,7 @@ import { GetUserOrderUseCase } from '../domain/use_case/profile/get_user_order_u
 import { RemoveAddressUseCase } from '../domain/use_case/profile/remove_address_use_case';
 import { UpdateShippingAddressUseCase } from '../domain/use_case/profile/update_shipping_address_use_case';
 import { UploadProfilePictureUseCase } from '../domain/use_case/profile/upload_profile_picture_use_case';
+import { socialSignIn } from '../platform/social_sign_in/social_sign_in';
 import { EmailVerificationViewModel } from '../presentation/features/auth/email_verification/view_model/email_verification_view_model';
 import { LogInViewModel } from '../presentation/features/auth/login/view_model/log_in_view_model';
 import { ResetPasswordViewModel } from '../presentation/features/auth/reset_password/view_model/reset_password_view_model';
@@ -242,6 +243,7 @@ export function configureDependencies(c: Injector = injector): void {
         c.get(LogInWithGoogleUseCase),
         c.get(SaveUserInfoOnLocalUseCase),
         c.get(LogInWithFacebookUseCase),
+        socialSignIn(),
       ),
   );
   // 61

@@ -6,13 +6,12 @@ import type { LogInWithFacebookUseCase } from '../../domain/use_case/auth/log_in
 import type { LogInWithGoogleUseCase } from '../../domain/use_case/auth/log_in_with_google_use_case';
 import type { LogOutUseCase } from '../../domain/use_case/auth/log_out_use_case';
 import type { SaveUserInfoOnLocalUseCase } from '../../domain/use_case/auth/save_user_info_on_local_use_case';
-import type { SocialSignIn } from '../../platform/social_sign_in/social_sign_in';
 import { AppRouter } from '../../routes/app_router';
 import { RouterView } from '../../routes/router_view';
 import { MemoryThemeStore } from '../common/theme_test_harness';
 import { ViewModelProvider, type Closable, type ViewModelContext } from '../common/view_model_provider';
 import { AppThemeViewModel, AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model';
-import { AuthViewModel } from '../view_models/auth/auth_view_model';
+import { AuthViewModel, type SocialSignOut } from '../view_models/auth/auth_view_model';
 
 /** One view model a test provides to the views it renders. */
 export interface Provided {
@@ -31,10 +30,10 @@ export class TestSession {
 
   constructor() {
     const empty = { name: '', id: '', imageUrl: '', email: '' };
-    const social = {
-      google: { createClient: () => ({ signIn: () => Promise.resolve(null), signOut: () => Promise.resolve() }) },
+    const social: SocialSignOut = {
+      google: { createClient: () => ({ signOut: () => Promise.resolve() }) },
       facebook: { logOut: () => Promise.resolve() },
-    } as unknown as SocialSignIn;
+    };
     this.viewModel = new AuthViewModel(
       { run: () => Promise.resolve(this.stored ?? empty) } as unknown as GetUserInformationUseCase,
       {
@@ -46,7 +45,7 @@ export class TestSession {
       {} as LogInWithGoogleUseCase,
       {} as SaveUserInfoOnLocalUseCase,
       {} as LogInWithFacebookUseCase,
-      () => social,
+      social,
     );
   }
 

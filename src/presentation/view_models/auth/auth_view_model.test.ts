@@ -60,7 +60,7 @@ function viewModelOver(service: AuthService): AuthViewModel {
     new LogInWithGoogleUseCase(service),
     new SaveUserInfoOnLocalUseCase(service),
     new LogInWithFacebookUseCase(service),
-    () => social,
+    social,
   );
 }
 

@@ -8,13 +8,18 @@ import type { LogInWithFacebookUseCase } from '../../../domain/use_case/auth/log
 import type { LogInWithGoogleUseCase } from '../../../domain/use_case/auth/log_in_with_google_use_case';
 import type { LogOutUseCase } from '../../../domain/use_case/auth/log_out_use_case';
 import type { SaveUserInfoOnLocalUseCase } from '../../../domain/use_case/auth/save_user_info_on_local_use_case';
-import { socialSignIn, type SocialSignIn } from '../../../platform/social_sign_in/social_sign_in';
 import type { BaseStatus } from '../../common/base_status';
 import { ViewModel } from '../../common/view_model';
 import { createViewModelContext } from '../../common/view_model_provider';
 import { AuthState, authStatuses } from './auth_state';
 
 type SocialStatusField = 'googleLoginStatus' | 'facebookLoginStatus';
+
+/** The platforms' own Google and Facebook sessions, which log-out ends too. */
+export interface SocialSignOut {
+  readonly google: { createClient(): { signOut(): Promise<void> } };
+  readonly facebook: { logOut(): Promise<void> };
+}
 
 /** The app-wide holder of the signed-in customer: loads the stored session, signs in socially, logs out. */
 export class AuthViewModel extends ViewModel<AuthState> {
@@ -26,8 +31,7 @@ export class AuthViewModel extends ViewModel<AuthState> {
     private readonly logInWithGoogleUseCase: LogInWithGoogleUseCase,
     private readonly saveUserInfoOnLocalUseCase: SaveUserInfoOnLocalUseCase,
     private readonly logInWithFacebookUseCase: LogInWithFacebookUseCase,
-    // The platform sign-outs of log-out; tests give their own.
-    private readonly social: () => SocialSignIn = socialSignIn,
+    private readonly social: SocialSignOut,
   ) {
     super(AuthState.initial);
   }
@@ -86,12 +90,12 @@ export class AuthViewModel extends ViewModel<AuthState> {
     }
     this.emit(this.state.copyWith({ userEntity: null, authStatus: authStatuses.invalid }));
     try {
-      await this.social().google.createClient().signOut();
+      await this.social.google.createClient().signOut();
     } catch (e) {
       this.logger.error('Google sign-out failed', e);
     }
     try {
-      await this.social().facebook.logOut();
+      await this.social.facebook.logOut();
     } catch (e) {
       this.logger.error('Facebook log-out failed', e);
     }

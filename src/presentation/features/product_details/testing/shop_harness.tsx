@@ -31,7 +31,6 @@ import type { ToggleFavoriteProductUseCase } from '../../../../domain/use_case/p
 import type { GetFavoriteProductUseCase } from '../../../../domain/use_case/profile/get_favorite_product_use_case';
 import type { GetUserOrderUseCase } from '../../../../domain/use_case/profile/get_user_order_use_case';
 import { injector } from '../../../../injector/injector';
-import type { SocialSignIn } from '../../../../platform/social_sign_in/social_sign_in';
 import { AppRouter } from '../../../../routes/app_router';
 import type { PageRouteInfo } from '../../../../routes/route_info';
 import { RouterView } from '../../../../routes/router_view';
@@ -39,7 +38,7 @@ import { SnackBarHost, snackBarQueue } from '../../../common/snack_bar_host';
 import { themeViewModel } from '../../../common/theme_test_harness';
 import { ViewModelProvider } from '../../../common/view_model_provider';
 import { AppThemeViewModelContext } from '../../../view_models/app_theme/app_theme_view_model';
-import { AuthViewModel, AuthViewModelContext } from '../../../view_models/auth/auth_view_model';
+import { AuthViewModel, AuthViewModelContext, type SocialSignOut } from '../../../view_models/auth/auth_view_model';
 import {
   UserPreferenceViewModel,
   UserPreferenceViewModelContext,
@@ -169,14 +168,10 @@ export function stubs() {
 
 export type Stubs = ReturnType<typeof stubs>;
 
-const socialNone: SocialSignIn = {
-  google: { createClient: () => ({ signIn: () => Promise.resolve(null), signOut: () => Promise.resolve() }) },
-  facebook: {
-    logIn: () => Promise.resolve({ status: 'cancelled' }),
-    getUserData: () => Promise.resolve({}),
-    logOut: () => Promise.resolve(),
-  },
-} as unknown as SocialSignIn;
+const socialNone: SocialSignOut = {
+  google: { createClient: () => ({ signOut: () => Promise.resolve() }) },
+  facebook: { logOut: () => Promise.resolve() },
+};
 
 export interface Shop {
   readonly router: AppRouter;
@@ -262,7 +257,7 @@ export async function renderShop(
     stubCase<LogInWithGoogleUseCase>(() => Promise.reject(new Error('no'))),
     stubCase<SaveUserInfoOnLocalUseCase>(() => Promise.resolve()),
     stubCase<LogInWithFacebookUseCase>(() => Promise.reject(new Error('no'))),
-    () => socialNone,
+    socialNone,
   );
   await auth.getUserInformation();
   const theme = await themeViewModel(true);
