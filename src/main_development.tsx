@@ -78,8 +78,9 @@ function realStartupSteps(reached: (stage: Stage) => void): StartupSteps {
 /** Creates the root stack router and the root view holding it. */
 function rootBuilder(): ReactNode {
   const appRouter = new AppRouter();
-  platformSet().backButton.listen(() => appRouter.handleBack());
-  return <App appRouter={appRouter} />;
+  const platform = platformSet();
+  platform.backButton.listen(() => appRouter.handleBack());
+  return <App appRouter={appRouter} imagePicker={platform.imagePicker} />;
 }
 
 const failureText: Record<Stage, string> = {

@@ -60,7 +60,7 @@ describe('App', () => {
     await box.put('isDarkMode', false);
     const user = userEvent.setup();
     const router = new AppRouter();
-    render(<App appRouter={router} />);
+    render(<App appRouter={router} imagePicker={{ pickImage: () => Promise.resolve(null) }} />);
     // First frame: the initial dark state.
     expect(screen.getByTestId('bg').textContent).toBe('#121212');
     await settle();

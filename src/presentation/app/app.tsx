@@ -6,11 +6,13 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, type ReactElement } from 'react';
 import { AppLocalizationsScope, resolveLocale } from '../../l10n/app_localizations_delegate';
+import type { ImagePickerPort } from '../../platform/image_picker/image_picker';
 import type { AppRouter } from '../../routes/app_router';
 import { RouterView } from '../../routes/router_view';
 import { DialogHost } from '../common/app_dialog';
 import { useIsDarkMode } from '../common/build_context_extension';
 import { BusyOverlayHost } from '../common/busy_overlay';
+import { ImagePickerContext } from '../common/image_picker_context';
 import { SnackBarHost } from '../common/snack_bar_host';
 import { frameTheme } from './app_frame_theme';
 import { registerAppPages } from './app_pages';
@@ -21,14 +23,18 @@ registerAppPages();
 
 export interface AppProps {
   readonly appRouter: AppRouter;
+  /** The running platform's, for the screens that take pictures. */
+  readonly imagePicker: ImagePickerPort;
 }
 
-/** The root view: the app-wide view models, then the frame built from the theme. */
-export function App({ appRouter }: AppProps): ReactElement {
+/** The root view: the app-wide view models and device services, then the frame built from the theme. */
+export function App({ appRouter, imagePicker }: AppProps): ReactElement {
   return (
     <AppViewModelProviders>
       <UserScopedReset />
-      <AppFrame appRouter={appRouter} />
+      <ImagePickerContext value={imagePicker}>
+        <AppFrame appRouter={appRouter} />
+      </ImagePickerContext>
     </AppViewModelProviders>
   );
 }
@@ -43,7 +49,7 @@ const appOverlays = (
 );
 
 /** Rebuilt on every theme change; the router and its stack live outside it and survive. */
-function AppFrame({ appRouter }: AppProps): ReactElement {
+function AppFrame({ appRouter }: { readonly appRouter: AppRouter }): ReactElement {
   const isDark = useIsDarkMode();
   const language = resolveLocale(deviceLocales());
   const theme = useMemo(() => frameTheme(isDark, language), [isDark, language]);

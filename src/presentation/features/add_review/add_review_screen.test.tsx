@@ -8,6 +8,7 @@ import { PlainTextError } from '../../../domain/services/plain_text_error';
 import { AppRouter } from '../../../routes/app_router';
 import { AddReviewRoute, CustomerReviewRoute } from '../../../routes/app_routes';
 import { ann, details, renderShop, settle, stubs, type Shop } from '../product_details/testing/shop_harness';
+import { ImagePickerContext } from '../../common/image_picker_context';
 import { notAPictureText } from '../../common/picture_file';
 import { pickedPicture, pickedText } from '../../common/testing/picked_files';
 import { AddReviewScreen } from './add_review_screen';
@@ -27,7 +28,9 @@ async function reviewForm(s = stubs()): Promise<Shop> {
   picks = [];
   const shop = await renderShop(new CustomerReviewRoute({ productDetailsEntity: details() }), s, ann);
   AppRouter.registerPage('AddReviewRoute', (args) => (
-    <AddReviewScreen productId={args.productId} pick={() => Promise.resolve(picks.shift() ?? null)} />
+    <ImagePickerContext value={{ pickImage: () => Promise.resolve(picks.shift() ?? null) }}>
+      <AddReviewScreen productId={args.productId} />
+    </ImagePickerContext>
   ));
   shop.router.push(new AddReviewRoute({ productId: '7' }));
   await settle();

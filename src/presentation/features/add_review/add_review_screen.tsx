@@ -2,10 +2,9 @@ import StarIcon from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Rating from '@mui/material/Rating';
-import { useEffect, useRef, type ReactElement, type PointerEvent } from 'react';
+import type { PointerEvent, ReactElement } from 'react';
 import type { PickedImageFile } from '../../../domain/entity/product_details/picked_image_file';
 import { injector } from '../../../injector/injector';
-import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { BrandColors } from '../../../resources/app_colors';
 import { useRouter } from '../../../routes/router_view';
 import { AppButton } from '../../common/app_button';
@@ -14,7 +13,9 @@ import { AppTextField } from '../../common/app_text_field';
 import { useColors } from '../../common/build_context_extension';
 import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
+import { usePictureUrl } from '../../common/picture_url';
 import { h, w } from '../../common/size_extension';
+import { useMounted } from '../../common/use_mounted';
 import { useListener, useViewModel } from '../../common/view_model_hooks';
 import { useProvided, ViewModelProvider } from '../../common/view_model_provider';
 import { UserPreferenceViewModelContext } from '../../view_models/user_preference/user_preference_view_model';
@@ -29,17 +30,15 @@ import { ReviewImagePicker } from './widgets/review_image_picker';
 
 export interface AddReviewScreenProps {
   readonly productId: string;
-  /** The image picker to ask; the platform's unless given. */
-  readonly pick?: (source: ImageSource) => Promise<PickedImageFile | null>;
 }
 
 /** The review form of one product; its view model lives as long as the screen. */
-export function AddReviewScreen({ productId, pick }: AddReviewScreenProps): ReactElement {
+export function AddReviewScreen({ productId }: AddReviewScreenProps): ReactElement {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title="Customer Feedback" />
       <ViewModelProvider of={AddReviewViewModelContext} create={() => injector.get(AddReviewViewModel)}>
-        <AddReviewScreenBody productId={productId} pick={pick} />
+        <AddReviewScreenBody productId={productId} />
       </ViewModelProvider>
     </Box>
   );
@@ -48,7 +47,7 @@ export function AddReviewScreen({ productId, pick }: AddReviewScreenProps): Reac
 const amber = '#ffc107';
 
 /** The reviewer, the stars with their label, the comment, the photos and "Submit". */
-export function AddReviewScreenBody({ productId, pick }: AddReviewScreenProps): ReactElement {
+export function AddReviewScreenBody({ productId }: AddReviewScreenProps): ReactElement {
   const viewModel = useProvided(AddReviewViewModelContext);
   const state = useViewModel(viewModel);
   const colors = useColors();
@@ -100,7 +99,7 @@ export function AddReviewScreenBody({ productId, pick }: AddReviewScreenProps): 
       {h(12)}
       {AppText.normal('Attachment')}
       {h(8)}
-      <PhotoGrid state={state} onPicked={(image) => viewModel.addImage(image)} pick={pick} />
+      <PhotoGrid state={state} onPicked={(image) => viewModel.addImage(image)} />
       {h(16)}
       <AppButton onPressed={() => void viewModel.submitReview(userId, productId)}>
         {state.addReviewStatus.isLoading ? (
@@ -118,51 +117,21 @@ export function AddReviewScreenBody({ productId, pick }: AddReviewScreenProps): 
 function PhotoGrid(props: {
   readonly state: AddReviewState;
   readonly onPicked: (image: PickedImageFile) => void;
-  readonly pick?: (source: ImageSource) => Promise<PickedImageFile | null>;
 }): ReactElement {
   return (
     <Box data-testid="photo-grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: '4px' }}>
       {(props.state.images ?? []).map((image, i) => (
         <PickedPhoto key={i} image={image} index={i} />
       ))}
-      <ReviewImagePicker onPicked={props.onPicked} pick={props.pick} />
+      <ReviewImagePicker onPicked={props.onPicked} />
     </Box>
   );
-}
-
-const objectUrls = new Map<Blob, { readonly url: string; uses: number }>();
-
-/** The address the browser shows a picked photo's bytes under; one per photo while a cell shows it. */
-function photoUrl(bytes: Blob): string {
-  let entry = objectUrls.get(bytes);
-  if (entry === undefined) {
-    entry = { url: URL.createObjectURL(bytes), uses: 0 };
-    objectUrls.set(bytes, entry);
-  }
-  return entry.url;
-}
-
-/** Keeps the photo's address while a cell shows it; the returned release lets the bytes go once no cell does. */
-function holdPhoto(bytes: Blob): () => void {
-  photoUrl(bytes);
-  const entry = objectUrls.get(bytes)!;
-  entry.uses++;
-  return () => {
-    entry.uses--;
-    // Strict mode unmounts and mounts again at once: only a photo still unused after that is let go.
-    queueMicrotask(() => {
-      if (entry.uses > 0 || objectUrls.get(bytes) !== entry) return;
-      objectUrls.delete(bytes);
-      URL.revokeObjectURL(entry.url);
-    });
-  };
 }
 
 /** A picked photo covering its cell; the browser shows it from its bytes. */
 function PickedPhoto({ image, index }: { readonly image: PickedImageFile; readonly index: number }): ReactElement {
   const colors = useColors();
-  const url = image.file === undefined ? image.path : photoUrl(image.file);
-  useEffect(() => (image.file === undefined ? undefined : holdPhoto(image.file)), [image]);
+  const url = usePictureUrl(image);
   return (
     <Box
       sx={{
@@ -175,7 +144,7 @@ function PickedPhoto({ image, index }: { readonly image: PickedImageFile; readon
     >
       <Box
         component="img"
-        src={url}
+        src={url ?? undefined}
         alt={`Attached photo ${index + 1}`}
         sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       />
@@ -193,13 +162,7 @@ function useSubmitListener(productId: string, userId: string): void {
   const orders = useProvided(UserPreferenceViewModelContext);
   const details = useProvided(ProductDetailsViewModelContext);
   const router = useRouter();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   useListener(viewModel, (state) => {
     const status = state.addReviewStatus;
@@ -216,7 +179,7 @@ function useSubmitListener(productId: string, userId: string): void {
         reviews.getProductReviewById(productId),
         details.getProductDetailsById(productId, userId),
       ]).then(() => {
-        if (mounted.current && router.canPop()) router.pop();
+        if (isMounted() && router.canPop()) router.pop();
       });
     }
   });

@@ -1,0 +1,73 @@
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
+import Box from '@mui/material/Box';
+import type { ReactElement } from 'react';
+import type { UserEntity } from '../../../../domain/entity/auth/user_entity';
+import { LoginRoute, MyFavoriteRoute, MyOrderRoute, ShippingAddressRoute } from '../../../../routes/app_routes';
+import { useRouter } from '../../../../routes/router_view';
+import { AppText } from '../../../common/app_text';
+import { h } from '../../../common/size_extension';
+import { useSelector } from '../../../common/view_model_hooks';
+import { useProvided } from '../../../common/view_model_provider';
+import type { AuthState } from '../../../view_models/auth/auth_state';
+import { AuthViewModelContext } from '../../../view_models/auth/auth_view_model';
+import { ProfileViewModelContext } from '../../../view_models/profile/profile_view_model';
+import { UserPreferenceViewModelContext } from '../../../view_models/user_preference/user_preference_view_model';
+import { MyFavoriteViewModelContext } from '../../my_favorite/view_model/my_favorite_view_model';
+import { CustomListTile } from './custom_list_tile';
+import { ProfilePicture } from './profile_picture';
+
+const selectUser = (s: AuthState): UserEntity | null => s.userEntity;
+
+/** The picture, name and e-mail, then the tiles to the addresses, the orders and the favourites. */
+export function ProfileScreenBody(): ReactElement {
+  const authViewModel = useProvided(AuthViewModelContext);
+  const profile = useProvided(ProfileViewModelContext);
+  const preferences = useProvided(UserPreferenceViewModelContext);
+  const favorites = useProvided(MyFavoriteViewModelContext);
+  const router = useRouter();
+  const user = useSelector(authViewModel, selectUser);
+  const id = user?.id ?? '';
+  const needsLogIn = user?.id === '';
+  return (
+    <Box sx={{ px: '16px', display: 'flex', flexDirection: 'column' }}>
+      {h(12)}
+      <ProfilePicture
+        onImage={(file) => {
+          if (file !== null) void profile.uploadProfilePicture(user?.email ?? '', file, id);
+        }}
+      />
+      {h(12)}
+      <Box sx={{ overflowWrap: 'anywhere' }}>{AppText.largeBold(user?.name ?? '', { textAlign: 'center' })}</Box>
+      <Box sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{AppText.small(user?.email ?? '')}</Box>
+      {h(12)}
+      <CustomListTile
+        title="Shipping Address"
+        icon={<DescriptionOutlinedIcon />}
+        onTap={() => {
+          void profile.getUserAddress(id);
+          router.push(new ShippingAddressRoute({ userEntity: user }));
+        }}
+      />
+      <CustomListTile
+        title="My Orders"
+        icon={<ShoppingCartOutlinedIcon />}
+        onTap={() => {
+          if (needsLogIn) return router.push(new LoginRoute({ parentRouteName: 'ProfileRoute' }));
+          void preferences.getUserOrderById(id);
+          router.push(MyOrderRoute.route);
+        }}
+      />
+      <CustomListTile
+        title="My Favorite"
+        icon={<FavoriteBorderIcon />}
+        onTap={() => {
+          if (needsLogIn) return router.push(new LoginRoute({ parentRouteName: 'ProfileRoute' }));
+          void favorites.getMyFavoriteProduct(id);
+          router.push(MyFavoriteRoute.route);
+        }}
+      />
+    </Box>
+  );
+}

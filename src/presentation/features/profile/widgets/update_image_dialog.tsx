@@ -1,0 +1,26 @@
+import type { PickedImageFile } from '../../../../domain/entity/product_details/picked_image_file';
+import { showAppDialog } from '../../../common/app_dialog';
+import { ConfirmDialog } from '../../../common/confirm_dialog';
+
+/** Asks whether `image` becomes the profile picture: "Yes" hands it to `onImage`, "No" hands over none. */
+export function showUpdateImageDialog(
+  image: PickedImageFile,
+  onImage: (file: PickedImageFile | null) => void,
+): Promise<void> {
+  return showAppDialog(({ open, close }) => (
+    <ConfirmDialog
+      open={open}
+      title="Update Image"
+      text="Are you sure you want to update your profile picture? "
+      onNo={() => {
+        onImage(null);
+        close();
+      }}
+      onYes={() => {
+        onImage(image);
+        close();
+      }}
+      onDismiss={close}
+    />
+  ));
+}
