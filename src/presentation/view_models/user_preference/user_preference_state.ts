@@ -1,60 +1,19 @@
-import { patched, readOnlyList, ValueRecord, type Field } from '../../../common/record';
+import { fieldOf, stateClass, statusField } from '../../../common/record';
 import type { OrderEntity } from '../../../domain/entity/profile/order_entity';
 import { statusesOf, type BaseStatus } from '../../common/base_status';
 import type { PagedFields } from '../../common/paged_list';
 
 export const userPreferenceStatuses = statusesOf<UserPreferenceState>('UserPreferenceState');
 
-export interface UserPreferenceStatePatch {
-  readonly loadPageNo?: number;
-  readonly orderList?: readonly OrderEntity[] | null;
-  readonly orderListStatus?: BaseStatus<UserPreferenceState>;
-  readonly loadMoreStatus?: BaseStatus<UserPreferenceState>;
-}
+const UserPreferenceRecord = stateClass('UserPreferenceState', {
+  loadPageNo: fieldOf<number>(),
+  orderList: fieldOf<readonly OrderEntity[] | null>(),
+  orderListStatus: statusField,
+  loadMoreStatus: statusField,
+});
 
 /** The signed-in customer's orders loaded so far. */
-export class UserPreferenceState extends ValueRecord {
-  readonly loadPageNo: number;
-  readonly orderList: readonly OrderEntity[] | null;
-  readonly orderListStatus: BaseStatus<UserPreferenceState>;
-  readonly loadMoreStatus: BaseStatus<UserPreferenceState>;
-
-  constructor(f: {
-    readonly loadPageNo: number;
-    readonly orderList: readonly OrderEntity[] | null;
-    readonly orderListStatus: BaseStatus<UserPreferenceState>;
-    readonly loadMoreStatus: BaseStatus<UserPreferenceState>;
-  }) {
-    super();
-    this.loadPageNo = f.loadPageNo;
-    this.orderList = f.orderList === null ? null : readOnlyList(f.orderList);
-    this.orderListStatus = f.orderListStatus;
-    this.loadMoreStatus = f.loadMoreStatus;
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'UserPreferenceState';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['loadPageNo', this.loadPageNo],
-      ['orderList', this.orderList],
-      ['orderListStatus', this.orderListStatus],
-      ['loadMoreStatus', this.loadMoreStatus],
-    ];
-  }
-
-  copyWith(p: UserPreferenceStatePatch = {}): UserPreferenceState {
-    return new UserPreferenceState({
-      loadPageNo: patched(p, 'loadPageNo', this.loadPageNo),
-      orderList: p.orderList === undefined ? this.orderList : p.orderList,
-      orderListStatus: patched(p, 'orderListStatus', this.orderListStatus),
-      loadMoreStatus: patched(p, 'loadMoreStatus', this.loadMoreStatus),
-    });
-  }
-
+export class UserPreferenceState extends UserPreferenceRecord<BaseStatus<UserPreferenceState>> {
   static readonly initial = new UserPreferenceState({
     loadPageNo: 0,
     orderList: null,

@@ -1,62 +1,20 @@
-import { patched, readOnlyList, ValueRecord, type Field } from '../../../../common/record';
+import { fieldOf, stateClass, statusField } from '../../../../common/record';
 import type { CustomerReviewEntity } from '../../../../domain/entity/product_details/customer_review_entity';
 import type { ReviewEntity } from '../../../../domain/entity/product_details/review_entity';
 import { statusesOf, type BaseStatus } from '../../../common/base_status';
 
 export const customerReviewStatuses = statusesOf<CustomerReviewState>('CustomerReviewState');
 
-export interface CustomerReviewStatePatch {
-  readonly customerReviewEntity?: CustomerReviewEntity | null;
-  readonly reviewList?: readonly ReviewEntity[] | null;
-  readonly customerReviewStatus?: BaseStatus<CustomerReviewState>;
-  readonly loadMoreStatus?: BaseStatus<CustomerReviewState>;
-  readonly loadPageNumber?: number;
-}
-
-type CustomerReviewStateFields = { readonly [K in keyof CustomerReviewStatePatch]-?: CustomerReviewStatePatch[K] };
+const CustomerReviewRecord = stateClass('CustomerReviewState', {
+  customerReviewEntity: fieldOf<CustomerReviewEntity | null>(),
+  reviewList: fieldOf<readonly ReviewEntity[] | null>(),
+  customerReviewStatus: statusField,
+  loadMoreStatus: statusField,
+  loadPageNumber: fieldOf<number>(),
+});
 
 /** The reviews of one product, page by page, under the rating summary of the first page. */
-export class CustomerReviewState extends ValueRecord {
-  readonly customerReviewEntity: CustomerReviewEntity | null;
-  readonly reviewList: readonly ReviewEntity[] | null;
-  readonly customerReviewStatus: BaseStatus<CustomerReviewState>;
-  readonly loadMoreStatus: BaseStatus<CustomerReviewState>;
-  readonly loadPageNumber: number;
-
-  constructor(f: CustomerReviewStateFields) {
-    super();
-    this.customerReviewEntity = f.customerReviewEntity;
-    this.reviewList = f.reviewList === null ? null : readOnlyList(f.reviewList);
-    this.customerReviewStatus = f.customerReviewStatus;
-    this.loadMoreStatus = f.loadMoreStatus;
-    this.loadPageNumber = f.loadPageNumber;
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'CustomerReviewState';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['customerReviewEntity', this.customerReviewEntity],
-      ['reviewList', this.reviewList],
-      ['customerReviewStatus', this.customerReviewStatus],
-      ['loadMoreStatus', this.loadMoreStatus],
-      ['loadPageNumber', this.loadPageNumber],
-    ];
-  }
-
-  copyWith(p: CustomerReviewStatePatch = {}): CustomerReviewState {
-    return new CustomerReviewState({
-      customerReviewEntity: patched(p, 'customerReviewEntity', this.customerReviewEntity),
-      reviewList: patched(p, 'reviewList', this.reviewList),
-      customerReviewStatus: patched(p, 'customerReviewStatus', this.customerReviewStatus),
-      loadMoreStatus: patched(p, 'loadMoreStatus', this.loadMoreStatus),
-      loadPageNumber: patched(p, 'loadPageNumber', this.loadPageNumber),
-    });
-  }
-
+export class CustomerReviewState extends CustomerReviewRecord<BaseStatus<CustomerReviewState>> {
   static readonly initial: CustomerReviewState = new CustomerReviewState({
     customerReviewEntity: null,
     reviewList: null,

@@ -1,27 +1,12 @@
-import { statusesOf } from '../../../common/base_status';
-import { ProductListState, type ProductListFields } from '../../../common/product_list_state';
+import { stateClass } from '../../../../common/record';
+import { statusesOf, type BaseStatus } from '../../../common/base_status';
+import { productListFields, productListStart } from '../../../common/product_list_state';
 
 export const productBySubCategoryStatuses = statusesOf<ProductBySubCategoryState>('ProductBySubCategoryState');
 
+const ProductBySubCategoryRecord = stateClass('ProductBySubCategoryState', productListFields);
+
 /** The products of one sub-category loaded so far. */
-export class ProductBySubCategoryState extends ProductListState<ProductBySubCategoryState> {
-  constructor(f: ProductListFields<ProductBySubCategoryState>) {
-    super(f);
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'ProductBySubCategoryState';
-  }
-
-  protected make(f: ProductListFields<ProductBySubCategoryState>): ProductBySubCategoryState {
-    return new ProductBySubCategoryState(f);
-  }
-
-  static readonly initial = new ProductBySubCategoryState({
-    productList: null,
-    productListStatus: productBySubCategoryStatuses.initial,
-    loadMoreStatus: productBySubCategoryStatuses.initial,
-    loadPageNumber: 0,
-  });
+export class ProductBySubCategoryState extends ProductBySubCategoryRecord<BaseStatus<ProductBySubCategoryState>> {
+  static readonly initial = new ProductBySubCategoryState(productListStart(productBySubCategoryStatuses));
 }
