@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLogLevel } from '../../../common/logger';
 import { CategoryEntity } from '../../../domain/entity/home/category_entity';
 import { HomeEntity } from '../../../domain/entity/home/home_entity';
@@ -13,6 +13,7 @@ import type { GetHomeDataUseCase } from '../../../domain/use_case/home/get_home_
 import { AppRouter } from '../../../routes/app_router';
 import { loadMoreFailedText } from '../../common/lazy_loader_indicator';
 import { ProductByTagRouteArgs } from '../../../routes/app_routes';
+import { drawnPictures } from '../../testing/drawn_pictures';
 import { provide, renderPage, TestSession } from '../../testing/screen_harness';
 import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
 import { UserPreferenceViewModelContext } from '../../view_models/user_preference/user_preference_view_model';
@@ -22,6 +23,10 @@ import { ProductSubCategoryViewModelContext } from '../sub_category/view_model/p
 import { HomeScreen } from './home_screen';
 import { HomeViewModel, HomeViewModelContext } from './view_model/home_view_model';
 import { showsPreviousPrice } from './widget/product_card';
+
+vi.mock('../../widget/app_network_image', async (original) =>
+  (await import('../../testing/drawn_pictures')).countingPictures(await original()),
+);
 
 beforeAll(() => {
   setLogLevel(-999);
@@ -169,6 +174,33 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Product r2' }).length).toBeGreaterThan(0));
     expect(asked).toEqual(['1', '2', '2']);
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  // (Without banners: the carousel redraws its slides once it has started, whatever the feed does.)
+  it('builds only the tiles of a later page, not the categories or other sections again', async () => {
+    const pictured = (id: string) => new ProductEntity({ ...product(id), imageUrl: `http://shop/${id}.png` });
+    await showHome((page) =>
+      page === '1'
+        ? feed({
+            sliderList: [],
+            categoryList: ['1', '2'].map(
+              (id) => new CategoryEntity({ ...category(id), imageUrl: `http://shop/c${id}.png` }),
+            ),
+            featuredProductList: [pictured('f1')],
+            popularProductList: [pictured('p1')],
+            recentProductList: [pictured('r1')],
+          })
+        : feed({ recentProductList: [pictured('r2')] }),
+    );
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Product r1' })).toBeInTheDocument());
+    drawnPictures.length = 0;
+    const list = screen.getByLabelText('Home feed');
+    Object.defineProperty(list, 'scrollHeight', { value: 2000, configurable: true });
+    Object.defineProperty(list, 'clientHeight', { value: 800, configurable: true });
+    list.scrollTop = 1200;
+    fireEvent.scroll(list);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Product r2' })).toBeInTheDocument());
+    expect(drawnPictures).toEqual(['http://shop/r2.png']);
   });
 
   it('opens a product for the signed-in customer, loading its details and the customer’s orders', async () => {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Fragment, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Logger } from '../../../common/logger';
 import { CategoryRoute } from '../../../routes/app_routes';
 import { useRouter } from '../../../routes/router_view';
@@ -12,6 +12,7 @@ import { useStagedReveal } from '../../common/staged_reveal';
 import { useSelector, useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import type { HomeEntity } from '../../../domain/entity/home/home_entity';
+import type { ProductEntity } from '../../../domain/entity/home/product_entity';
 import type { HomeState } from './view_model/home_state';
 import { HomeViewModelContext } from './view_model/home_view_model';
 import { ProductCategory } from './widget/product_category';
@@ -62,37 +63,15 @@ export function HomeScreenBody(): ReactElement {
 function HomeFeed({ feed, state }: { readonly feed: HomeEntity; readonly state: HomeState }): ReactElement {
   const homeViewModel = useProvided(HomeViewModelContext);
   const user = useSignedInUser();
-  const router = useRouter();
   const userId = user?.id ?? null;
   const parts: ReactElement[] = [
-    <Fragment key="top">
-      {feed.sliderList.length > 0 && <ProductSlider sliderList={feed.sliderList} />}
-      <TitleWithButton title="Category" onTap={() => router.push(CategoryRoute.route)} />
-      <ProductCategory categories={feed.categoryList} />
-      {h(24)}
-    </Fragment>,
-    <Fragment key="featured">
-      <ProductSection
-        title="Featured Products"
-        child={<FeatureProducts products={feed.featuredProductList} userId={userId} />}
-      />
-      {h(24)}
-    </Fragment>,
-    <Fragment key="popular">
-      <ProductSection
-        title="Popular Products"
-        child={<FeatureProducts products={feed.popularProductList} userId={userId} />}
-      />
-      {h(24)}
-    </Fragment>,
+    <FeedTop key="top" sliderList={feed.sliderList} categoryList={feed.categoryList} />,
+    <FeedSection key="featured" title="Featured Products" products={feed.featuredProductList} userId={userId} />,
+    <FeedSection key="popular" title="Popular Products" products={feed.popularProductList} userId={userId} />,
   ];
   if (state.recentProductList.length > 0)
     parts.push(
-      <ProductSection
-        key="recent"
-        title="Recent Products"
-        child={<RecentProducts products={state.recentProductList} userId={userId} />}
-      />,
+      <FeedSection key="recent" title="Recent Products" products={state.recentProductList} userId={userId} recent />,
     );
   // The first section shows with the banners and categories; the rest follow.
   const shown = useStagedReveal(parts.length, 2);
@@ -108,3 +87,39 @@ function HomeFeed({ feed, state }: { readonly feed: HomeEntity; readonly state: 
     </LazyLoadScrollView>
   );
 }
+
+// The feed's parts are rebuilt only when their own data changes, so a new page or status of the feed rebuilds the
+// recent products alone and leaves the banners, categories and other sections as they are.
+
+const FeedTop = memo(function FeedTop(props: {
+  readonly sliderList: HomeEntity['sliderList'];
+  readonly categoryList: HomeEntity['categoryList'];
+}): ReactElement {
+  const router = useRouter();
+  return (
+    <>
+      {props.sliderList.length > 0 && <ProductSlider sliderList={props.sliderList} />}
+      <TitleWithButton title="Category" onTap={() => router.push(CategoryRoute.route)} />
+      <ProductCategory categories={props.categoryList} />
+      {h(24)}
+    </>
+  );
+});
+
+/** A product section of the feed; the featured and popular ones have a gap under them. */
+const FeedSection = memo(function FeedSection(props: {
+  readonly title: string;
+  readonly products: readonly ProductEntity[];
+  readonly userId: string | null;
+  readonly recent?: boolean;
+}): ReactElement {
+  const { products, userId } = props;
+  return props.recent === true ? (
+    <ProductSection title={props.title} child={<RecentProducts products={products} userId={userId} />} />
+  ) : (
+    <>
+      <ProductSection title={props.title} child={<FeatureProducts products={products} userId={userId} />} />
+      {h(24)}
+    </>
+  );
+});

@@ -4,23 +4,15 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductEntity } from '../../../../domain/entity/home/product_entity';
 import { UserChoice } from '../../../../domain/enum/user_choice';
+import { drawnPictures } from '../../../testing/drawn_pictures';
 import { provide, renderPage } from '../../../testing/screen_harness';
 import { UserPreferenceViewModelContext } from '../../../view_models/user_preference/user_preference_view_model';
 import { ProductDetailsViewModelContext } from '../../product_details/view_model/product_details_view_model';
 import { ProductGrid } from './product_card';
 
-/** Every picture a tile draws, in order: one per rebuilt tile. */
-const drawn = vi.hoisted(() => [] as string[]);
-vi.mock('../../../widget/app_network_image', async (original) => {
-  const m = await original<typeof import('../../../widget/app_network_image')>();
-  return {
-    ...m,
-    AppImageViewer: (props: Parameters<typeof m.AppImageViewer>[0]) => {
-      drawn.push(props.imageUrl);
-      return m.AppImageViewer(props);
-    },
-  };
-});
+vi.mock('../../../widget/app_network_image', async (original) =>
+  (await import('../../../testing/drawn_pictures')).countingPictures(await original()),
+);
 
 afterEach(cleanup);
 
@@ -52,10 +44,10 @@ describe('ProductGrid', () => {
       () => <Feed />,
       [provide(UserPreferenceViewModelContext, idle), provide(ProductDetailsViewModelContext, idle)],
     );
-    expect(drawn).toEqual(['http://shop/a.png', 'http://shop/b.png']);
-    drawn.length = 0;
+    expect(drawnPictures).toEqual(['http://shop/a.png', 'http://shop/b.png']);
+    drawnPictures.length = 0;
     await act(() => setProducts([a, b, c]));
-    expect(drawn).toEqual(['http://shop/c.png']);
+    expect(drawnPictures).toEqual(['http://shop/c.png']);
     const tiles = screen.getAllByRole('listitem');
     expect(tiles.map((t) => [t.getAttribute('aria-posinset'), t.getAttribute('aria-setsize')])).toEqual([
       ['1', '3'],
