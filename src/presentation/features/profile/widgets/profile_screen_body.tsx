@@ -29,7 +29,9 @@ export function ProfileScreenBody(): ReactElement {
   const router = useRouter();
   const user = useSelector(authViewModel, selectUser);
   const id = user?.id ?? '';
-  const needsLogIn = user?.id === '';
+  // A customer without an id signs in first, and comes back here.
+  const signedIn = (open: () => void) => () =>
+    user?.id === '' ? router.push(new LoginRoute({ parentRouteName: 'ProfileRoute' })) : open();
   return (
     <Box sx={{ px: '16px', display: 'flex', flexDirection: 'column' }}>
       {h(12)}
@@ -53,20 +55,18 @@ export function ProfileScreenBody(): ReactElement {
       <CustomListTile
         title="My Orders"
         icon={<ShoppingCartOutlinedIcon />}
-        onTap={() => {
-          if (needsLogIn) return router.push(new LoginRoute({ parentRouteName: 'ProfileRoute' }));
+        onTap={signedIn(() => {
           void preferences.getUserOrderById(id);
           router.push(MyOrderRoute.route);
-        }}
+        })}
       />
       <CustomListTile
         title="My Favorite"
         icon={<FavoriteBorderIcon />}
-        onTap={() => {
-          if (needsLogIn) return router.push(new LoginRoute({ parentRouteName: 'ProfileRoute' }));
+        onTap={signedIn(() => {
           void favorites.getMyFavoriteProduct(id);
           router.push(MyFavoriteRoute.route);
-        }}
+        })}
       />
     </Box>
   );
