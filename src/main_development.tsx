@@ -16,6 +16,7 @@ import { platformSet } from './platform/platform_set';
 import { startAppWorker } from './platform/service_worker/app_worker';
 import { ShopWindow } from './platform/shop_window/shop_window';
 import { App } from './presentation/app/app';
+import { appPages } from './presentation/app/app_pages';
 import { themeBoxName } from './presentation/view_models/app_theme/app_theme_view_model';
 import { AppRouter } from './routes/app_router';
 
@@ -75,9 +76,9 @@ function realStartupSteps(reached: (stage: Stage) => void): StartupSteps {
   };
 }
 
-/** Creates the root stack router and the root view holding it. */
+/** Creates the root stack router with the app's pages and the root view holding it. */
 function rootBuilder(): ReactNode {
-  const appRouter = new AppRouter();
+  const appRouter = new AppRouter(appPages);
   const platform = platformSet();
   platform.backButton.listen(() => appRouter.handleBack());
   return <App appRouter={appRouter} imagePicker={platform.imagePicker} />;

@@ -33,13 +33,13 @@ export abstract class ValueRecord {
   }
 
   toString(): string {
-    const parts = this.fields().map((f) => `${f[0]}: ${f[2] === 'real' ? realOrText(f[1]) : textOf(f[1])}`);
-    return `${this.recordName}(${parts.join(', ')})`;
+    return `${this.recordName}(${this.fields().map(fieldText).join(', ')})`;
   }
 }
 
-function realOrText(v: unknown): string {
-  return typeof v === 'number' ? realText(v) : textOf(v);
+/** One field as a text form prints it: `name: value`, a real with ".0" when whole. */
+export function fieldText(f: Field): string {
+  return `${f[0]}: ${f[2] === 'real' && typeof f[1] === 'number' ? realText(f[1]) : textOf(f[1])}`;
 }
 
 interface Equatable {
@@ -210,6 +210,15 @@ export function patched<P extends object, K extends keyof P>(
   return v === undefined ? current : (v as Exclude<P[K], undefined>);
 }
 
+/**
+ * A field value as a record keeps it: lists and maps as read-only copies, so a record cannot be changed through
+ * what it was built from.
+ */
+export function keptValue(v: unknown): unknown {
+  if (Array.isArray(v)) return readOnlyList(v);
+  return v instanceof Map && !(v instanceof ReadOnlyMap) ? readOnlyMap(v) : v;
+}
+
 /** Stands for the status type that a screen state's class names. */
 interface StatusSlot {
   readonly statusSlot: true;
@@ -275,15 +284,7 @@ function declaredClass(name: string, shape: Shape) {
     constructor(f: Readonly<Record<string, unknown>>) {
       super();
       const self = this as unknown as Record<string, unknown>;
-      // Lists and maps are copied read-only, so a record cannot be changed through what it was built from.
-      for (const k of keys) {
-        const v = optionals.has(k) ? (f[k] ?? undefined) : f[k];
-        self[k] = Array.isArray(v)
-          ? readOnlyList(v)
-          : v instanceof Map && !(v instanceof ReadOnlyMap)
-            ? readOnlyMap(v)
-            : v;
-      }
+      for (const k of keys) self[k] = keptValue(optionals.has(k) ? (f[k] ?? undefined) : f[k]);
       Object.freeze(this);
     }
 

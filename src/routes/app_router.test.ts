@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CategoryEntity } from '../domain/entity/home/category_entity';
-import { AppRouter, type RouteName } from './app_router';
+import { AppRouter, type RoutePages } from './app_router';
 import {
   CategoryRoute,
   HomeRoute,
@@ -13,15 +13,19 @@ import {
   TabRoute,
   WebViewRoute,
   WebViewRouteArgs,
+  type RouteName,
 } from './app_routes';
 import { MissingRouteArgsError, PageRouteInfo } from './route_info';
 
 const allNames = (): RouteName[] => AppRouter.routes.flatMap((r) => [r.name, ...r.children.map((c) => c.name)]);
 
-// Every page except the web page, which one test needs unregistered.
-beforeAll(() => {
-  for (const name of allNames()) if (name !== 'WebViewRoute') AppRouter.registerPage(name, () => name);
-});
+// A page for every route except the web page, which one test needs missing.
+const pages: RoutePages = Object.fromEntries(
+  allNames()
+    .filter((name) => name !== 'WebViewRoute')
+    .map((name) => [name, () => name]),
+);
+const newRouter = (more: RoutePages = {}) => new AppRouter({ ...pages, ...more });
 
 const names = (router: AppRouter) => router.stack.map((e) => e.route.name);
 const category = new CategoryEntity({ id: '3', title: 'Shoes', imageUrl: '' });
@@ -45,14 +49,14 @@ describe('route table', () => {
 
 describe('AppRouter stack', () => {
   it('starts with the splash route alone', () => {
-    const router = new AppRouter();
+    const router = newRouter();
     expect(names(router)).toEqual(['SplashRoute']);
     expect(router.topRouteName).toBe('SplashRoute');
     expect(router.canPop()).toBe(false);
   });
 
   it('pushes, replaces the top and pops, keeping the keys of the entries that stay', () => {
-    const router = new AppRouter();
+    const router = newRouter();
     router.replace(TabRoute.route);
     router.push(ProfileRoute.route);
     const profileKey = router.stack[1]!.key;
@@ -70,7 +74,7 @@ describe('AppRouter stack', () => {
   });
 
   it('replaces the whole stack, so the pages before are gone', () => {
-    const router = new AppRouter();
+    const router = newRouter();
     router.replace(TabRoute.route);
     router.push(ProfileRoute.route);
     router.replaceAll([new LoginRoute({ parentRouteName: 'HomeRoute' })]);
@@ -83,7 +87,7 @@ describe('AppRouter stack', () => {
   });
 
   it('brings up the tab shell with the Home tab when the stack is replaced by HomeRoute', () => {
-    const router = new AppRouter();
+    const router = newRouter();
     router.replace(TabRoute.route);
     const oldKey = router.stack[0]!.key;
     router.push(ShoppingCartRoute.route);
@@ -97,7 +101,7 @@ describe('AppRouter stack', () => {
   });
 
   it('adds the cart on top of another page, and tells the cart button when it is already on top', () => {
-    const router = new AppRouter();
+    const router = newRouter();
     router.replace(TabRoute.route);
     const cartButton = () => {
       if (router.topRouteName !== 'ShoppingCartRoute') router.push(ShoppingCartRoute.route);
@@ -108,7 +112,7 @@ describe('AppRouter stack', () => {
   });
 
   it('pops back to a named route', () => {
-    const router = new AppRouter();
+    const router = newRouter();
     router.replaceAll([TabRoute.route, ProfileRoute.route, CategoryRoute.route]);
     router.push(new LoginRoute({ parentRouteName: 'ProfileRoute' }));
     router.popUntilRouteWithName('ProfileRoute');
@@ -118,7 +122,7 @@ describe('AppRouter stack', () => {
   });
 
   it('stops at the bottom route when no route of that name is on the stack', () => {
-    const router = new AppRouter();
+    const router = newRouter();
     router.replaceAll([TabRoute.route, CategoryRoute.route]);
     const bottom = router.stack[0]!;
     router.push(new LoginRoute({ parentRouteName: 'ShoppingCartRoute' }));
@@ -127,7 +131,7 @@ describe('AppRouter stack', () => {
   });
 
   it('notifies listeners on every change and only then', () => {
-    const router = new AppRouter();
+    const router = newRouter();
     const changed = vi.fn();
     const stop = router.subscribe(changed);
     router.replace(TabRoute.route);
@@ -142,7 +146,7 @@ describe('AppRouter stack', () => {
   });
 
   it('runs the top page’s pop guard instead of popping, and forgets it with its page', () => {
-    const router = new AppRouter();
+    const router = newRouter();
     router.replaceAll([TabRoute.route, ProfileRoute.route]);
     const guard = vi.fn(() => router.replaceAll([HomeRoute.route]));
     router.setPopGuard(router.stack[1]!.key, guard);
@@ -155,7 +159,7 @@ describe('AppRouter stack', () => {
   });
 
   it('tells the device back button whether the press was used: popped, taken by a guard, or nothing below', () => {
-    const router = new AppRouter();
+    const router = newRouter();
     router.replaceAll([TabRoute.route, ProfileRoute.route]);
     expect(router.handleBack()).toBe(true);
     expect(names(router)).toEqual(['TabRoute']);
@@ -168,7 +172,7 @@ describe('AppRouter stack', () => {
   });
 
   it('closes overlays newest first before any page, counting each as a used press and as one back step', () => {
-    const router = new AppRouter();
+    const router = newRouter();
     router.replaceAll([TabRoute.route, ProfileRoute.route]);
     const [tab, profile] = router.stack.map((e) => e.key);
     const closed: string[] = [];
@@ -219,38 +223,54 @@ describe('AppRouter argument checks', () => {
       'Missing or invalid required parameter: ProductSubCategoryRoute expects ProductSubCategoryRouteArgs, found an object of another type',
     ],
   ])('refuses a route with %s and leaves the stack as it was', (_, route, message) => {
-    const router = new AppRouter();
+    const router = newRouter();
     const before = router.stack;
     for (const op of [() => router.push(route), () => router.replace(route), () => router.replaceAll([route])]) {
       expect(op).toThrow(MissingRouteArgsError);
       expect(op).toThrow(message);
     }
     expect(router.stack).toBe(before);
-    expect(() => AppRouter.buildPage(route)).toThrow(message);
+    expect(() => router.buildPage(route)).toThrow(message);
   });
 
   it('hands the page a checked record, and the address screen an empty one when it has none', () => {
     const seen: unknown[] = [];
-    AppRouter.registerPage('ShippingAddressRoute', (args) => {
-      seen.push(args);
-      return null;
+    const router = newRouter({
+      ShippingAddressRoute: (args) => {
+        seen.push(args);
+        return null;
+      },
+      ProductSubCategoryRoute: (args) => args.categoryEntity.title,
     });
-    AppRouter.registerPage('ProductSubCategoryRoute', (args) => args.categoryEntity.title);
-    AppRouter.buildPage(new PageRouteInfo('ShippingAddressRoute', undefined));
+    router.buildPage(new PageRouteInfo('ShippingAddressRoute', undefined));
     expect(seen[0]).toBeInstanceOf(ShippingAddressRouteArgs);
-    expect((seen[0] as ShippingAddressRouteArgs).userEntity).toBeNull();
-    expect(AppRouter.buildPage(new ProductSubCategoryRoute({ categoryEntity: category }))).toBe('Shoes');
-    const router = new AppRouter();
+    expect((seen[0] as InstanceType<typeof ShippingAddressRouteArgs>).userEntity).toBeNull();
+    expect(router.buildPage(new ProductSubCategoryRoute({ categoryEntity: category }))).toBe('Shoes');
     router.push(new PageRouteInfo('ShippingAddressRoute', undefined));
     expect(router.topRouteName).toBe('ShippingAddressRoute');
   });
 
-  it('refuses a route whose page is not registered yet, and an unknown route', () => {
-    const router = new AppRouter();
+  it('refuses a route it has no page for, and an unknown route', () => {
+    const router = newRouter();
     const web = new WebViewRoute({ title: 'About Us', webUrl: 'http://127.0.0.1:8787/api/about.html' });
     expect(() => router.push(web)).toThrow('No page for route WebViewRoute');
-    expect(() => AppRouter.buildPage(web)).toThrow('No page for route WebViewRoute');
+    expect(() => router.buildPage(web)).toThrow('No page for route WebViewRoute');
     expect(() => router.push(new PageRouteInfo('NoSuchRoute', undefined))).toThrow('Unknown route NoSuchRoute');
     expect(names(router)).toEqual(['SplashRoute']);
+    // A tab opened at the root needs the tab shell's page too.
+    expect(() => new AppRouter({ SplashRoute: () => null, HomeRoute: () => null }).push(HomeRoute.route)).toThrow(
+      'No page for route TabRoute',
+    );
+    expect(() => new AppRouter({})).toThrow('No page for route SplashRoute');
+  });
+
+  it('shows only the pages it was given: each router has its own', () => {
+    const mine = newRouter({ WebViewRoute: () => 'mine' });
+    const other = newRouter();
+    const web = new WebViewRoute({ title: 'About Us', webUrl: 'http://127.0.0.1:8787/api/about.html' });
+    mine.push(web);
+    expect(mine.buildPage(web)).toBe('mine');
+    expect(() => other.push(web)).toThrow('No page for route WebViewRoute');
+    expect(other.buildPage(ProfileRoute.route)).toBe('ProfileRoute');
   });
 });

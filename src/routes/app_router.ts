@@ -1,67 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  AddReviewRouteArgs,
-  CustomerReviewRouteArgs,
-  EmailVerificationRouteArgs,
-  ImageViewerRouteArgs,
-  InvoicePdfRouteArgs,
-  InvoiceRouteArgs,
-  LoginRouteArgs,
-  ProductByTagRouteArgs,
-  ProductDetailsRouteArgs,
-  ProductListRouteArgs,
-  ProductSubCategoryRouteArgs,
-  ResetPasswordRouteArgs,
-  ShippingAddressRouteArgs,
-  SplashRoute,
-  WebViewRouteArgs,
-} from './app_routes';
-import { MissingRouteArgsError, PageRouteInfo, type RouteArgs, type RouteArgsClass } from './route_info';
-
-/** The argument record each route's page receives (undefined for routes without inputs). */
-export interface RouteArgsByName {
-  SplashRoute: undefined;
-  SignupRoute: undefined;
-  LoginRoute: LoginRouteArgs;
-  SendVerificationCodeRoute: undefined;
-  ResetPasswordRoute: ResetPasswordRouteArgs;
-  EmailVerificationRoute: EmailVerificationRouteArgs;
-  ProfileRoute: undefined;
-  MyOrderRoute: undefined;
-  MyFavoriteRoute: undefined;
-  ShippingAddressRoute: ShippingAddressRouteArgs;
-  ProductSubCategoryRoute: ProductSubCategoryRouteArgs;
-  ProductDetailsRoute: ProductDetailsRouteArgs;
-  ImageViewerRoute: ImageViewerRouteArgs;
-  CustomerReviewRoute: CustomerReviewRouteArgs;
-  AddReviewRoute: AddReviewRouteArgs;
-  ProductListRoute: ProductListRouteArgs;
-  OrderProcessingRoute: undefined;
-  CheckoutRoute: undefined;
-  InvoiceRoute: InvoiceRouteArgs;
-  ProductByTagRoute: ProductByTagRouteArgs;
-  InvoicePdfRoute: InvoicePdfRouteArgs;
-  WebViewRoute: WebViewRouteArgs;
-  ShoppingCartRoute: undefined;
-  CategoryRoute: undefined;
-  TabRoute: undefined;
-  HomeRoute: undefined;
-  NavShoppingCartRoute: undefined;
-  NavCategoryRoute: undefined;
-}
-
-export type RouteName = keyof RouteArgsByName;
-
-/** One entry of the route table. Page builders are registered separately, by the screens' side. */
-export interface RouteEntry {
-  readonly name: RouteName;
-  readonly initial: boolean;
-  /** The argument record the page needs; null for routes without inputs. */
-  readonly argsType: RouteArgsClass | null;
-  /** A missing record is replaced by an empty one instead of failing. */
-  readonly argsOptional: boolean;
-  readonly children: readonly RouteEntry[];
-}
+import { routeTable, SplashRoute, type RouteArgsByName, type RouteEntry, type RouteName } from './app_routes';
+import { MissingRouteArgsError, PageRouteInfo, type RouteArgs } from './route_info';
 
 /** Builds a screen from its checked argument record (the record's key is not used). */
 export type PageBuilder<N extends RouteName = RouteName> = (
@@ -69,49 +8,11 @@ export type PageBuilder<N extends RouteName = RouteName> = (
   route: PageRouteInfo,
 ) => ReactNode;
 
-function entry(
-  name: RouteName,
-  argsType: RouteArgsClass | null = null,
-  more: { initial?: boolean; argsOptional?: boolean; children?: readonly RouteEntry[] } = {},
-): RouteEntry {
-  return Object.freeze({
-    name,
-    initial: more.initial ?? false,
-    argsType,
-    argsOptional: more.argsOptional ?? false,
-    children: Object.freeze([...(more.children ?? [])]),
-  });
-}
+/** The pages a router is given, by route name; it refuses a route that has none. */
+export type RoutePages = { readonly [N in RouteName]?: PageBuilder<N> };
 
-const routeTable: readonly RouteEntry[] = Object.freeze([
-  entry('SplashRoute', null, { initial: true }),
-  entry('SignupRoute'),
-  entry('LoginRoute', LoginRouteArgs),
-  entry('SendVerificationCodeRoute'),
-  entry('ResetPasswordRoute', ResetPasswordRouteArgs),
-  entry('EmailVerificationRoute', EmailVerificationRouteArgs),
-  entry('ProfileRoute'),
-  entry('MyOrderRoute'),
-  entry('MyFavoriteRoute'),
-  entry('ShippingAddressRoute', ShippingAddressRouteArgs, { argsOptional: true }),
-  entry('ProductSubCategoryRoute', ProductSubCategoryRouteArgs),
-  entry('ProductDetailsRoute', ProductDetailsRouteArgs),
-  entry('ImageViewerRoute', ImageViewerRouteArgs),
-  entry('CustomerReviewRoute', CustomerReviewRouteArgs),
-  entry('AddReviewRoute', AddReviewRouteArgs),
-  entry('ProductListRoute', ProductListRouteArgs),
-  entry('OrderProcessingRoute'),
-  entry('CheckoutRoute'),
-  entry('InvoiceRoute', InvoiceRouteArgs),
-  entry('ProductByTagRoute', ProductByTagRouteArgs),
-  entry('InvoicePdfRoute', InvoicePdfRouteArgs),
-  entry('WebViewRoute', WebViewRouteArgs),
-  entry('ShoppingCartRoute'),
-  entry('CategoryRoute'),
-  entry('TabRoute', null, {
-    children: [entry('HomeRoute', null, { initial: true }), entry('NavShoppingCartRoute'), entry('NavCategoryRoute')],
-  }),
-]);
+/** A page for every route of the table, as the app gives its router. */
+export type AllRoutePages = Required<RoutePages>;
 
 /** Where a name sits in the table: a root route, or a child of the tab shell. */
 function findEntry(name: string): { entry: RouteEntry; parent: RouteEntry | null } | null {
@@ -135,14 +36,8 @@ function checkedArgs(e: RouteEntry, route: PageRouteInfo): RouteArgs | undefined
   const args: unknown = route.args;
   if (args instanceof e.argsType) return args;
   if (e.argsOptional && (args === undefined || args === null)) return new (e.argsType as new () => RouteArgs)();
-  throw new MissingRouteArgsError(e.name, argsTypeName(e), args);
+  throw new MissingRouteArgsError(e.name, `${e.name}Args`, args);
 }
-
-function argsTypeName(e: RouteEntry): string {
-  return `${e.name}Args`;
-}
-
-const pages = new Map<string, PageBuilder>();
 
 export interface StackEntry {
   /** Stable for the entry's life on the stack; views use it as their key. */
@@ -153,9 +48,9 @@ export interface StackEntry {
 type StackListener = () => void;
 
 /**
- * The root stack router: a stack of route values, never empty, starting with the splash route. Every
- * route going onto the stack is checked first (known name, argument record, registered page), so a
- * faulty call fails at its call site and leaves the stack as it was.
+ * The root stack router: a stack of route values, never empty, starting with the splash route. It shows the
+ * pages it was given; every route going onto the stack is checked first (known name, argument record, a page),
+ * so a faulty call fails at its call site and leaves the stack as it was.
  */
 export class AppRouter {
   /** The route table: 25 root routes, the last being the tab shell with its three tabs. */
@@ -176,30 +71,21 @@ export class AppRouter {
     readonly done: () => void;
   } | null = null;
 
-  constructor() {
+  private readonly pages: RoutePages;
+
+  constructor(pages: RoutePages) {
+    this.pages = Object.freeze({ ...pages });
     this.entries = Object.freeze([this.stackEntry(SplashRoute.route)]);
   }
 
-  /** Makes `builder` the page of the route `name` (a later registration replaces an earlier one). */
-  static registerPage<N extends RouteName>(name: N, builder: PageBuilder<N>): void {
-    entryOf(name);
-    pages.set(name, builder as PageBuilder);
-  }
-
-  static hasPage(name: RouteName): boolean {
-    return pages.has(name);
-  }
-
   /**
-   * The screen of a route value: checks its argument record and calls the registered builder. Tab routes
-   * are built the same way (the tab shell builds its children through this).
+   * The screen of a route value: checks its argument record and calls its page's builder. Tab routes are built
+   * the same way (the tab shell builds its children through this).
    */
-  static buildPage(route: PageRouteInfo): ReactNode {
+  buildPage(route: PageRouteInfo): ReactNode {
     const e = entryOf(route.name);
     const args = checkedArgs(e, route);
-    const builder = pages.get(e.name);
-    if (builder === undefined) throw new Error(`No page for route ${e.name}`);
-    return builder(args as never, route);
+    return this.pageOf(e)(args as never, route);
   }
 
   /** The stack, bottom first. A new array after every change. */
@@ -357,11 +243,11 @@ export class AppRouter {
     const found = findEntry(route.name);
     if (found === null) throw new Error(`Unknown route ${route.name}`);
     checkedArgs(found.entry, route);
-    if (!pages.has(found.entry.name)) throw new Error(`No page for route ${found.entry.name}`);
+    this.pageOf(found.entry);
     let placed = route;
     // A tab route opened at the root brings up the tab shell with that tab selected.
     if (found.parent !== null) {
-      if (!pages.has(found.parent.name)) throw new Error(`No page for route ${found.parent.name}`);
+      this.pageOf(found.parent);
       placed = new PageRouteInfo(found.parent.name, undefined, [route]);
     } else {
       for (const child of route.children) {
@@ -371,6 +257,12 @@ export class AppRouter {
       }
     }
     return Object.freeze({ key: this.nextKey++, route: placed });
+  }
+
+  private pageOf(e: RouteEntry): PageBuilder {
+    const builder = this.pages[e.name] as PageBuilder | undefined;
+    if (builder === undefined) throw new Error(`No page for route ${e.name}`);
+    return builder;
   }
 
   private set(entries: readonly StackEntry[]): void {

@@ -3,6 +3,7 @@ import { CarrivoItem } from '../carrivo/carrivo_item';
 import { UserEntity } from '../domain/entity/auth/user_entity';
 import { CategoryEntity } from '../domain/entity/home/category_entity';
 import { AddressEntity } from '../domain/entity/profile/address_entity';
+import * as routes from './app_routes';
 import {
   EmailVerificationRoute,
   ImageViewerRoute,
@@ -15,12 +16,23 @@ import {
   ShoppingCartRoute,
   SplashRoute,
   WebViewRoute,
+  routeTable,
 } from './app_routes';
 
 describe('route classes', () => {
+  it('exist for every route of the table under its name, with its argument record class beside it', () => {
+    const exported = routes as unknown as Record<string, { routeName?: string; name: string } | undefined>;
+    for (const entry of routeTable.flatMap((e) => [e, ...e.children])) {
+      expect(exported[entry.name]?.routeName).toBe(entry.name);
+      expect(exported[entry.name]?.name).toBe(entry.name);
+      expect(exported[`${entry.name}Args`] ?? null).toBe(entry.argsType);
+    }
+  });
+
   it('name the route after its class and carry an argument record built from the inputs', () => {
     const route = new LoginRoute({ parentRouteName: 'HomeRoute' });
     expect(route.name).toBe('LoginRoute');
+    expect(route).toBeInstanceOf(LoginRoute);
     expect(route.args).toBeInstanceOf(LoginRouteArgs);
     expect(route.args.parentRouteName).toBe('HomeRoute');
     expect(route.args.key).toBeNull();
@@ -32,6 +44,7 @@ describe('route classes', () => {
 
   it('share one value per route without inputs', () => {
     expect(SplashRoute.route).toBe(SplashRoute.route);
+    expect(SplashRoute.route).toBeInstanceOf(SplashRoute);
     expect(ShoppingCartRoute.route.name).toBe('ShoppingCartRoute');
     expect(ShoppingCartRoute.route.args).toBeUndefined();
   });

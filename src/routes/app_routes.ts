@@ -1,57 +1,146 @@
-import { readOnlyList, type Field } from '../common/record';
+import { fieldOf, keptValue, realField, type Field, type FieldKind } from '../common/record';
 import type { CarrivoItem } from '../carrivo/carrivo_item';
 import type { UserEntity } from '../domain/entity/auth/user_entity';
 import type { CategoryEntity } from '../domain/entity/home/category_entity';
 import type { ProductEntity } from '../domain/entity/home/product_entity';
 import type { ProductDetailsEntity } from '../domain/entity/product_details/product_details_entity';
 import type { AddressEntity } from '../domain/entity/profile/address_entity';
-import { PageRouteInfo, RouteArgs } from './route_info';
+import { PageRouteInfo, RouteArgs, type RouteArgsClass } from './route_info';
 
-// One class per screen route. Routes without inputs are shared constants (`SplashRoute.route`); a route
-// with inputs is made from them by name (`new LoginRoute({ parentRouteName: 'HomeRoute' })`) and builds its
-// argument record itself. Every class below comes from the two makers that follow, from a table of its fields.
-
-/** How an input is kept: as given, as a read-only copy of a list, or as a real (printed with ".0"). */
-type FieldKind = 'value' | 'list' | 'real';
-
-interface FieldDef {
-  readonly kind?: FieldKind;
-  /** May be left out; kept as null. */
-  readonly optional?: boolean;
+/** How one route is declared in the table below. */
+interface RouteDecl {
+  /** The screen's inputs in order: the fields of the argument record `<route name>Args`, after its view key. */
+  readonly args?: Readonly<Record<string, FieldKind<unknown>>>;
+  /** The page also opens without a record: every input may be left out and is then null. */
+  readonly argsOptional?: true;
+  /** The record's view key follows the inputs instead of coming first. */
+  readonly keyLast?: true;
+  /** The route a stack (or the tab shell) starts with. */
+  readonly initial?: true;
+  /** The tab shell's tabs. */
+  readonly children?: Readonly<Record<string, RouteDecl>>;
 }
 
-/** The inputs a route is made from: the record's fields, plus the (always absent) view key. */
-export type ArgsProps<P> = P & { readonly key?: string | null };
+// The route table, in order: every route and each of its inputs is written here once; the route classes, the
+// argument records, the table the router checks against and the types below all come from it.
+const routeDecls = {
+  SplashRoute: { initial: true },
+  SignupRoute: {},
+  LoginRoute: { args: { parentRouteName: fieldOf<string>() } },
+  SendVerificationCodeRoute: {},
+  ResetPasswordRoute: { args: { email: fieldOf<string>(), verificationCode: fieldOf<string>() } },
+  EmailVerificationRoute: { args: { email: fieldOf<string>(), fromForgotPasswordRoute: fieldOf<boolean>() } },
+  ProfileRoute: {},
+  MyOrderRoute: {},
+  MyFavoriteRoute: {},
+  ShippingAddressRoute: { args: { userEntity: fieldOf<UserEntity>() }, argsOptional: true },
+  ProductSubCategoryRoute: { args: { categoryEntity: fieldOf<CategoryEntity>() } },
+  ProductDetailsRoute: { args: { productEntity: fieldOf<ProductEntity>() } },
+  ImageViewerRoute: { args: { imageList: fieldOf<readonly string[]>() } },
+  CustomerReviewRoute: { args: { productDetailsEntity: fieldOf<ProductDetailsEntity>() } },
+  AddReviewRoute: { args: { productId: fieldOf<string>() } },
+  ProductListRoute: { args: { subCategoryId: fieldOf<string>() } },
+  OrderProcessingRoute: {},
+  CheckoutRoute: {},
+  InvoiceRoute: { args: { transactionId: fieldOf<string>() } },
+  ProductByTagRoute: { args: { tag: fieldOf<string>() } },
+  InvoicePdfRoute: {
+    args: {
+      items: fieldOf<readonly CarrivoItem[]>(),
+      addressEntity: fieldOf<AddressEntity>(),
+      userName: fieldOf<string>(),
+      transactionId: fieldOf<string>(),
+      tax: realField,
+    },
+  },
+  WebViewRoute: { args: { title: fieldOf<string>(), webUrl: fieldOf<string>() }, keyLast: true },
+  ShoppingCartRoute: {},
+  CategoryRoute: {},
+  TabRoute: { children: { HomeRoute: { initial: true }, NavShoppingCartRoute: {}, NavCategoryRoute: {} } },
+} as const satisfies Readonly<Record<string, RouteDecl>>;
 
-/** The record a page receives: every input (an optional one as null when left out) and the key. */
-export type ArgsOf<P> = Pick<RouteArgs, 'recordName' | 'fields' | 'toString'> & { readonly key: string | null } & {
-  readonly [K in keyof P]-?: undefined extends P[K] ? Exclude<P[K], undefined> | null : P[K];
+type Decls = typeof routeDecls;
+type RootName = keyof Decls;
+type ChildName = { [R in RootName]: Decls[R] extends { readonly children: infer C } ? keyof C : never }[RootName];
+
+/** The name of a route of the table (a root route or a tab), equal to its class's name. */
+export type RouteName = RootName | ChildName;
+
+type DeclOf<N extends RouteName> = N extends RootName
+  ? Decls[N]
+  : { [R in RootName]: Decls[R] extends { readonly children: infer C } ? C[N & keyof C] : never }[RootName];
+
+/** The routes whose screens take inputs. */
+export type ArgsRouteName = { [N in RouteName]: DeclOf<N> extends { readonly args: object } ? N : never }[RouteName];
+
+type Shape<N extends ArgsRouteName> = DeclOf<N> extends { readonly args: infer A } ? A : never;
+type ValueOf<F> = F extends FieldKind<infer T> ? T : never;
+type IsOptional<N extends ArgsRouteName> = DeclOf<N> extends { readonly argsOptional: true } ? true : false;
+
+/** The fields of route `N`'s argument record (an input that may be left out is null then). */
+type InputFields<N extends ArgsRouteName> = {
+  readonly [K in keyof Shape<N>]: IsOptional<N> extends true ? ValueOf<Shape<N>[K]> | null : ValueOf<Shape<N>[K]>;
 };
 
-/** The constructor's parameter list: optional when every input is. */
-type PropsParam<P> = object extends P ? [p?: ArgsProps<P>] : [p: ArgsProps<P>];
+/** What route `N` is made from, by name, plus the (always absent) view key. */
+export type RouteInputs<N extends ArgsRouteName> = (IsOptional<N> extends true
+  ? Partial<InputFields<N>>
+  : InputFields<N>) & { readonly key?: string | null };
 
-/**
- * Makes the argument record class of one route from its fields, in order. The key comes first, except where
- * `keyLast` (the web page's record, whose key follows its inputs).
- */
-function routeArgs<P extends object>(
-  recordName: string,
-  defs: { readonly [K in keyof P]-?: FieldDef },
-  keyLast = false,
-): new (...p: PropsParam<P>) => ArgsOf<P> {
-  const names = Object.keys(defs) as (keyof P & string)[];
-  const order = keyLast ? [...names, 'key'] : ['key', ...names];
+/** The argument record a page of route `N` receives: its inputs and the view key. */
+export type RouteArgsOf<N extends ArgsRouteName> = RouteArgs & InputFields<N> & { readonly key: string | null };
+
+/** The argument record each route's page receives (undefined for routes without inputs). */
+export type RouteArgsByName = { [N in RouteName]: N extends ArgsRouteName ? RouteArgsOf<N> : undefined };
+
+type InputsParam<N extends ArgsRouteName> =
+  IsOptional<N> extends true ? [inputs?: RouteInputs<N>] : [inputs: RouteInputs<N>];
+
+/** A route without inputs: its one value is `route`. */
+type PlainRouteClass<N extends string> = {
+  readonly routeName: N;
+  readonly route: PageRouteInfo<undefined>;
+} & (new () => PageRouteInfo<undefined>);
+/** A route made from its inputs, which builds its argument record itself. */
+type ArgsRouteClass<N extends ArgsRouteName> = { readonly routeName: N } & (new (
+  ...inputs: InputsParam<N>
+) => PageRouteInfo<RouteArgsOf<N>>);
+type ArgsRecordClass<N extends ArgsRouteName> = new (...inputs: InputsParam<N>) => RouteArgsOf<N>;
+
+type RouteClasses = {
+  readonly [N in RouteName]: N extends ArgsRouteName ? ArgsRouteClass<N> : PlainRouteClass<N>;
+};
+type ArgsRecordClasses = { readonly [N in ArgsRouteName as `${N}Args`]: ArgsRecordClass<N> };
+
+/** One entry of the route table, as the router checks a route value against it. */
+export interface RouteEntry {
+  readonly name: RouteName;
+  readonly initial: boolean;
+  /** The argument record the page needs; null for routes without inputs. */
+  readonly argsType: RouteArgsClass | null;
+  /** A missing record is replaced by an empty one instead of failing. */
+  readonly argsOptional: boolean;
+  readonly children: readonly RouteEntry[];
+}
+
+/** Classes made here carry the route's name, also in a minified build. */
+function named<C extends object>(cls: C, name: string): C {
+  return Object.defineProperty(cls, 'name', { value: name });
+}
+
+function argsRecordClass(recordName: string, decl: RouteDecl): RouteArgsClass {
+  const shape = decl.args ?? {};
+  const inputs = Object.keys(shape);
+  const reals = new Set(inputs.filter((k) => shape[k]?.real === true));
+  const order = decl.keyLast === true ? [...inputs, 'key'] : ['key', ...inputs];
+  const optional = decl.argsOptional === true;
   class Args extends RouteArgs {
-    constructor(...[p]: PropsParam<P>) {
+    constructor(given: Readonly<Record<string, unknown>> = {}) {
       super();
-      const given = (p ?? {}) as Record<string, unknown>;
       const self = this as unknown as Record<string, unknown>;
-      self.key = given.key ?? null;
-      for (const name of names) {
-        const def: FieldDef = defs[name];
-        const v = given[name];
-        self[name] = def.kind === 'list' ? readOnlyList(v as readonly unknown[]) : def.optional ? (v ?? null) : v;
+      for (const k of order) {
+        const v = given[k];
+        self[k] = k === 'key' ? (v ?? null) : keptValue(optional ? (v ?? null) : v);
       }
       Object.freeze(this);
     }
@@ -62,191 +151,105 @@ function routeArgs<P extends object>(
 
     fields(): readonly Field[] {
       const self = this as unknown as Record<string, unknown>;
-      return order.map((name): Field => {
-        const def = (defs as Record<string, FieldDef>)[name];
-        return def?.kind === 'real' ? [name, self[name], 'real'] : [name, self[name]];
-      });
+      return order.map((k): Field => (reals.has(k) ? [k, self[k], 'real'] : [k, self[k]]));
     }
   }
-  return Args as unknown as new (...p: PropsParam<P>) => ArgsOf<P>;
+  return named(Args, recordName);
 }
 
-/** Makes the route class whose values carry a record of `Args`, made from the same inputs. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function argsRoute<N extends string, C extends new (...p: any[]) => RouteArgs>(
-  routeName: N,
-  Args: C,
-): { readonly routeName: N } & (new (...p: ConstructorParameters<C>) => PageRouteInfo<InstanceType<C>>) {
-  return class extends PageRouteInfo<InstanceType<C>> {
-    static readonly routeName: N = routeName;
+function routeClass(name: string, Args: RouteArgsClass | null): unknown {
+  if (Args === null) {
+    class Plain extends PageRouteInfo<undefined> {
+      static readonly routeName = name;
+      static readonly route: Plain = new Plain();
 
-    constructor(...p: ConstructorParameters<C>) {
-      super(routeName, new Args(...p) as InstanceType<C>);
+      constructor() {
+        super(name, undefined);
+      }
     }
-  };
-}
+    return named(Plain, name);
+  }
+  const Made = Args as unknown as new (given?: Readonly<Record<string, unknown>>) => RouteArgs;
+  class WithArgs extends PageRouteInfo<RouteArgs> {
+    static readonly routeName = name;
 
-/** Makes the route class of a screen without inputs; its one value is the class's `route`. */
-function plainRoute<N extends string>(routeName: N) {
-  return class extends PageRouteInfo<undefined> {
-    static readonly routeName: N = routeName;
-
-    constructor() {
-      super(routeName, undefined);
+    constructor(given?: Readonly<Record<string, unknown>>) {
+      super(name, new Made(given));
     }
-  };
+  }
+  return named(WithArgs, name);
 }
 
-export class SplashRoute extends plainRoute('SplashRoute') {
-  static readonly route = new SplashRoute();
+function entriesOf(decls: Readonly<Record<string, RouteDecl>>): readonly RouteEntry[] {
+  return Object.freeze(
+    Object.entries(decls).map(([name, decl]): RouteEntry =>
+      Object.freeze({
+        name: name as RouteName,
+        initial: decl.initial === true,
+        argsType: decl.args === undefined ? null : argsRecordClass(`${name}Args`, decl),
+        argsOptional: decl.argsOptional === true,
+        children: entriesOf(decl.children ?? {}),
+      }),
+    ),
+  );
 }
 
-export class SignupRoute extends plainRoute('SignupRoute') {
-  static readonly route = new SignupRoute();
-}
+/** The route table: 25 root routes, the last being the tab shell with its three tabs. */
+export const routeTable: readonly RouteEntry[] = entriesOf(routeDecls);
 
-export class SendVerificationCodeRoute extends plainRoute('SendVerificationCodeRoute') {
-  static readonly route = new SendVerificationCodeRoute();
-}
+const everyEntry = routeTable.flatMap((e) => [e, ...e.children]);
+const made = Object.fromEntries(everyEntry.map((e) => [e.name, routeClass(e.name, e.argsType)])) as RouteClasses;
+const records = Object.fromEntries(
+  everyEntry.flatMap((e) => (e.argsType === null ? [] : [[`${e.name}Args`, e.argsType]])),
+) as ArgsRecordClasses;
 
-export class ProfileRoute extends plainRoute('ProfileRoute') {
-  static readonly route = new ProfileRoute();
-}
+// One class per route: a route without inputs is a shared constant (`SplashRoute.route`), a route with inputs is
+// made from them by name (`new LoginRoute({ parentRouteName: 'HomeRoute' })`).
+export const {
+  SplashRoute,
+  SignupRoute,
+  LoginRoute,
+  SendVerificationCodeRoute,
+  ResetPasswordRoute,
+  EmailVerificationRoute,
+  ProfileRoute,
+  MyOrderRoute,
+  MyFavoriteRoute,
+  ShippingAddressRoute,
+  ProductSubCategoryRoute,
+  ProductDetailsRoute,
+  ImageViewerRoute,
+  CustomerReviewRoute,
+  AddReviewRoute,
+  ProductListRoute,
+  OrderProcessingRoute,
+  CheckoutRoute,
+  InvoiceRoute,
+  ProductByTagRoute,
+  InvoicePdfRoute,
+  WebViewRoute,
+  ShoppingCartRoute,
+  CategoryRoute,
+  TabRoute,
+  HomeRoute,
+  NavShoppingCartRoute,
+  NavCategoryRoute,
+} = made;
 
-export class MyOrderRoute extends plainRoute('MyOrderRoute') {
-  static readonly route = new MyOrderRoute();
-}
-
-export class MyFavoriteRoute extends plainRoute('MyFavoriteRoute') {
-  static readonly route = new MyFavoriteRoute();
-}
-
-export class OrderProcessingRoute extends plainRoute('OrderProcessingRoute') {
-  static readonly route = new OrderProcessingRoute();
-}
-
-export class CheckoutRoute extends plainRoute('CheckoutRoute') {
-  static readonly route = new CheckoutRoute();
-}
-
-export class ShoppingCartRoute extends plainRoute('ShoppingCartRoute') {
-  static readonly route = new ShoppingCartRoute();
-}
-
-export class CategoryRoute extends plainRoute('CategoryRoute') {
-  static readonly route = new CategoryRoute();
-}
-
-export class TabRoute extends plainRoute('TabRoute') {
-  static readonly route = new TabRoute();
-}
-
-export class HomeRoute extends plainRoute('HomeRoute') {
-  static readonly route = new HomeRoute();
-}
-
-export class NavShoppingCartRoute extends plainRoute('NavShoppingCartRoute') {
-  static readonly route = new NavShoppingCartRoute();
-}
-
-export class NavCategoryRoute extends plainRoute('NavCategoryRoute') {
-  static readonly route = new NavCategoryRoute();
-}
-
-type LoginInputs = { parentRouteName: string };
-export type LoginRouteArgsProps = ArgsProps<LoginInputs>;
-export class LoginRouteArgs extends routeArgs<LoginInputs>('LoginRouteArgs', { parentRouteName: {} }) {}
-export class LoginRoute extends argsRoute('LoginRoute', LoginRouteArgs) {}
-
-type ResetPasswordInputs = { email: string; verificationCode: string };
-export type ResetPasswordRouteArgsProps = ArgsProps<ResetPasswordInputs>;
-export class ResetPasswordRouteArgs extends routeArgs<ResetPasswordInputs>('ResetPasswordRouteArgs', {
-  email: {},
-  verificationCode: {},
-}) {}
-export class ResetPasswordRoute extends argsRoute('ResetPasswordRoute', ResetPasswordRouteArgs) {}
-
-type EmailVerificationInputs = { email: string; fromForgotPasswordRoute: boolean };
-export type EmailVerificationRouteArgsProps = ArgsProps<EmailVerificationInputs>;
-export class EmailVerificationRouteArgs extends routeArgs<EmailVerificationInputs>('EmailVerificationRouteArgs', {
-  email: {},
-  fromForgotPasswordRoute: {},
-}) {}
-export class EmailVerificationRoute extends argsRoute('EmailVerificationRoute', EmailVerificationRouteArgs) {}
-
-type ShippingAddressInputs = { userEntity?: UserEntity | null };
-export type ShippingAddressRouteArgsProps = ArgsProps<ShippingAddressInputs>;
-export class ShippingAddressRouteArgs extends routeArgs<ShippingAddressInputs>('ShippingAddressRouteArgs', {
-  userEntity: { optional: true },
-}) {}
-export class ShippingAddressRoute extends argsRoute('ShippingAddressRoute', ShippingAddressRouteArgs) {}
-
-type ProductSubCategoryInputs = { categoryEntity: CategoryEntity };
-export type ProductSubCategoryRouteArgsProps = ArgsProps<ProductSubCategoryInputs>;
-export class ProductSubCategoryRouteArgs extends routeArgs<ProductSubCategoryInputs>('ProductSubCategoryRouteArgs', {
-  categoryEntity: {},
-}) {}
-export class ProductSubCategoryRoute extends argsRoute('ProductSubCategoryRoute', ProductSubCategoryRouteArgs) {}
-
-type ProductDetailsInputs = { productEntity: ProductEntity };
-export type ProductDetailsRouteArgsProps = ArgsProps<ProductDetailsInputs>;
-export class ProductDetailsRouteArgs extends routeArgs<ProductDetailsInputs>('ProductDetailsRouteArgs', {
-  productEntity: {},
-}) {}
-export class ProductDetailsRoute extends argsRoute('ProductDetailsRoute', ProductDetailsRouteArgs) {}
-
-type ImageViewerInputs = { imageList: readonly string[] };
-export type ImageViewerRouteArgsProps = ArgsProps<ImageViewerInputs>;
-export class ImageViewerRouteArgs extends routeArgs<ImageViewerInputs>('ImageViewerRouteArgs', {
-  imageList: { kind: 'list' },
-}) {}
-export class ImageViewerRoute extends argsRoute('ImageViewerRoute', ImageViewerRouteArgs) {}
-
-type CustomerReviewInputs = { productDetailsEntity: ProductDetailsEntity };
-export type CustomerReviewRouteArgsProps = ArgsProps<CustomerReviewInputs>;
-export class CustomerReviewRouteArgs extends routeArgs<CustomerReviewInputs>('CustomerReviewRouteArgs', {
-  productDetailsEntity: {},
-}) {}
-export class CustomerReviewRoute extends argsRoute('CustomerReviewRoute', CustomerReviewRouteArgs) {}
-
-type AddReviewInputs = { productId: string };
-export type AddReviewRouteArgsProps = ArgsProps<AddReviewInputs>;
-export class AddReviewRouteArgs extends routeArgs<AddReviewInputs>('AddReviewRouteArgs', { productId: {} }) {}
-export class AddReviewRoute extends argsRoute('AddReviewRoute', AddReviewRouteArgs) {}
-
-type ProductListInputs = { subCategoryId: string };
-export type ProductListRouteArgsProps = ArgsProps<ProductListInputs>;
-export class ProductListRouteArgs extends routeArgs<ProductListInputs>('ProductListRouteArgs', { subCategoryId: {} }) {}
-export class ProductListRoute extends argsRoute('ProductListRoute', ProductListRouteArgs) {}
-
-type InvoiceInputs = { transactionId: string };
-export type InvoiceRouteArgsProps = ArgsProps<InvoiceInputs>;
-export class InvoiceRouteArgs extends routeArgs<InvoiceInputs>('InvoiceRouteArgs', { transactionId: {} }) {}
-export class InvoiceRoute extends argsRoute('InvoiceRoute', InvoiceRouteArgs) {}
-
-type ProductByTagInputs = { tag: string };
-export type ProductByTagRouteArgsProps = ArgsProps<ProductByTagInputs>;
-export class ProductByTagRouteArgs extends routeArgs<ProductByTagInputs>('ProductByTagRouteArgs', { tag: {} }) {}
-export class ProductByTagRoute extends argsRoute('ProductByTagRoute', ProductByTagRouteArgs) {}
-
-type InvoicePdfInputs = {
-  items: readonly CarrivoItem[];
-  addressEntity: AddressEntity;
-  userName: string;
-  transactionId: string;
-  tax: number;
-};
-export type InvoicePdfRouteArgsProps = ArgsProps<InvoicePdfInputs>;
-export class InvoicePdfRouteArgs extends routeArgs<InvoicePdfInputs>('InvoicePdfRouteArgs', {
-  items: { kind: 'list' },
-  addressEntity: {},
-  userName: {},
-  transactionId: {},
-  tax: { kind: 'real' },
-}) {}
-export class InvoicePdfRoute extends argsRoute('InvoicePdfRoute', InvoicePdfRouteArgs) {}
-
-type WebViewInputs = { title: string; webUrl: string };
-export type WebViewRouteArgsProps = ArgsProps<WebViewInputs>;
-export class WebViewRouteArgs extends routeArgs<WebViewInputs>('WebViewRouteArgs', { title: {}, webUrl: {} }, true) {}
-export class WebViewRoute extends argsRoute('WebViewRoute', WebViewRouteArgs) {}
+// The argument record classes, for the router's checks and for tests that compare a pushed record.
+export const {
+  LoginRouteArgs,
+  ResetPasswordRouteArgs,
+  EmailVerificationRouteArgs,
+  ShippingAddressRouteArgs,
+  ProductSubCategoryRouteArgs,
+  ProductDetailsRouteArgs,
+  ImageViewerRouteArgs,
+  CustomerReviewRouteArgs,
+  AddReviewRouteArgs,
+  ProductListRouteArgs,
+  InvoiceRouteArgs,
+  ProductByTagRouteArgs,
+  InvoicePdfRouteArgs,
+  WebViewRouteArgs,
+} = records;

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../common/logger';
-import { AppRouter } from './app_router';
+import { AppRouter, type RoutePages } from './app_router';
 import {
   CategoryRoute,
   CheckoutRoute,
@@ -51,19 +51,19 @@ function Invoice() {
   return <p>invoice</p>;
 }
 
-beforeAll(() => {
-  AppRouter.registerPage('SplashRoute', () => <p>splash</p>);
-  AppRouter.registerPage('TabRoute', () => <Tabs />);
-  AppRouter.registerPage('HomeRoute', () => <Counter label="home" />);
-  AppRouter.registerPage('NavShoppingCartRoute', () => <p>cart tab</p>);
-  AppRouter.registerPage('NavCategoryRoute', () => <p>category tab</p>);
-  AppRouter.registerPage('ProfileRoute', () => <Counter label="profile" />);
-  AppRouter.registerPage('CategoryRoute', () => <p>categories</p>);
-  AppRouter.registerPage('ShoppingCartRoute', () => <p>cart</p>);
-  AppRouter.registerPage('LoginRoute', (args) => <p>log-in, back to {args.parentRouteName}</p>);
-  AppRouter.registerPage('InvoiceRoute', () => <Invoice />);
-  AppRouter.registerPage('MyOrderRoute', () => <WithSheet />);
-});
+const pages: RoutePages = {
+  SplashRoute: () => <p>splash</p>,
+  TabRoute: () => <Tabs />,
+  HomeRoute: () => <Counter label="home" />,
+  NavShoppingCartRoute: () => <p>cart tab</p>,
+  NavCategoryRoute: () => <p>category tab</p>,
+  ProfileRoute: () => <Counter label="profile" />,
+  CategoryRoute: () => <p>categories</p>,
+  ShoppingCartRoute: () => <p>cart</p>,
+  LoginRoute: (args) => <p>log-in, back to {args.parentRouteName}</p>,
+  InvoiceRoute: () => <Invoice />,
+  MyOrderRoute: () => <WithSheet />,
+};
 
 afterEach(cleanup);
 
@@ -77,8 +77,8 @@ function mounted(): string[] {
   return [...document.querySelectorAll<HTMLElement>('[data-route]')].map((el) => el.dataset.route ?? '');
 }
 
-function start(browserHistory = false): AppRouter {
-  const router = new AppRouter();
+function start(browserHistory = false, more: RoutePages = {}): AppRouter {
+  const router = new AppRouter({ ...pages, ...more });
   render(
     <StrictMode>
       <RouterView router={router} browserHistory={browserHistory} />
@@ -188,10 +188,11 @@ describe('RouterView', () => {
   it('shows a notice with a way home for a page that fails to render, and logs it', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const logged = vi.spyOn(Logger.prototype, 'error').mockImplementation(() => {});
-    AppRouter.registerPage('CheckoutRoute', () => {
-      throw new Error('no lines');
+    const router = start(false, {
+      CheckoutRoute: () => {
+        throw new Error('no lines');
+      },
     });
-    const router = start();
     act(() => router.replaceAll([TabRoute.route, CheckoutRoute.route]));
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
     expect(logged.mock.calls[0]?.[0]).toMatch(/^CheckoutRoute failed to render: .*no lines/);

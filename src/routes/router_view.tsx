@@ -9,7 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { AppRouter, type StackEntry } from './app_router';
+import type { AppRouter, StackEntry } from './app_router';
 import { TabRoute } from './app_routes';
 import { syncWithBrowserHistory } from './browser_history';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -83,9 +83,9 @@ export function RouterView(props: {
   );
 }
 
-/** The page of one route value, built by its registered page builder (the tab shell uses it for its tabs). */
+/** The page of one route value, built by the router's page for it (the tab shell uses it for its tabs). */
 export function RoutePage(props: { route: PageRouteInfo }): ReactNode {
-  return AppRouter.buildPage(props.route);
+  return useRouter().buildPage(props.route);
 }
 
 /** The router shown by the enclosing `RouterView`. */

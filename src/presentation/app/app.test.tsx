@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { useState, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Cofa } from '../../cofa';
-import { AppRouter } from '../../routes/app_router';
+import { AppRouter, type RoutePages } from '../../routes/app_router';
 import { ProfileRoute } from '../../routes/app_routes';
 import { useRouter } from '../../routes/router_view';
 import { useColors } from '../common/build_context_extension';
@@ -35,14 +35,17 @@ function Counter(): ReactElement {
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'app-'));
   Cofa.init(folder);
-  AppRouter.registerPage('SplashRoute', () => <Counter />);
-  AppRouter.registerPage('ProfileRoute', () => (
+});
+
+const pages: RoutePages = {
+  SplashRoute: () => <Counter />,
+  ProfileRoute: () => (
     <>
       <p>profile page</p>
       <ThemeChangingButton />
     </>
-  ));
-});
+  ),
+};
 
 afterEach(cleanup);
 
@@ -59,7 +62,7 @@ describe('App', () => {
     const box = await Cofa.openBox('streamsAppBox');
     await box.put('isDarkMode', false);
     const user = userEvent.setup();
-    const router = new AppRouter();
+    const router = new AppRouter(pages);
     render(<App appRouter={router} imagePicker={{ pickImage: () => Promise.resolve(null) }} />);
     // First frame: the initial dark state.
     expect(screen.getByTestId('bg').textContent).toBe('#121212');

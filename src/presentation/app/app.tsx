@@ -15,11 +15,8 @@ import { BusyOverlayHost } from '../common/busy_overlay';
 import { ImagePickerContext } from '../common/image_picker_context';
 import { SnackBarHost } from '../common/snack_bar_host';
 import { frameTheme } from './app_frame_theme';
-import { registerAppPages } from './app_pages';
 import { AppViewModelProviders } from './app_view_models';
 import { UserScopedReset } from './user_scoped_view_models';
-
-registerAppPages();
 
 export interface AppProps {
   readonly appRouter: AppRouter;

@@ -1,46 +1,43 @@
-import { registerProfilePage } from '../features/profile/profile_page';
-import { registerShippingAddressPage } from '../features/shipping_address/shipping_address_page';
-import { registerEmailVerificationPage } from '../features/auth/email_verification/email_verification_page';
-import { registerLoginPage } from '../features/auth/login/login_page';
-import { registerResetPasswordPage } from '../features/auth/reset_password/reset_password_page';
-import { registerSendVerificationCodePage } from '../features/auth/send_verification_code/send_verification_code_page';
-import { registerSignupPage } from '../features/auth/signup/signup_page';
-import { registerCategoryPages } from '../features/category/category_pages';
-import { registerTabPages } from '../features/home/tab_pages';
-import { registerMyFavoritePage } from '../features/my_favorite/my_favorite_page';
-import { registerMyOrderPage } from '../features/my_orders/my_order_page';
-import { registerShoppingCartPage } from '../features/shopping_cart/shopping_cart_page';
-import { registerOrderPages } from '../features/order_processing/order_pages';
-import { registerSplashPage } from '../features/splash/splash_page';
-import { registerImageViewerPage } from '../features/image_viewer/image_viewer_page';
-import { registerWebViewPage } from '../features/webview/web_view_page';
-import { registerProductDetailsPage } from '../features/product_details/product_details_page';
-import { registerCustomerReviewPage } from '../features/customer_review/customer_review_page';
-import { registerAddReviewPage } from '../features/add_review/add_review_page';
+import type { AllRoutePages } from '../../routes/app_router';
+import { emailVerificationPages } from '../features/auth/email_verification/email_verification_page';
+import { loginPages } from '../features/auth/login/login_page';
+import { resetPasswordPages } from '../features/auth/reset_password/reset_password_page';
+import { sendVerificationCodePages } from '../features/auth/send_verification_code/send_verification_code_page';
+import { signupPages } from '../features/auth/signup/signup_page';
+import { addReviewPages } from '../features/add_review/add_review_page';
+import { categoryPages } from '../features/category/category_pages';
+import { customerReviewPages } from '../features/customer_review/customer_review_page';
+import { tabPages } from '../features/home/tab_pages';
+import { imageViewerPages } from '../features/image_viewer/image_viewer_page';
+import { myFavoritePages } from '../features/my_favorite/my_favorite_page';
+import { myOrderPages } from '../features/my_orders/my_order_page';
+import { orderPages } from '../features/order_processing/order_pages';
+import { productDetailsPages } from '../features/product_details/product_details_page';
+import { profilePages } from '../features/profile/profile_page';
+import { shippingAddressPages } from '../features/shipping_address/shipping_address_page';
+import { shoppingCartPages } from '../features/shopping_cart/shopping_cart_page';
+import { splashPages } from '../features/splash/splash_page';
+import { webViewPages } from '../features/webview/web_view_page';
 
-let registered = false;
-
-/** Gives each route of the table its page; runs once, before the root view is first built. */
-export function registerAppPages(): void {
-  if (registered) return;
-  registered = true;
-  registerSplashPage();
-  registerSignupPage();
-  registerLoginPage();
-  registerSendVerificationCodePage();
-  registerResetPasswordPage();
-  registerEmailVerificationPage();
-  registerProfilePage();
-  registerShippingAddressPage();
-  registerWebViewPage();
-  registerImageViewerPage();
-  registerProductDetailsPage();
-  registerCustomerReviewPage();
-  registerAddReviewPage();
-  registerTabPages();
-  registerCategoryPages();
-  registerMyFavoritePage();
-  registerMyOrderPage();
-  registerShoppingCartPage();
-  registerOrderPages();
-}
+/** The page of every route of the table, which the root router is given; a route left out fails to compile. */
+export const appPages: AllRoutePages = {
+  ...splashPages,
+  ...signupPages,
+  ...loginPages,
+  ...sendVerificationCodePages,
+  ...resetPasswordPages,
+  ...emailVerificationPages,
+  ...profilePages,
+  ...shippingAddressPages,
+  ...webViewPages,
+  ...imageViewerPages,
+  ...productDetailsPages,
+  ...customerReviewPages,
+  ...addReviewPages,
+  ...tabPages,
+  ...categoryPages,
+  ...myFavoritePages,
+  ...myOrderPages,
+  ...shoppingCartPages,
+  ...orderPages,
+};

@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppRouter } from '../../routes/app_router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRouter, type RoutePages } from '../../routes/app_router';
 import { CategoryRoute, ProfileRoute } from '../../routes/app_routes';
 import { RouterView } from '../../routes/router_view';
 import { CustomAppBar } from './custom_app_bar';
 import { renderWithTheme, themeViewModel } from './theme_test_harness';
 
-beforeAll(() => {
-  AppRouter.registerPage('SplashRoute', () => <CustomAppBar title="start" />);
-  AppRouter.registerPage('ProfileRoute', () => <CustomAppBar title="profile" />);
-  AppRouter.registerPage('CategoryRoute', () => <CustomAppBar title="categories" />);
-});
+const pages: RoutePages = {
+  SplashRoute: () => <CustomAppBar title="start" />,
+  ProfileRoute: () => <CustomAppBar title="profile" />,
+  CategoryRoute: () => <CustomAppBar title="categories" />,
+};
 
 afterEach(cleanup);
 
@@ -44,7 +44,7 @@ describe('CustomAppBar', () => {
 
   it('offers the back control on every page but the bottom one, also for a route value on the stack twice', async () => {
     const user = userEvent.setup();
-    const router = new AppRouter();
+    const router = new AppRouter(pages);
     renderWithTheme(<RouterView router={router} browserHistory={false} />, await themeViewModel(true));
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     act(() => router.push(CategoryRoute.route));

@@ -6,7 +6,7 @@ import type { LogInWithFacebookUseCase } from '../../domain/use_case/auth/log_in
 import type { LogInWithGoogleUseCase } from '../../domain/use_case/auth/log_in_with_google_use_case';
 import type { LogOutUseCase } from '../../domain/use_case/auth/log_out_use_case';
 import type { SaveUserInfoOnLocalUseCase } from '../../domain/use_case/auth/save_user_info_on_local_use_case';
-import { AppRouter } from '../../routes/app_router';
+import { AppRouter, type RoutePages } from '../../routes/app_router';
 import { RouterView } from '../../routes/router_view';
 import { MemoryThemeStore } from '../common/theme_test_harness';
 import { ViewModelProvider, type Closable, type ViewModelContext } from '../common/view_model_provider';
@@ -61,20 +61,19 @@ export class TestSession {
 }
 
 /**
- * Renders `page` as the first page of a router, below the theme view model (dark unless told) and the given view
- * models, as the root provides them. Returns the router with the render result.
+ * Renders `page` as the first page of a router that also has `pages`, below the theme view model (dark unless
+ * told) and the given view models, as the root provides them. Returns the router with the render result.
  */
 export function renderPage(
   page: () => ReactNode,
   provided: readonly Provided[],
-  options: { dark?: boolean } = {},
+  options: { dark?: boolean; pages?: RoutePages } = {},
 ): RenderResult & { router: AppRouter } {
   const store = new MemoryThemeStore();
   store.values.set('isDarkMode', options.dark ?? true);
   const theme = new AppThemeViewModel(store);
   void theme.getThemeMode();
-  AppRouter.registerPage('SplashRoute', () => page());
-  const router = new AppRouter();
+  const router = new AppRouter({ ...options.pages, SplashRoute: () => page() });
   let tree: ReactNode = <RouterView router={router} browserHistory={false} />;
   for (const p of [...provided].reverse()) {
     tree = (

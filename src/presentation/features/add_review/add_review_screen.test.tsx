@@ -5,7 +5,6 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CustomerFeedbackEntity } from '../../../domain/entity/product_details/customer_feedback_entity';
 import type { PickedImageFile } from '../../../domain/entity/product_details/picked_image_file';
 import { PlainTextError } from '../../../domain/services/plain_text_error';
-import { AppRouter } from '../../../routes/app_router';
 import { AddReviewRoute, CustomerReviewRoute } from '../../../routes/app_routes';
 import { ann, details, renderShop, settle, stubs, type Shop } from '../product_details/testing/shop_harness';
 import { ImagePickerContext } from '../../common/image_picker_context';
@@ -26,12 +25,13 @@ afterEach(cleanup);
 /** The review form above the review page, as "+" opens it, with a picker that hands out `picks` in turn. */
 async function reviewForm(s = stubs()): Promise<Shop> {
   picks = [];
-  const shop = await renderShop(new CustomerReviewRoute({ productDetailsEntity: details() }), s, ann);
-  AppRouter.registerPage('AddReviewRoute', (args) => (
-    <ImagePickerContext value={{ pickImage: () => Promise.resolve(picks.shift() ?? null) }}>
-      <AddReviewScreen productId={args.productId} />
-    </ImagePickerContext>
-  ));
+  const shop = await renderShop(new CustomerReviewRoute({ productDetailsEntity: details() }), s, ann, {
+    AddReviewRoute: (args) => (
+      <ImagePickerContext value={{ pickImage: () => Promise.resolve(picks.shift() ?? null) }}>
+        <AddReviewScreen productId={args.productId} />
+      </ImagePickerContext>
+    ),
+  });
   shop.router.push(new AddReviewRoute({ productId: '7' }));
   await settle();
   return shop;

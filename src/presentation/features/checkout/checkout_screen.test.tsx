@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CarrivoItem } from '../../../carrivo/carrivo_item';
 import type { PlaceOrderEntity } from '../../../domain/entity/product_details/place_order_entity';
 import { AddressEntity } from '../../../domain/entity/profile/address_entity';
@@ -9,7 +9,7 @@ import { PaymentMethods } from '../../../domain/enum/payment_methods';
 import { PlainTextError } from '../../../domain/services/plain_text_error';
 import type { GetTaxAmountUseCase } from '../../../domain/use_case/product_details/get_tax_amount_use_case';
 import type { PlaceOrderUseCase } from '../../../domain/use_case/product_details/place_order_use_case';
-import { AppRouter } from '../../../routes/app_router';
+import { AppRouter, type RoutePages } from '../../../routes/app_router';
 import { CheckoutRoute } from '../../../routes/app_routes';
 import { RouterView } from '../../../routes/router_view';
 import { BusyOverlay } from '../../common/busy_overlay';
@@ -23,11 +23,11 @@ import {
 } from '../order_processing/view_model/order_processing_view_model';
 import { CheckoutScreen } from './checkout_screen';
 
-beforeAll(() => {
-  AppRouter.registerPage('SplashRoute', () => null);
-  AppRouter.registerPage('CheckoutRoute', () => <CheckoutScreen />);
-  AppRouter.registerPage('InvoiceRoute', (args) => <p>{`invoice ${args.transactionId}`}</p>);
-});
+const pages: RoutePages = {
+  SplashRoute: () => null,
+  CheckoutRoute: () => <CheckoutScreen />,
+  InvoiceRoute: (args) => <p>{`invoice ${args.transactionId}`}</p>,
+};
 
 afterEach(cleanup);
 
@@ -57,7 +57,7 @@ async function checkout(place: (o: PlaceOrderEntity) => Promise<string>, method 
   await orders.getTaxAmount();
   // The bar reads the signed-in user only; a guest will do.
   const auth = new AuthViewModel(...([{}, {}, {}, {}, {}] as unknown as ConstructorParameters<typeof AuthViewModel>));
-  const router = new AppRouter();
+  const router = new AppRouter(pages);
   router.replace(CheckoutRoute.route);
   renderWithTheme(
     <ViewModelProvider of={AuthViewModelContext} value={auth}>

@@ -10,7 +10,6 @@ import { SliderEntity } from '../../../domain/entity/home/slider_entity';
 import { UserEntity } from '../../../domain/entity/auth/user_entity';
 import { UserChoice } from '../../../domain/enum/user_choice';
 import type { GetHomeDataUseCase } from '../../../domain/use_case/home/get_home_data_use_case';
-import { AppRouter } from '../../../routes/app_router';
 import { loadMoreFailedText } from '../../common/lazy_loader_indicator';
 import { ProductByTagRouteArgs } from '../../../routes/app_routes';
 import { drawnPictures } from '../../testing/drawn_pictures';
@@ -45,8 +44,6 @@ beforeAll(() => {
     }
   } as unknown as typeof IntersectionObserver;
   window.matchMedia ??= (() => ({ matches: false, addListener() {}, removeListener() {} })) as never;
-  for (const name of ['ProductDetailsRoute', 'ProductByTagRoute', 'ProductSubCategoryRoute'] as const)
-    AppRouter.registerPage(name, () => <p>{name}</p>);
 });
 afterEach(cleanup);
 
@@ -106,6 +103,13 @@ async function showHome(
       provide(UserPreferenceViewModelContext, recorder('orders')),
       provide(ProductByTagViewModelContext, recorder('byTag')),
     ],
+    {
+      pages: {
+        ProductDetailsRoute: () => <p>ProductDetailsRoute</p>,
+        ProductByTagRoute: () => <p>ProductByTagRoute</p>,
+        ProductSubCategoryRoute: () => <p>ProductSubCategoryRoute</p>,
+      },
+    },
   );
   await act(() => new Promise<void>((r) => setTimeout(r, 0)));
   return { ...view, calls };

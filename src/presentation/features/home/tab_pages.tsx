@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { AppRouter } from '../../../routes/app_router';
+import type { RoutePages } from '../../../routes/app_router';
 import { CategoryScreenBody } from '../category/category_screen';
 import { ShoppingCartNavBar, ShoppingCartScreenBody } from '../shopping_cart/shopping_cart_screen';
 import { HomeScreen } from './home_screen';
@@ -23,9 +23,9 @@ export function NavShoppingCartScreen() {
 }
 
 /** The tab shell and its three tabs. */
-export function registerTabPages(): void {
-  AppRouter.registerPage('TabRoute', () => <TabScreen />);
-  AppRouter.registerPage('HomeRoute', () => <HomeScreen />);
-  AppRouter.registerPage('NavCategoryRoute', () => <NavCategoryScreen />);
-  AppRouter.registerPage('NavShoppingCartRoute', () => <NavShoppingCartScreen />);
-}
+export const tabPages = {
+  TabRoute: () => <TabScreen />,
+  HomeRoute: () => <HomeScreen />,
+  NavCategoryRoute: () => <NavCategoryScreen />,
+  NavShoppingCartRoute: () => <NavShoppingCartScreen />,
+} satisfies RoutePages;

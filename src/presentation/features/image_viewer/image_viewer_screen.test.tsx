@@ -2,13 +2,13 @@
 import { pagesLoaded } from '../../app/on_demand';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppRouter } from '../../../routes/app_router';
+import { AppRouter, type RoutePages } from '../../../routes/app_router';
 import { ImageViewerRoute } from '../../../routes/app_routes';
 import { RouterView } from '../../../routes/router_view';
 import { themeViewModel } from '../../common/theme_test_harness';
 import { ViewModelProvider } from '../../common/view_model_provider';
 import { AppThemeViewModelContext } from '../../view_models/app_theme/app_theme_view_model';
-import { registerImageViewerPage } from './image_viewer_page';
+import { imageViewerPages } from './image_viewer_page';
 
 // jsdom has no layout observers or media queries; the carousel only needs them to exist.
 class NoopObserver {
@@ -33,14 +33,14 @@ beforeAll(() => {
     ResizeObserver: NoopObserver,
     IntersectionObserver: NoopObserver,
   });
-  registerImageViewerPage();
-  AppRouter.registerPage('SplashRoute', () => <p>start</p>);
 });
+
+const pages: RoutePages = { ...imageViewerPages, SplashRoute: () => <p>start</p> };
 
 afterEach(cleanup);
 
 async function open(imageList: string[]) {
-  const router = new AppRouter();
+  const router = new AppRouter(pages);
   render(
     <ViewModelProvider of={AppThemeViewModelContext} value={await themeViewModel(false)}>
       <RouterView router={router} browserHistory={false} />

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CarrivoItem } from '../../../carrivo/carrivo_item';
 import { AddressEntity } from '../../../domain/entity/profile/address_entity';
 import type { GetTaxAmountUseCase } from '../../../domain/use_case/product_details/get_tax_amount_use_case';
 import type { PlaceOrderUseCase } from '../../../domain/use_case/product_details/place_order_use_case';
-import { AppRouter } from '../../../routes/app_router';
+import { AppRouter, type RoutePages } from '../../../routes/app_router';
 import { InvoiceRoute } from '../../../routes/app_routes';
 import { RouterView } from '../../../routes/router_view';
 import { renderWithTheme, themeViewModel } from '../../common/theme_test_harness';
@@ -21,10 +21,10 @@ import {
 import { AddressListCard } from '../shipping_address/shipping_address_screen';
 import { InvoiceScreen } from './invoice_screen';
 
-beforeAll(() => {
-  AppRouter.registerPage('SplashRoute', () => null);
-  AppRouter.registerPage('InvoiceRoute', (args) => <InvoiceScreen transactionId={args.transactionId} />);
-});
+const pages: RoutePages = {
+  SplashRoute: () => null,
+  InvoiceRoute: (args) => <InvoiceScreen transactionId={args.transactionId} />,
+};
 
 afterEach(cleanup);
 
@@ -90,7 +90,7 @@ describe('customer texts on screens', () => {
     );
     orders.syncAddressChoice([address]);
     const auth = new AuthViewModel(...([{}, {}, {}, {}, {}] as unknown as ConstructorParameters<typeof AuthViewModel>));
-    const router = new AppRouter();
+    const router = new AppRouter(pages);
     router.replace(new InvoiceRoute({ transactionId: '\u202ETXN-1' }));
     const container = await show(
       <ViewModelProvider of={AuthViewModelContext} value={auth}>

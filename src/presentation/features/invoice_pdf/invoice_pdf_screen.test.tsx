@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CarrivoItem } from '../../../carrivo/carrivo_item';
 import type { DocumentPorts } from '../../../platform/documents/document_ports';
-import { AppRouter } from '../../../routes/app_router';
+import { AppRouter, type RoutePages } from '../../../routes/app_router';
 import { InvoicePdfRoute } from '../../../routes/app_routes';
 import { RouterView } from '../../../routes/router_view';
 import { SnackBarHost, snackBarQueue } from '../../common/snack_bar_host';
@@ -31,9 +31,9 @@ vi.mock('./invoice_fonts', async (original) => {
 
 let documents: DocumentPorts;
 
-beforeAll(() => {
-  AppRouter.registerPage('SplashRoute', () => null);
-  AppRouter.registerPage('InvoicePdfRoute', (args) => (
+const pages: RoutePages = {
+  SplashRoute: () => null,
+  InvoicePdfRoute: (args) => (
     <InvoicePdfScreen
       items={args.items}
       addressEntity={args.addressEntity}
@@ -42,8 +42,8 @@ beforeAll(() => {
       tax={args.tax}
       documents={documents}
     />
-  ));
-});
+  ),
+};
 
 afterEach(() => {
   cleanup();
@@ -64,7 +64,7 @@ function ports(files: Partial<DocumentPorts['files']>): DocumentPorts {
 }
 
 async function showPdf(ready = 'preview'): Promise<void> {
-  const router = new AppRouter();
+  const router = new AppRouter(pages);
   const items = [new CarrivoItem({ productId: '7', productName: 'Mug', unitPrice: 14, quantity: 2 })];
   router.replace(
     new InvoicePdfRoute({ items, addressEntity: noAddress, userName: 'nora', transactionId: 'TXN-9', tax: 0.075 }),

@@ -1,8 +1,8 @@
-import { AppRouter } from '../../../routes/app_router';
+import type { RoutePages } from '../../../routes/app_router';
 import { onDemand } from '../../app/on_demand';
 
 const MyFavoriteScreen = onDemand(() => import('./my_favorite_screen').then((m) => m.MyFavoriteScreen));
 
-export function registerMyFavoritePage(): void {
-  AppRouter.registerPage('MyFavoriteRoute', () => <MyFavoriteScreen />);
-}
+export const myFavoritePages = {
+  MyFavoriteRoute: () => <MyFavoriteScreen />,
+} satisfies RoutePages;

@@ -1,8 +1,8 @@
-import { AppRouter } from '../../../routes/app_router';
+import type { RoutePages } from '../../../routes/app_router';
 import { onDemand } from '../../app/on_demand';
 
 const MyOrderScreen = onDemand(() => import('./my_order_screen').then((m) => m.MyOrderScreen));
 
-export function registerMyOrderPage(): void {
-  AppRouter.registerPage('MyOrderRoute', () => <MyOrderScreen />);
-}
+export const myOrderPages = {
+  MyOrderRoute: () => <MyOrderScreen />,
+} satisfies RoutePages;

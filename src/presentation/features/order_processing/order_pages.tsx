@@ -1,4 +1,4 @@
-import { AppRouter } from '../../../routes/app_router';
+import type { RoutePages } from '../../../routes/app_router';
 import { onDemand } from '../../app/on_demand';
 
 // The order road loads on demand, the PDF writer and reader with its last page only.
@@ -7,12 +7,12 @@ const CheckoutScreen = onDemand(() => import('../checkout/checkout_screen').then
 const InvoiceScreen = onDemand(() => import('../invoice/invoice_screen').then((m) => m.InvoiceScreen));
 const InvoicePdfScreen = onDemand(() => import('../invoice_pdf/invoice_pdf_screen').then((m) => m.InvoicePdfScreen));
 
-/** Gives the order road's routes their pages. */
-export function registerOrderPages(): void {
-  AppRouter.registerPage('OrderProcessingRoute', () => <OrderProcessingScreen />);
-  AppRouter.registerPage('CheckoutRoute', () => <CheckoutScreen />);
-  AppRouter.registerPage('InvoiceRoute', (args) => <InvoiceScreen transactionId={args.transactionId} />);
-  AppRouter.registerPage('InvoicePdfRoute', (args) => (
+/** The order road's pages. */
+export const orderPages = {
+  OrderProcessingRoute: () => <OrderProcessingScreen />,
+  CheckoutRoute: () => <CheckoutScreen />,
+  InvoiceRoute: (args) => <InvoiceScreen transactionId={args.transactionId} />,
+  InvoicePdfRoute: (args) => (
     <InvoicePdfScreen
       items={args.items}
       addressEntity={args.addressEntity}
@@ -20,5 +20,5 @@ export function registerOrderPages(): void {
       transactionId={args.transactionId}
       tax={args.tax}
     />
-  ));
-}
+  ),
+} satisfies RoutePages;

@@ -1,4 +1,4 @@
-import { AppRouter } from '../../../routes/app_router';
+import type { RoutePages } from '../../../routes/app_router';
 import { SearchButton } from '../../widget/search_button';
 import { ShoppingCartButton } from '../../widget/shopping';
 import { onDemand } from '../../app/on_demand';
@@ -7,9 +7,7 @@ const ProductDetailsScreen = onDemand(() => import('./product_details_screen').t
 
 const actions = [<SearchButton key="search" />, <ShoppingCartButton key="cart" />];
 
-/** Makes the product page the page of its route. */
-export function registerProductDetailsPage(): void {
-  AppRouter.registerPage('ProductDetailsRoute', (args) => (
-    <ProductDetailsScreen productEntity={args.productEntity} actions={actions} />
-  ));
-}
+/** The product page. */
+export const productDetailsPages = {
+  ProductDetailsRoute: (args) => <ProductDetailsScreen productEntity={args.productEntity} actions={actions} />,
+} satisfies RoutePages;

@@ -1,6 +1,6 @@
-import { AppRouter } from '../../../routes/app_router';
+import type { RoutePages } from '../../../routes/app_router';
 import { ShoppingCartScreen } from './shopping_cart_screen';
 
-export function registerShoppingCartPage(): void {
-  AppRouter.registerPage('ShoppingCartRoute', () => <ShoppingCartScreen />);
-}
+export const shoppingCartPages = {
+  ShoppingCartRoute: () => <ShoppingCartScreen />,
+} satisfies RoutePages;

@@ -10,7 +10,6 @@ import { carrivoItemType } from '../../../carrivo/carrivo_item_adapter';
 import { CarrivoItem } from '../../../carrivo/carrivo_item';
 import { Cofa } from '../../../cofa';
 import { UserEntity } from '../../../domain/entity/auth/user_entity';
-import { AppRouter } from '../../../routes/app_router';
 import { LoginRouteArgs } from '../../../routes/app_routes';
 import { SnackBarHost } from '../../common/snack_bar_host';
 import { provide, renderPage, TestSession } from '../../testing/screen_harness';
@@ -28,7 +27,6 @@ const cart = new Carrivo();
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'cart-screen-'));
   await Carrivo.init(() => Promise.resolve(folder));
-  for (const name of ['LoginRoute', 'OrderProcessingRoute'] as const) AppRouter.registerPage(name, () => <p>{name}</p>);
   // The cart logs its lines to the developer log.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -70,6 +68,7 @@ async function showCart(user: UserEntity | null = null) {
       provide(ProfileViewModelContext, profile),
       provide(OrderProcessingViewModelContext, orderProcessing),
     ],
+    { pages: { LoginRoute: () => <p>LoginRoute</p>, OrderProcessingRoute: () => <p>OrderProcessingRoute</p> } },
   );
   return { ...view, addressLoads, handedOver };
 }

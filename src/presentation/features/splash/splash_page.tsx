@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { AppRouter } from '../../../routes/app_router';
+import type { RoutePages } from '../../../routes/app_router';
 import { useSplashHandOver } from './splash_hand_over';
 import { SplashScreen } from './splash_screen';
 
@@ -8,7 +8,7 @@ function SplashPage(): ReactElement {
   return <SplashScreen />;
 }
 
-/** Makes the splash screen the page of the first route; it hands over to the tab shell by itself. */
-export function registerSplashPage(): void {
-  AppRouter.registerPage('SplashRoute', () => <SplashPage />);
-}
+/** The splash screen, page of the first route; it hands over to the tab shell by itself. */
+export const splashPages = {
+  SplashRoute: () => <SplashPage />,
+} satisfies RoutePages;

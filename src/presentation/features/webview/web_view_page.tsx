@@ -1,9 +1,9 @@
-import { AppRouter } from '../../../routes/app_router';
+import type { RoutePages } from '../../../routes/app_router';
 import { onDemand } from '../../app/on_demand';
 
 const WebViewScreen = onDemand(() => import('./web_view_screen').then((m) => m.WebViewScreen));
 
-/** Makes the web page screen the page of its route. */
-export function registerWebViewPage(): void {
-  AppRouter.registerPage('WebViewRoute', (args) => <WebViewScreen title={args.title} webUrl={args.webUrl} />);
-}
+/** The in-app web page. */
+export const webViewPages = {
+  WebViewRoute: (args) => <WebViewScreen title={args.title} webUrl={args.webUrl} />,
+} satisfies RoutePages;

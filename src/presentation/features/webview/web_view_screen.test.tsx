@@ -2,24 +2,21 @@
 import { pagesLoaded } from '../../app/on_demand';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppRouter } from '../../../routes/app_router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRouter, type RoutePages } from '../../../routes/app_router';
 import { WebViewRoute } from '../../../routes/app_routes';
 import { RouterView } from '../../../routes/router_view';
 import { ViewModelProvider } from '../../common/view_model_provider';
 import { themeViewModel } from '../../common/theme_test_harness';
 import { AppThemeViewModelContext } from '../../view_models/app_theme/app_theme_view_model';
-import { registerWebViewPage } from './web_view_page';
+import { webViewPages } from './web_view_page';
 
-beforeAll(() => {
-  registerWebViewPage();
-  AppRouter.registerPage('SplashRoute', () => <p>start</p>);
-});
+const pages: RoutePages = { ...webViewPages, SplashRoute: () => <p>start</p> };
 
 afterEach(cleanup);
 
 async function openPage(webUrl: string) {
-  const router = new AppRouter();
+  const router = new AppRouter(pages);
   render(
     <ViewModelProvider of={AppThemeViewModelContext} value={await themeViewModel(true)}>
       <RouterView router={router} browserHistory={false} />

@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { AppRouter } from '../../../../routes/app_router';
+import { describe, expect, it } from 'vitest';
+import { AppRouter, type RoutePages } from '../../../../routes/app_router';
 import {
   CustomerReviewRoute,
   LoginRoute,
@@ -11,23 +11,20 @@ import {
 import type { PageRouteInfo } from '../../../../routes/route_info';
 import { returnAfterLogIn } from './log_in_return';
 
-beforeAll(() => {
-  for (const name of [
-    'SplashRoute',
-    'TabRoute',
-    'HomeRoute',
-    'NavShoppingCartRoute',
-    'LoginRoute',
-    'ProfileRoute',
-    'ShoppingCartRoute',
-    'CustomerReviewRoute',
-  ] as const) {
-    AppRouter.registerPage(name, () => null);
-  }
-});
+const blank = () => null;
+const pages: RoutePages = {
+  SplashRoute: blank,
+  TabRoute: blank,
+  HomeRoute: blank,
+  NavShoppingCartRoute: blank,
+  LoginRoute: blank,
+  ProfileRoute: blank,
+  ShoppingCartRoute: blank,
+  CustomerReviewRoute: blank,
+};
 
 function routerWith(routes: readonly PageRouteInfo[]): AppRouter {
-  const router = new AppRouter();
+  const router = new AppRouter(pages);
   router.replaceAll(routes);
   return router;
 }

@@ -1,10 +1,10 @@
-import { AppRouter } from '../../../../routes/app_router';
+import type { RoutePages } from '../../../../routes/app_router';
 import { onDemand } from '../../../app/on_demand';
 
 const SendVerificationCodeScreen = onDemand(() =>
   import('./send_verification_code_screen').then((m) => m.SendVerificationCodeScreen),
 );
 
-export function registerSendVerificationCodePage(): void {
-  AppRouter.registerPage('SendVerificationCodeRoute', () => <SendVerificationCodeScreen />);
-}
+export const sendVerificationCodePages = {
+  SendVerificationCodeRoute: () => <SendVerificationCodeScreen />,
+} satisfies RoutePages;

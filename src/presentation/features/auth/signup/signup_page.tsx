@@ -1,8 +1,8 @@
-import { AppRouter } from '../../../../routes/app_router';
+import type { RoutePages } from '../../../../routes/app_router';
 import { onDemand } from '../../../app/on_demand';
 
 const SignupScreen = onDemand(() => import('./signup_screen').then((m) => m.SignupScreen));
 
-export function registerSignupPage(): void {
-  AppRouter.registerPage('SignupRoute', () => <SignupScreen />);
-}
+export const signupPages = {
+  SignupRoute: () => <SignupScreen />,
+} satisfies RoutePages;

@@ -31,7 +31,7 @@ import type { ToggleFavoriteProductUseCase } from '../../../../domain/use_case/p
 import type { GetFavoriteProductUseCase } from '../../../../domain/use_case/profile/get_favorite_product_use_case';
 import type { GetUserOrderUseCase } from '../../../../domain/use_case/profile/get_user_order_use_case';
 import { injector } from '../../../../injector/injector';
-import { AppRouter } from '../../../../routes/app_router';
+import { AppRouter, type RoutePages } from '../../../../routes/app_router';
 import type { PageRouteInfo } from '../../../../routes/route_info';
 import { RouterView } from '../../../../routes/router_view';
 import { SnackBarHost, snackBarQueue } from '../../../common/snack_bar_host';
@@ -43,13 +43,13 @@ import {
   UserPreferenceViewModel,
   UserPreferenceViewModelContext,
 } from '../../../view_models/user_preference/user_preference_view_model';
-import { registerAddReviewPage } from '../../add_review/add_review_page';
+import { addReviewPages } from '../../add_review/add_review_page';
 import { AddReviewViewModel } from '../../add_review/view_model/add_review_view_model';
 import {
   CustomerReviewViewModel,
   CustomerReviewViewModelContext,
 } from '../../customer_review/view_model/customer_review_view_model';
-import { registerCustomerReviewPage } from '../../customer_review/customer_review_page';
+import { customerReviewPages } from '../../customer_review/customer_review_page';
 import { MyFavoriteViewModel, MyFavoriteViewModelContext } from '../../my_favorite/view_model/my_favorite_view_model';
 import { ProductDetailsScreen } from '../product_details_screen';
 import { ProductDetailsViewModel, ProductDetailsViewModelContext } from '../view_model/product_details_view_model';
@@ -215,25 +215,21 @@ function shimLayout(): void {
   });
 }
 
-/** Registers the pages and renders the shop dark, with `route` pushed above a blank first page. */
+/**
+ * Renders the shop dark, with `route` pushed above a blank first page; `pages` replace the shop's own pages of
+ * their routes.
+ */
 export async function renderShop(
   route: PageRouteInfo,
   s: Stubs = stubs(),
   signedIn: UserEntity | null = null,
+  pages: RoutePages = {},
 ): Promise<Shop> {
   shimLayout();
   snackBarQueue.clear();
   const cofa = new CofaImpl({ fileSystem: new MemoryFileSystem() });
   await Carrivo.init(() => Promise.resolve('/shop'), cofa);
   const cart = new Carrivo(cofa);
-  AppRouter.registerPage('SplashRoute', () => null);
-  AppRouter.registerPage('LoginRoute', () => <p>log-in page</p>);
-  AppRouter.registerPage('ImageViewerRoute', (args) => <p>{`viewer of ${args.imageList.length}`}</p>);
-  AppRouter.registerPage('ProductDetailsRoute', (args) => (
-    <ProductDetailsScreen productEntity={args.productEntity} cart={cart} />
-  ));
-  registerCustomerReviewPage();
-  registerAddReviewPage();
 
   // The review form takes its view model from the app's container, as in the app.
   submitOfShop = s.submit;
@@ -261,7 +257,15 @@ export async function renderShop(
   );
   await auth.getUserInformation();
   const theme = await themeViewModel(true);
-  const router = new AppRouter();
+  const router = new AppRouter({
+    SplashRoute: () => null,
+    LoginRoute: () => <p>log-in page</p>,
+    ImageViewerRoute: (args) => <p>{`viewer of ${args.imageList.length}`}</p>,
+    ProductDetailsRoute: (args) => <ProductDetailsScreen productEntity={args.productEntity} cart={cart} />,
+    ...customerReviewPages,
+    ...addReviewPages,
+    ...pages,
+  });
   router.push(route);
   const provide = (children: ReactNode) => (
     <ViewModelProvider of={AppThemeViewModelContext} value={theme}>
