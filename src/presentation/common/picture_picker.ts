@@ -37,10 +37,13 @@ export interface PicturePicker {
 
 /**
  * Picks pictures through the image picker the root provides. A picture is held and handed to `onPicked`; a file that
- * is not a picture and a failure are told in the snack bar; a cancel changes nothing. Nothing of a pick that ends
- * after the view has gone reaches it.
+ * is not a picture and a failure are told in the snack bar; a cancel keeps what is held unless `onCancel.forget`, then
+ * calls `onCancel.then`. Nothing of a pick that ends after the view has gone reaches it.
  */
-export function usePicturePicker(onPicked: (picture: PickedImageFile) => void): PicturePicker {
+export function usePicturePicker(
+  onPicked: (picture: PickedImageFile) => void,
+  onCancel: { readonly forget?: boolean; readonly then?: () => void } = {},
+): PicturePicker {
   const imagePicker = useImagePicker();
   const isMounted = useMounted();
   const [picture, setPicture] = useState<PickedImageFile | null>(null);
@@ -51,6 +54,9 @@ export function usePicturePicker(onPicked: (picture: PickedImageFile) => void): 
       else if ('picked' in outcome) {
         setPicture(outcome.picked);
         onPicked(outcome.picked);
+      } else {
+        if (onCancel.forget === true) setPicture(null);
+        onCancel.then?.();
       }
     });
   };

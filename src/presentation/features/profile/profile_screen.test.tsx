@@ -78,19 +78,31 @@ async function showProfile(answer: () => Promise<PickedImageFile | null>) {
 const question = () => screen.queryByRole('dialog', { name: 'Update Image' });
 
 describe('ProfileScreen picture', () => {
-  it.each([
-    [
-      'a failing camera says why',
-      () => Promise.reject(new Error('User denied access to camera')),
-      'Error: User denied access to camera',
-    ],
-    ['a cancel does nothing', () => Promise.resolve(null), null],
-  ])('%s: no question, no upload, the stored picture stays', async (_, answer, told) => {
-    const { choose, upload } = await showProfile(answer);
+  it('a failing camera says why: no question, no upload, the stored picture stays', async () => {
+    const { choose, upload } = await showProfile(() => Promise.reject(new Error('User denied access to camera')));
     await choose('Camera');
     expect(question()).toBeNull();
-    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(told);
+    expect(screen.getByRole('alert')).toHaveTextContent('Error: User denied access to camera');
     expect(screen.getByRole('img', { name: 'Profile picture' })).toBeInTheDocument();
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('a cancel still asks "Update Image"; either answer uploads nothing and the stored picture shows', async () => {
+    const picked = pickedPicture('me.png');
+    let answer: () => Promise<typeof picked | null> = () => Promise.resolve(picked);
+    const { user, choose, upload } = await showProfile(() => answer());
+    await choose('Gallery');
+    await user.click(screen.getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(question()).toBeNull());
+    answer = () => Promise.resolve(null);
+    for (const reply of ['Yes', 'No']) {
+      await choose('Camera');
+      expect(question()).not.toBeNull();
+      await user.click(screen.getByRole('button', { name: reply }));
+      await waitFor(() => expect(question()).toBeNull());
+      expect(screen.getByRole('img', { name: 'Profile picture' })).toBeInTheDocument();
+    }
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(upload).not.toHaveBeenCalled();
   });
 

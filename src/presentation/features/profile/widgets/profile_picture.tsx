@@ -33,7 +33,9 @@ export function ProfilePicture({ onImage }: ProfilePictureProps): ReactElement {
   const imageUrl = useSelector(authViewModel, selectImageUrl);
   const colors = useColors();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const picker = usePicturePicker((picture) => void showUpdateImageDialog(picture, (file) => onImage?.(file)));
+  const ask = (picture: PickedImageFile | null) => void showUpdateImageDialog(picture, (file) => onImage?.(file));
+  // A cancelled pick shows the stored picture again and is asked about too; either answer then uploads nothing.
+  const picker = usePicturePicker(ask, { forget: true, then: () => ask(null) });
   const pickedUrl = usePictureUrl(picker.picture);
   useStatusListener(
     profile,

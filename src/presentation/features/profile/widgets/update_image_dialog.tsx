@@ -2,9 +2,9 @@ import type { PickedImageFile } from '../../../../domain/entity/product_details/
 import { showAppDialog } from '../../../common/app_dialog';
 import { ConfirmDialog } from '../../../common/confirm_dialog';
 
-/** Asks whether `image` becomes the profile picture: "Yes" hands it to `onImage`, "No" hands over none. */
+/** Asks whether `image` becomes the profile picture: "Yes" hands it (or none) to `onImage`, "No" hands over none. */
 export function showUpdateImageDialog(
-  image: PickedImageFile,
+  image: PickedImageFile | null,
   onImage: (file: PickedImageFile | null) => void,
 ): Promise<void> {
   return showAppDialog(({ open, close }) => (
