@@ -1,72 +1,25 @@
-import { ValueRecord, type Field } from '../common/record';
+import { fieldOf, recordClass } from '../common/record';
 import { Color } from './color';
 
-export interface AppColorsFields {
-  readonly primaryColor: Color;
-  readonly textColor: Color;
-  readonly buttonColor: Color;
-  readonly backGroundColor: Color;
-  readonly borderColor: Color;
-  readonly cardColor: Color;
-  readonly iconColor: Color;
-  readonly lightTextColor: Color;
-  readonly buttonTextColor: Color;
-  readonly warningColor: Color;
-  readonly deepTextColor: Color;
-  readonly bannerColor: Color;
-}
+const AppColorsRecord = recordClass('AppColors', {
+  primaryColor: fieldOf<Color>(),
+  textColor: fieldOf<Color>(),
+  buttonColor: fieldOf<Color>(),
+  backGroundColor: fieldOf<Color>(),
+  borderColor: fieldOf<Color>(),
+  cardColor: fieldOf<Color>(),
+  iconColor: fieldOf<Color>(),
+  lightTextColor: fieldOf<Color>(),
+  buttonTextColor: fieldOf<Color>(),
+  warningColor: fieldOf<Color>(),
+  deepTextColor: fieldOf<Color>(),
+  bannerColor: fieldOf<Color>(),
+});
 
 /** One colour set of the app; there are exactly two, `AppColors.dark` and `AppColors.light`. */
-export class AppColors extends ValueRecord implements AppColorsFields {
-  readonly primaryColor: Color;
-  readonly textColor: Color;
-  readonly buttonColor: Color;
-  readonly backGroundColor: Color;
-  readonly borderColor: Color;
-  readonly cardColor: Color;
-  readonly iconColor: Color;
-  readonly lightTextColor: Color;
-  readonly buttonTextColor: Color;
-  readonly warningColor: Color;
-  readonly deepTextColor: Color;
-  readonly bannerColor: Color;
-
-  private constructor(f: AppColorsFields) {
-    super();
-    this.primaryColor = f.primaryColor;
-    this.textColor = f.textColor;
-    this.buttonColor = f.buttonColor;
-    this.backGroundColor = f.backGroundColor;
-    this.borderColor = f.borderColor;
-    this.cardColor = f.cardColor;
-    this.iconColor = f.iconColor;
-    this.lightTextColor = f.lightTextColor;
-    this.buttonTextColor = f.buttonTextColor;
-    this.warningColor = f.warningColor;
-    this.deepTextColor = f.deepTextColor;
-    this.bannerColor = f.bannerColor;
-    Object.freeze(this);
-  }
-
-  get recordName(): string {
-    return 'AppColors';
-  }
-
-  fields(): readonly Field[] {
-    return [
-      ['primaryColor', this.primaryColor],
-      ['textColor', this.textColor],
-      ['buttonColor', this.buttonColor],
-      ['backGroundColor', this.backGroundColor],
-      ['borderColor', this.borderColor],
-      ['cardColor', this.cardColor],
-      ['iconColor', this.iconColor],
-      ['lightTextColor', this.lightTextColor],
-      ['buttonTextColor', this.buttonTextColor],
-      ['warningColor', this.warningColor],
-      ['deepTextColor', this.deepTextColor],
-      ['bannerColor', this.bannerColor],
-    ];
+export class AppColors extends AppColorsRecord {
+  private constructor(f: ConstructorParameters<typeof AppColorsRecord>[0]) {
+    super(f);
   }
 
   static readonly dark: AppColors = new AppColors({
