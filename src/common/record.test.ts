@@ -4,7 +4,6 @@ import {
   deepHash,
   fieldOf,
   optionalField,
-  patched,
   readOnlyList,
   readOnlyMap,
   realField,
@@ -34,9 +33,6 @@ class Point extends ValueRecord {
       ['label', this.label],
     ];
   }
-  copyWith(p: { x?: number; tags?: readonly string[]; label?: string | null }): Point {
-    return new Point(patched(p, 'x', this.x), patched(p, 'tags', this.tags), patched(p, 'label', this.label));
-  }
 }
 
 class OtherPoint extends Point {
@@ -57,13 +53,6 @@ describe('ValueRecord', () => {
 
   it('prints its name and fields, reals with a decimal point and absent values as null', () => {
     expect(a.toString()).toBe('Point(x: 25.0, tags: [a, b], label: null)');
-  });
-
-  it('copy-with keeps fields not passed and replaces fields passed as null', () => {
-    const b = a.copyWith({ label: 'home' });
-    expect(b.copyWith({}).equals(b)).toBe(true);
-    expect(b.copyWith({ label: null }).label).toBeNull();
-    expect(b.copyWith({ x: 3 }).label).toBe('home');
   });
 });
 
@@ -178,6 +167,7 @@ describe('declared records', () => {
     expect(renamed).toBeInstanceOf(FormState);
     expect([renamed.name, renamed.list, renamed.status]).toEqual([null, [1], 'valid']);
     expect(s.copyWith().equals(s)).toBe(true);
+    expect(s.copyWith({ name: undefined, status: 'invalid' }).name).toBe('Ann');
     expect(s.copyWith({ status: 'invalid' }).equals(s)).toBe(false);
   });
 });

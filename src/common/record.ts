@@ -198,19 +198,6 @@ export function readOnlyMap<K, V>(entries: Iterable<readonly [K, V]>): ReadonlyM
 }
 
 /**
- * Copy-with support: a key present in the patch replaces the value, even when it holds null;
- * an absent key keeps the current value.
- */
-export function patched<P extends object, K extends keyof P>(
-  patch: P,
-  key: K,
-  current: Exclude<P[K], undefined>,
-): Exclude<P[K], undefined> {
-  const v = patch[key];
-  return v === undefined ? current : (v as Exclude<P[K], undefined>);
-}
-
-/**
  * A field value as a record keeps it: lists and maps as read-only copies, so a record cannot be changed through
  * what it was built from.
  */

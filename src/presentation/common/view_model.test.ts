@@ -1,35 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../common/logger';
-import { ValueRecord, type Field } from '../../common/record';
+import { fieldOf, stateClass, statusField } from '../../common/record';
 import { statusesOf, type BaseStatus } from './base_status';
 import { ViewModel } from './view_model';
 
-class CounterState extends ValueRecord {
-  constructor(
-    readonly count: number,
-    readonly status: BaseStatus<CounterState>,
-  ) {
-    super();
-  }
-  get recordName() {
-    return 'CounterState';
-  }
-  fields(): readonly Field[] {
-    return [
-      ['count', this.count],
-      ['status', this.status],
-    ];
-  }
-}
+const CounterRecord = stateClass('CounterState', { count: fieldOf<number>(), status: statusField });
+class CounterState extends CounterRecord<BaseStatus<CounterState>> {}
 
 const st = statusesOf<CounterState>('CounterState');
 
 class CounterViewModel extends ViewModel<CounterState> {
   constructor() {
-    super(new CounterState(0, st.initial));
+    super(new CounterState({ count: 0, status: st.initial }));
   }
   set(count: number, status: BaseStatus<CounterState> = this.state.status): void {
-    this.emit(new CounterState(count, status));
+    this.emit(new CounterState({ count, status }));
   }
   /** A load in the usual shape: loading, wait, then a result unless closed meanwhile. */
   async load(reply: Promise<number>): Promise<void> {
