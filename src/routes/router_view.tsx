@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { Global } from '@emotion/react';
 import type { AppRouter, StackEntry } from './app_router';
 import { TabRoute } from './app_routes';
 import { syncWithBrowserHistory } from './browser_history';
@@ -19,6 +20,7 @@ const RouterContext = createContext<AppRouter | null>(null);
 const PageContext = createContext<StackEntry | null>(null);
 
 const frameStyle: CSSProperties = { position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' };
+const hiddenPageHeroes = '[data-page-hidden] [data-hero-tag] { view-transition-name: none !important; }';
 const shownStyle: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
 // Pages below the top stay mounted (state, listeners, scroll) but are neither seen nor reachable.
 const hiddenStyle: CSSProperties = { ...shownStyle, visibility: 'hidden', pointerEvents: 'none' };
@@ -59,8 +61,9 @@ export function RouterView(props: {
   return (
     <RouterContext.Provider value={router}>
       <div style={frameStyle}>
-        {/* A hidden page's shared pictures take no part in a view transition's flight. */}
-        <style>{'[data-page-hidden] [data-hero-tag] { view-transition-name: none !important; }'}</style>
+        {/* A hidden page's shared pictures take no part in a view transition's flight (a rule in the head, so the
+            page's body holds only what the pages show). */}
+        <Global styles={hiddenPageHeroes} />
         {pages.map((entry, i) => (
           <div
             key={entry.key}
