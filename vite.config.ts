@@ -13,7 +13,7 @@ const pdfOnlyFiles = [
   'assets/invoice_pdf_screen-*',
   'assets/pdf-*.js',
   'assets/pdf.worker*',
-  'assets/Roboto_*',
+  'assets/roboto-*.woff',
   'assets/script_fonts-*',
   'assets/noto-sans-*',
   'assets/absent_module-*',

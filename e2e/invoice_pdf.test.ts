@@ -130,7 +130,7 @@ test('the install leaves the PDF files out; an invoice once opened opens again o
         }
         return urls;
       }, name.source);
-    const pdfFiles = /\/assets\/(invoice_pdf_screen-|pdf-|pdf\.worker|Roboto_|html2canvas|purify|index\.es-)/;
+    const pdfFiles = /\/assets\/(invoice_pdf_screen-|pdf-|pdf\.worker|roboto-.*\.woff$|html2canvas|purify|index\.es-)/;
     const installed = await cached(/precache/);
     expect(installed.length).toBeGreaterThan(20);
     expect(installed.filter((url) => pdfFiles.test(url))).toEqual([]);
@@ -139,7 +139,12 @@ test('the install leaves the PDF files out; an invoice once opened opens again o
     await placeOrder(page, 'Address #01');
     await openPdf(page);
     const kept = await cached(/^files$/);
-    for (const file of [/invoice_pdf_screen-/, /\/pdf-/, /pdf\.worker\.min-.*\.mjs$/, /Roboto_400Regular-/]) {
+    for (const file of [
+      /invoice_pdf_screen-/,
+      /\/pdf-/,
+      /pdf\.worker\.min-.*\.mjs$/,
+      /roboto-latin-400-normal-.*\.woff$/,
+    ]) {
       expect(
         kept.some((url) => file.test(url)),
         String(file),

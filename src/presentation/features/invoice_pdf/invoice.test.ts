@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CarrivoItem } from '../../../carrivo/carrivo_item';
 import { generateInvoice, Invoice, needsDarkText, Product } from './invoice';
 import { defaultPageFormat, PdfPageFormat } from './pdf_page_format';
+import { fontFilesFromDisk } from './testing/font_files';
 import { harbourStreet } from './testing/invoice_fixtures';
 import { pdfText, type PdfPageText } from './testing/pdf_text';
 
@@ -20,7 +21,12 @@ function line(id: string, name: string, unitPrice: number, quantity: number, det
 const date = new Date(2025, 0, 5, 15, 4);
 
 async function pagesOf(items: readonly CarrivoItem[], tax: number, format = PdfPageFormat.a4): Promise<PdfPageText[]> {
-  return pdfText(await generateInvoice(address, items, format, 'TXN-20250105-0042', 'nORA fISCHER', tax, { date }));
+  return pdfText(
+    await generateInvoice(address, items, format, 'TXN-20250105-0042', 'nORA fISCHER', tax, {
+      date,
+      fontFile: fontFilesFromDisk,
+    }),
+  );
 }
 
 /** The texts of the runs on the same baseline as the run `first`, left to right. */

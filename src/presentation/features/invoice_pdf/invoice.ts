@@ -10,7 +10,8 @@ import { GlobalFunction } from '../../common/global_function';
 import { addressText, attributeTextOf } from '../order_processing/order_texts';
 import { loadInvoiceFonts, type InvoiceFonts } from './invoice_fonts';
 import type { PdfPageFormat } from './pdf_page_format';
-import { drawAnyScript, isolate, type FontFileLoader } from './script_text';
+import { drawAnyScript, isolate } from './script_text';
+import type { FontFileLoader } from './woff_files';
 
 /** "$" and the amount with exactly two decimals. */
 export function formatCurrency(amount: number): string {
@@ -103,7 +104,7 @@ export interface BuildOptions {
   /** The day printed in the header; now by default. */
   readonly date?: Date;
   readonly fonts?: InvoiceFonts;
-  /** Fetches the file of a face for a script Roboto lacks; over the network by default. */
+  /** Fetches the invoice's font files; over the network by default. */
   readonly fontFile?: FontFileLoader;
 }
 
@@ -150,7 +151,7 @@ export class Invoice {
 
   /** The document's bytes for a page format. */
   async buildPdf(pageFormat: PdfPageFormat, options: BuildOptions = {}): Promise<Uint8Array> {
-    const fonts = options.fonts ?? (await loadInvoiceFonts());
+    const fonts = options.fonts ?? (await loadInvoiceFonts(options.fontFile));
     const date = options.date ?? new Date();
     const doc = this.buildTheme(pageFormat, fonts);
     await drawAnyScript(doc, 'Roboto', this.customerTexts(), options.fontFile);

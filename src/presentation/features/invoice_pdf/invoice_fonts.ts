@@ -1,37 +1,33 @@
-/** The three faces of the invoice, as base64 TrueType data. */
+import italicUrl from '@fontsource/roboto/files/roboto-latin-400-italic.woff?no-inline';
+import regularUrl from '@fontsource/roboto/files/roboto-latin-400-normal.woff?no-inline';
+import boldUrl from '@fontsource/roboto/files/roboto-latin-700-normal.woff?no-inline';
+import { fetchFontFile, trueTypeOfWoff, type FontFileLoader } from './woff_files';
+
+/** The three faces of the invoice, as TrueType files in the binary strings the PDF writer takes. */
 export interface InvoiceFonts {
   readonly regular: string;
   readonly bold: string;
   readonly italic: string;
 }
 
-function base64Of(dataUrl: string): string {
-  const comma = dataUrl.indexOf(',');
-  if (!dataUrl.startsWith('data:') || comma < 0) throw new Error('A bundled invoice font is not inlined');
-  return dataUrl.slice(comma + 1);
-}
-
-let loading: Promise<InvoiceFonts> | undefined;
+const loaded = new WeakMap<FontFileLoader, Promise<InvoiceFonts>>();
 
 /**
- * Roboto regular, bold and italic. They are inlined into the app's bundle, so building a document needs no network;
- * they load with the first document and are kept.
+ * Roboto regular, bold and italic: the Latin files the screens' own font ships, loaded with the first document and
+ * kept. The letters they lack come from the slices of `script_fonts.ts`.
  */
-export function loadInvoiceFonts(): Promise<InvoiceFonts> {
-  loading ??= Promise.all([
-    import('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf?inline'),
-    import('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf?inline'),
-    import('@expo-google-fonts/roboto/400Regular_Italic/Roboto_400Regular_Italic.ttf?inline'),
-  ]).then(
-    ([regular, bold, italic]) => ({
-      regular: base64Of(regular.default),
-      bold: base64Of(bold.default),
-      italic: base64Of(italic.default),
-    }),
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
+export function loadInvoiceFonts(loadFile: FontFileLoader = fetchFontFile): Promise<InvoiceFonts> {
+  let loading = loaded.get(loadFile);
+  if (loading === undefined) {
+    const face = async (url: string) => trueTypeOfWoff(await loadFile(url));
+    loading = Promise.all([face(regularUrl), face(boldUrl), face(italicUrl)]).then(
+      ([regular, bold, italic]) => ({ regular, bold, italic }),
+      (e: unknown) => {
+        loaded.delete(loadFile);
+        throw e;
+      },
+    );
+    loaded.set(loadFile, loading);
+  }
   return loading;
 }

@@ -11,6 +11,7 @@ import { SnackBarHost, snackBarQueue } from '../../common/snack_bar_host';
 import { renderWithTheme, themeViewModel } from '../../common/theme_test_harness';
 import { noAddress } from '../order_processing/order_texts';
 import { InvoicePdfScreen } from './invoice_pdf_screen';
+import { fontFilesFromDisk } from './testing/font_files';
 import { pdfText } from './testing/pdf_text';
 
 // The preview draws on canvases, which this document model does not have; the tests look at the file.
@@ -22,7 +23,7 @@ vi.mock('./invoice_fonts', async (original) => {
   const actual = await original<typeof import('./invoice_fonts')>();
   return {
     loadInvoiceFonts: () => {
-      if (!fonts.failNext) return actual.loadInvoiceFonts();
+      if (!fonts.failNext) return actual.loadInvoiceFonts(fontFilesFromDisk);
       fonts.failNext = false;
       return Promise.reject(new Error('The fonts could not be read'));
     },

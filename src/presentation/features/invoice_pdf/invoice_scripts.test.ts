@@ -3,7 +3,8 @@ import { CarrivoItem } from '../../../carrivo/carrivo_item';
 import { AddressEntity } from '../../../domain/entity/profile/address_entity';
 import { generateInvoice } from './invoice';
 import { PdfPageFormat } from './pdf_page_format';
-import { placeholder, type FontFileLoader } from './script_text';
+import { placeholder } from './script_text';
+import type { FontFileLoader } from './woff_files';
 import { fontFilesFromDisk } from './testing/font_files';
 import { harbourStreet } from './testing/invoice_fixtures';
 import { pdfText, type PdfPageText, type PdfTextRun } from './testing/pdf_text';
@@ -87,8 +88,9 @@ describe('an invoice in other scripts', () => {
     // Joined: the reader gets the letters' initial, medial and final forms.
     for (const word of ['مصباح', 'ليلي', 'عمان', 'أزرق']) expect(runOf(page, word).text).toMatch(/^[\uFE70-\uFEFF]+$/);
 
-    const name = rowText(page, runOf(page, '李'));
-    expect(name).toBe('李Wei Ελένη Ярослава');
+    // One line, each word in the face of its script.
+    expect(rowText(page, runOf(page, '李')).replace(/\s/g, '')).toBe('李WeiΕλένηЯрослава');
+    expect(page.text).toContain('李 Wei Ελένη Ярослава');
     for (const text of ['台', '灯', '日', '本', '語', 'のランプ', '한', '국', '어', 'Ἀ', 'ῆ', 'Москва', 'Việt Nam']) {
       expect(page.text).toContain(text);
     }
@@ -125,16 +127,21 @@ describe('an invoice in other scripts', () => {
     expect(runs.map((r) => r.text).join('')).toBe(name);
   });
 
-  it('fetches no font for an order in Latin, Greek and Cyrillic, and only the slices a script needs', async () => {
-    const plain = countingLoader();
-    await invoicePage([line('1', 'Linen Shirt ελληνικά кириллица')], 'Nora Fischer', latinAddress, plain.load);
-    expect(plain.files).toEqual([]);
+  it.each([
+    ['Latin', 'Linen Shirt', []],
+    ['Greek and Cyrillic', 'ελληνικά кириллица', ['roboto-cyrillic', 'roboto-greek']],
+    ['Polish', 'Łódź', ['roboto-latin-ext']],
+    ['Hebrew', 'מנורה', ['noto-sans-hebrew-hebrew']],
+  ])("reads Roboto's Latin faces for an order in %s, and only the slices its letters need", async (_, name, slices) => {
+    const files = countingLoader();
+    await invoicePage([line('1', name)], 'Nora Fischer', latinAddress, files.load);
+    const latin = ['roboto-latin-400-italic.woff', 'roboto-latin-400-normal.woff', 'roboto-latin-700-normal.woff'];
+    const more = slices.flatMap((s) => [`${s}-400-normal.woff`, `${s}-700-normal.woff`]);
+    expect(files.files.sort()).toEqual([...latin, ...more].sort());
+  });
 
-    const hebrew = countingLoader();
-    await invoicePage([line('1', 'מנורה')], 'Nora', latinAddress, hebrew.load);
-    expect(hebrew.files.sort()).toEqual([
-      'noto-sans-hebrew-hebrew-400-normal.woff',
-      'noto-sans-hebrew-hebrew-700-normal.woff',
-    ]);
+  it('prints a space, hyphen or ligature the font files leave out in its plain form', async () => {
+    const page = await invoicePage([line('1', 'Thin\u2009space, hy\u2010phen, non\u2011breaking, \uFB01ne')], 'Nora');
+    expect(page.text).toContain('Thin space, hy-phen, non-breaking, fine');
   });
 });

@@ -1,16 +1,19 @@
 import bidiFactory from 'bidi-js';
+import robotoRanges from '@fontsource/roboto/unicode.json';
 import europeanRanges from '@fontsource/noto-sans/unicode.json';
 import arabicRanges from '@fontsource/noto-sans-arabic/unicode.json';
 import hebrewRanges from '@fontsource/noto-sans-hebrew/unicode.json';
 import hangulRanges from '@fontsource/noto-sans-kr/unicode.json';
 import hanRanges from '@fontsource/noto-sans-sc/unicode.json';
 
-// The faces for the scripts Roboto lacks, and for the Greek, Cyrillic and Latin letters it lacks, in slices by
-// character range as the font packages ship them: an invoice fetches only the slices its texts need. This module loads with the first invoice that needs one.
+// The faces for what Roboto's Latin faces lack, in slices by character range as the font packages ship them: Roboto's
+// other slices first (Greek, Cyrillic, more Latin letters, symbols), then Noto Sans for the letters and scripts Roboto
+// lacks. An invoice fetches only the slices its texts need. This module loads with the first invoice that needs one.
 
 /** The address of every slice file, by its path in the font packages; the files are built as separate assets. */
 const fileUrls = import.meta.glob<string>(
   [
+    '/node_modules/@fontsource/roboto/files/roboto-*-{400,700}-normal.woff',
     '/node_modules/@fontsource/noto-sans/files/noto-sans-{greek-ext,cyrillic-ext,latin-ext,vietnamese}-{400,700}-normal.woff',
     '/node_modules/@fontsource/noto-sans-hebrew/files/noto-sans-hebrew-hebrew-{400,700}-normal.woff',
     '/node_modules/@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-{400,700}-normal.woff',
@@ -59,6 +62,7 @@ function slicesOf(family: string, ranges: Record<string, string>, only?: (subset
  * Han characters the Chinese face lacks come from the Korean one, as does Hangul.
  */
 export const fontSlices: readonly FontSlice[] = [
+  ...slicesOf('roboto', robotoRanges, (s) => s !== 'latin'),
   ...slicesOf('noto-sans', europeanRanges, (s) => s.endsWith('-ext') || s === 'vietnamese'),
   ...slicesOf('noto-sans-hebrew', hebrewRanges, (s) => s === 'hebrew'),
   ...slicesOf('noto-sans-arabic', arabicRanges, (s) => s === 'arabic'),
@@ -72,49 +76,3 @@ export function slicesFor(codePoint: number): FontSlice[] {
 }
 
 export const bidi = bidiFactory();
-
-/** A WOFF font file unpacked to the TrueType file it wraps, which the PDF writer embeds. */
-export async function trueTypeOfWoff(woff: ArrayBuffer): Promise<Uint8Array> {
-  const src = new DataView(woff);
-  if (src.getUint32(0) !== 0x774f4646) throw new Error('Not a WOFF font file');
-  const flavor = src.getUint32(4);
-  const numTables = src.getUint16(12);
-  const tables: { tag: number; checksum: number; data: Uint8Array }[] = [];
-  for (let i = 0; i < numTables; i++) {
-    const at = 44 + i * 20;
-    const offset = src.getUint32(at + 4);
-    const compLength = src.getUint32(at + 8);
-    const origLength = src.getUint32(at + 12);
-    const packed = new Uint8Array(woff, offset, compLength);
-    const data = compLength < origLength ? await inflate(packed) : packed;
-    if (data.length !== origLength) throw new Error('A WOFF table did not unpack to its size');
-    tables.push({ tag: src.getUint32(at), checksum: src.getUint32(at + 16), data });
-  }
-  const headerSize = 12 + 16 * numTables;
-  const size = tables.reduce((n, t) => n + ((t.data.length + 3) & ~3), headerSize);
-  const out = new Uint8Array(size);
-  const dst = new DataView(out.buffer);
-  const entrySelector = Math.floor(Math.log2(numTables));
-  const searchRange = 2 ** entrySelector * 16;
-  dst.setUint32(0, flavor);
-  dst.setUint16(4, numTables);
-  dst.setUint16(6, searchRange);
-  dst.setUint16(8, entrySelector);
-  dst.setUint16(10, numTables * 16 - searchRange);
-  let offset = headerSize;
-  tables.forEach((t, i) => {
-    const at = 12 + i * 16;
-    dst.setUint32(at, t.tag);
-    dst.setUint32(at + 4, t.checksum);
-    dst.setUint32(at + 8, offset);
-    dst.setUint32(at + 12, t.data.length);
-    out.set(t.data, offset);
-    offset += (t.data.length + 3) & ~3;
-  });
-  return out;
-}
-
-async function inflate(data: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([data as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
-}

@@ -1,8 +1,9 @@
 import type { jsPDF, TextOptionsLight } from 'jspdf';
+import { fetchFontFile, trueTypeOfWoff, type FontFileLoader } from './woff_files';
 
 // The PDF writer draws a text in one font, left to right, and silently drops every character its font lacks. The
-// document is given text drawing that picks a face per character (Roboto, else a Hebrew, Arabic or Han one fetched
-// for this document), lays out right-to-left runs by the bidirectional algorithm and joins Arabic letters. Each
+// document is given text drawing that picks a face per character (Roboto's Latin, else one of its other slices or a
+// Hebrew, Arabic or Han face fetched for this document), lays out right-to-left runs by the bidirectional algorithm and joins Arabic letters. Each
 // customer text is wrapped in an isolate (`isolate`), so a direction override inside it ends with it.
 
 const FSI = '\u2068';
@@ -11,6 +12,21 @@ const PDI = '\u2069';
 /** A text of its own direction inside the surrounding text: what an override in it does stops at its end. */
 export function isolate(text: string): string {
   return `${FSI}${text}${PDI}`;
+}
+
+/**
+ * The text with each character the document's own font lacks in its plain form where that font has all of it: a
+ * space of another width, a ligature, a hyphen that differs from "-" only in how a line may break at it. The font
+ * files leave these out; drawn so, they need no other face.
+ */
+const leftOut = /[\u2000-\u200A\u2010\u2011\u2025\uFB00-\uFB06]/;
+function withPlainForms(text: string, base: (codePoint: number) => boolean): string {
+  let out = '';
+  for (const ch of text) {
+    const plain = !leftOut.test(ch) || base(ch.codePointAt(0) ?? 0) ? ch : ch.normalize('NFKC').replace(/\u2010/, '-');
+    out += [...plain].every((c) => base(c.codePointAt(0) ?? 0)) ? plain : ch;
+  }
+  return out;
 }
 
 /** Bidirectional marks, embeddings, overrides and isolates: they steer the order and draw nothing. */
@@ -36,15 +52,6 @@ const arabicLetter = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF]/;
 const breakAnywhere = /[\u2E80-\u9FFF\uAC00-\uD7AF\uF900-\uFAFF\uFF00-\uFFEF]/;
 /** What a character no face can draw prints as (an emoji, or a character beyond the writer's 16-bit codes). */
 export const placeholder = '\uFFFD';
-
-/** The bytes of a font file at a built asset's address. */
-export type FontFileLoader = (url: string) => Promise<ArrayBuffer>;
-
-const fetchFontFile: FontFileLoader = async (url) => {
-  const reply = await fetch(url);
-  if (!reply.ok) throw new Error(`A font of the invoice could not be loaded (${reply.status})`);
-  return reply.arrayBuffer();
-};
 
 interface FontInfo {
   readonly name: string;
@@ -86,15 +93,9 @@ function coverage(font: WriterFont): (codePoint: number) => boolean {
   return (cp) => (map[cp] ?? 0) !== 0;
 }
 
-function binaryString(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return s;
-}
-
 /**
  * Makes the document draw every text of the invoice: fetches the faces and the bidirectional algorithm the texts
- * need, when they need any (an invoice in Latin, Greek or Cyrillic needs none), and replaces the document's text
+ * need, when they need any (an invoice in plain Latin needs none), and replaces the document's text
  * drawing, measuring and line breaking with ones that use them. `family` is the document's own font, already set.
  */
 export async function drawAnyScript(
@@ -109,7 +110,7 @@ export async function drawAnyScript(
   let bidiNeeded = false;
   for (const text of texts) {
     if (needsBidi.test(text)) bidiNeeded = true;
-    for (const ch of text) {
+    for (const ch of withPlainForms(text, base)) {
       const cp = ch.codePointAt(0) ?? 0;
       if (cp <= 0xffff && !invisible(ch) && !base(cp)) missing.add(cp);
     }
@@ -139,10 +140,10 @@ async function loadScripts(
     if (groups.size === 0) break;
     const slices = fonts.fontSlices.filter((s) => groups.has(s.group));
     const loaded = await Promise.all(
-      slices.map(async (slice) => ({ slice, ttf: await fonts.trueTypeOfWoff(await loadFile(slice.url)) })),
+      slices.map(async (slice) => ({ slice, ttf: await trueTypeOfWoff(await loadFile(slice.url)) })),
     );
     for (const { slice, ttf } of loaded) {
-      doc.addFileToVFS(`${slice.name}.ttf`, binaryString(ttf));
+      doc.addFileToVFS(`${slice.name}.ttf`, ttf);
       doc.addFont(`${slice.name}.ttf`, slice.name, 'normal');
       const font = internalsOf(doc).getFont(slice.name, 'normal');
       fallbacks.push({ name: slice.name, style: 'normal', bold: slice.weight === 700, has: coverage(font) });
@@ -190,7 +191,8 @@ function install(doc: jsPDF, base: (cp: number) => boolean, scripts: Scripts): v
   };
 
   /** One line as pieces of one face and one direction, in visual order. */
-  const piecesOf = (line: string, current: WriterFont): Piece[] => {
+  const piecesOf = (text: string, current: WriterFont): Piece[] => {
+    const line = withPlainForms(text, base);
     const levels =
       scripts.bidi !== null && needsBidi.test(line) ? scripts.bidi.getEmbeddingLevels(line, 'ltr').levels : null;
     const chars: { ch: string; font: WriterFont; level: number }[] = [];

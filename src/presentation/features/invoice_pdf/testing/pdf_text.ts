@@ -6,13 +6,17 @@ export interface PdfTextRun {
   readonly x: number;
   /** The run's baseline. */
   readonly y: number;
+  readonly width: number;
 }
 
 export interface PdfPageText {
   readonly width: number;
   readonly height: number;
   readonly runs: readonly PdfTextRun[];
-  /** The page's text runs in reading order, joined with blanks. */
+  /**
+   * The page's text runs in reading order, joined with blanks; runs that touch on a line (a word drawn in more than
+   * one face) are joined without one.
+   */
   readonly text: string;
 }
 
@@ -28,10 +32,19 @@ export async function pdfText(bytes: Uint8Array): Promise<PdfPageText[]> {
       const runs: PdfTextRun[] = [];
       for (const item of content.items) {
         if (!('str' in item) || item.str.trim() === '') continue;
-        runs.push({ text: item.str, x: item.transform[4] as number, y: height - (item.transform[5] as number) });
+        const [, , , , x, y] = item.transform as number[];
+        runs.push({ text: item.str, x: x ?? 0, y: height - (y ?? 0), width: item.width });
       }
       runs.sort((a, b) => a.y - b.y || a.x - b.x);
-      pages.push({ width, height, runs, text: runs.map((r) => r.text).join(' ') });
+      const text = runs
+        .map((r, i) => {
+          const before = runs[i - 1];
+          const touches =
+            before !== undefined && Math.abs(before.y - r.y) < 1 && Math.abs(before.x + before.width - r.x) < 0.3;
+          return i === 0 || touches ? r.text : ` ${r.text}`;
+        })
+        .join('');
+      pages.push({ width, height, runs, text });
     }
     return pages;
   } finally {
