@@ -5,7 +5,6 @@ import { useId, useState, type HTMLAttributes, type ReactElement } from 'react';
 import { AppText } from './app_text';
 import { useColors } from './build_context_extension';
 import { PasswordHideButton } from './password_hide_button';
-import { h } from './size_extension';
 
 /** The keyboard a field asks the device for. */
 export type AppKeyboardType =
@@ -48,10 +47,9 @@ export function AppTextField({
   const id = useId();
   const multiline = !isPassword && maxLines > 1;
   return (
-    <Box sx={{ py: '4px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      {h(4)}
+    // 4 pixels of spacing around the field and 4 more above its label.
+    <Box sx={{ pt: '8px', pb: '4px', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '6px' }}>
       <label htmlFor={id}>{AppText.normal(label)}</label>
-      {h(6)}
       <TextField
         id={id}
         size="small"

@@ -26,7 +26,6 @@ import {
 import { useBackCloses, useIsTopPage, useRouter } from '../../routes/router_view';
 import { AppText } from '../common/app_text';
 import { useColors } from '../common/build_context_extension';
-import { h, w } from '../common/size_extension';
 import { useSelector } from '../common/view_model_hooks';
 import { useProvided } from '../common/view_model_provider';
 import { MyFavoriteViewModelContext } from '../features/my_favorite/view_model/my_favorite_view_model';
@@ -142,10 +141,8 @@ export function AppDrawerContent(): ReactElement {
         <ThemeChangingButton />
       </Box>
       {user === null ? (
-        <ListItemButton onClick={logIn} sx={{ borderRadius: '8px', px: '8px', py: '8px' }}>
-          {w(4)}
+        <ListItemButton onClick={logIn} sx={{ borderRadius: '8px', pl: '12px', pr: '8px', py: '8px', gap: '12px' }}>
           <UserImageViewer radius={36} imageUrl="" />
-          {w(12)}
           {AppText.normalBold('Log In')}
         </ListItemButton>
       ) : (
@@ -157,16 +154,13 @@ export function AppDrawerContent(): ReactElement {
           sx={{ borderRadius: '8px', px: '8px', gap: '16px' }}
         >
           <UserImageViewer radius={28} imageUrl={user.imageUrl} alt={user.name} />
-          <Box sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+          <Box sx={{ minWidth: 0, overflowWrap: 'anywhere', display: 'flex', flexDirection: 'column', gap: '2px' }}>
             {AppText.normalBold(user.name.toUpperCase())}
-            {h(2)}
             {AppText.small(user.email, { maxLine: 1, textOverflow: 'ellipsis' })}
           </Box>
         </ListItemButton>
       )}
-      {h(12)}
-      <Divider sx={{ borderBottomWidth: '0.3px', borderColor: colors.lightTextColor.css }} />
-      {h(12)}
+      <Divider sx={{ borderBottomWidth: '0.3px', borderColor: colors.lightTextColor.css, my: '12px' }} />
       <List disablePadding>
         {entries.map((e) => (
           <ListItem key={e.label} disablePadding>

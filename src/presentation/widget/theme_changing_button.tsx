@@ -5,7 +5,6 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactElement } from 'react';
 import { BrandColors } from '../../resources/app_colors';
 import { useIsDarkMode } from '../common/build_context_extension';
-import { w } from '../common/size_extension';
 import { useProvided } from '../common/view_model_provider';
 import { AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model';
 
@@ -15,7 +14,7 @@ export function ThemeChangingButton(): ReactElement {
   const isDark = useIsDarkMode();
   const iconSx = { color: BrandColors.orange.css };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', pr: '8px' }}>
       <IconButton
         aria-label={isDark ? 'Switch to the light theme' : 'Switch to the dark theme'}
         sx={{ padding: 0 }}
@@ -28,7 +27,6 @@ export function ThemeChangingButton(): ReactElement {
           <DarkModeIcon data-icon="dark-mode" sx={iconSx} />
         )}
       </IconButton>
-      {w(8)}
     </Box>
   );
 }

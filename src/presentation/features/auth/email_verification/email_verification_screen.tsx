@@ -7,7 +7,6 @@ import { AppText } from '../../../common/app_text';
 import { BusyOverlay } from '../../../common/busy_overlay';
 import { CustomAppBar } from '../../../common/custom_app_bar';
 import { GlobalFunction } from '../../../common/global_function';
-import { h } from '../../../common/size_extension';
 import { useListener } from '../../../common/view_model_hooks';
 import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
 import { AuthViewModelContext } from '../../../view_models/auth/auth_view_model';
@@ -70,14 +69,12 @@ export function EmailVerificationScreenBody({
     });
   });
   return (
-    <AuthPageBody logoHeight={150}>
-      {h(42)}
-      {AppText.normal('Enter the code we send to')}
-      {h(6)}
-      <Box sx={{ overflowWrap: 'anywhere' }}>{AppText.small(email)}</Box>
-      {h(6)}
-      {AppText.normal('We send a 4-digit code to your email address', { textAlign: 'center' })}
-      {h(42)}
+    <AuthPageBody logoHeight={150} gap={42}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+        {AppText.normal('Enter the code we send to')}
+        <Box sx={{ overflowWrap: 'anywhere' }}>{AppText.small(email)}</Box>
+        {AppText.normal('We send a 4-digit code to your email address', { textAlign: 'center' })}
+      </Box>
       <PinCodeField
         key={attempt}
         onCompleted={(code) => {
@@ -85,9 +82,10 @@ export function EmailVerificationScreenBody({
           else void vm.submitPin(email, code);
         }}
       />
-      {h(42)}
-      {AppText.normal("Don't received code? ", { textAlign: 'center' })}
-      <ResendCodeButton email={email} resend={(e) => void vm.resendEmailVerificationCode(e)} />
+      <Box>
+        {AppText.normal("Don't received code? ", { textAlign: 'center' })}
+        <ResendCodeButton email={email} resend={(e) => void vm.resendEmailVerificationCode(e)} />
+      </Box>
     </AuthPageBody>
   );
 }

@@ -11,12 +11,11 @@ import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
 import { useColors } from '../../../common/build_context_extension';
 import { GlobalFunction } from '../../../common/global_function';
-import { h, w } from '../../../common/size_extension';
 import { useListener } from '../../../common/view_model_hooks';
 import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
 import { AuthViewModelContext } from '../../../view_models/auth/auth_view_model';
 import { EmailFormField, PasswordFormField } from '../widget/account_fields';
-import { AuthPage, AuthPageBody } from '../widget/auth_page_body';
+import { AuthPage, AuthPageBody, FieldGroup } from '../widget/auth_page_body';
 import { FacebookSignInButton, GoogleLoginButton } from '../widget/social_sign_in_buttons';
 import { SubmitButton } from '../widget/submit_button';
 import { returnAfterLogIn } from './log_in_return';
@@ -65,36 +64,30 @@ export function LogInScreenBody({ parentRouteName }: { readonly parentRouteName:
   const colors = useColors();
   const line = <Box sx={{ height: '2px', width: '33.33vw', backgroundColor: colors.textColor.css }} />;
   return (
-    <AuthPageBody logoHeight={170} gapAbove={8}>
-      {h(24)}
+    <AuthPageBody logoHeight={170} gapAbove={8} gap={24}>
       <Box sx={{ textAlign: 'center' }} component="h1" margin={0}>
         {AppText.largeBold('Sign in with', { textAlign: 'center' })}
       </Box>
-      {h(24)}
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
         <FacebookSignInButton />
-        {w(16)}
         <GoogleLoginButton />
       </Box>
-      {h(24)}
       <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
         {line}
         {AppText.normal('Or')}
         {line}
       </Box>
-      {h(24)}
-      <LogInEmailField />
-      <LogInPasswordField />
-      {h(24)}
+      <FieldGroup>
+        <LogInEmailField />
+        <LogInPasswordField />
+      </FieldGroup>
       <ButtonBase
         onClick={() => router.push(SendVerificationCodeRoute.route)}
         sx={{ alignSelf: 'center', borderRadius: '4px', px: '4px' }}
       >
         {AppText.normal('Forgot password? ', { textAlign: 'center' })}
       </ButtonBase>
-      {h(24)}
       <LogInButton parentRouteName={parentRouteName} />
-      {h(24)}
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
         {AppText.normal("Don't have an account? ")}
         <Button onClick={() => router.push(SignupRoute.route)} sx={{ textTransform: 'none', minWidth: 0 }}>

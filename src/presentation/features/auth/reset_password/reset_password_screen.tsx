@@ -5,11 +5,10 @@ import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
 import { CustomAppBar } from '../../../common/custom_app_bar';
 import { GlobalFunction } from '../../../common/global_function';
-import { h } from '../../../common/size_extension';
 import { useListener } from '../../../common/view_model_hooks';
 import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
 import { ConfirmPasswordFormField, PasswordFormField } from '../widget/account_fields';
-import { AuthPage, AuthPageBody } from '../widget/auth_page_body';
+import { AuthPage, AuthPageBody, FieldGroup } from '../widget/auth_page_body';
 import { SubmitButton } from '../widget/submit_button';
 import { ResetPasswordViewModel } from './view_model/reset_password_view_model';
 
@@ -42,13 +41,12 @@ interface ResetArgs {
 
 export function ResetPasswordScreenBody(props: ResetArgs): ReactElement {
   return (
-    <AuthPageBody>
-      {h(24)}
+    <AuthPageBody gap={24}>
       {AppText.largeBold('You will use this password to access your account', { textAlign: 'center' })}
-      {h(24)}
-      <ResetPasswordField />
-      <ResetConfirmPasswordField />
-      {h(24)}
+      <FieldGroup>
+        <ResetPasswordField />
+        <ResetConfirmPasswordField />
+      </FieldGroup>
       <ResetPasswordButton {...props} />
     </AuthPageBody>
   );

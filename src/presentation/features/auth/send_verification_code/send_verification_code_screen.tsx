@@ -5,7 +5,6 @@ import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
 import { CustomAppBar } from '../../../common/custom_app_bar';
 import { GlobalFunction } from '../../../common/global_function';
-import { h } from '../../../common/size_extension';
 import { useListener } from '../../../common/view_model_hooks';
 import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
 import { EmailFormField } from '../widget/account_fields';
@@ -37,14 +36,10 @@ export function SendVerificationCodeScreen({
 
 export function SendVerificationCodeScreenBody(): ReactElement {
   return (
-    <AuthPageBody>
-      {h(24)}
+    <AuthPageBody gap={24} gapBelow={24}>
       {AppText.normalBold('We will send you a code to reset password', { textAlign: 'center' })}
-      {h(24)}
       <SendVerificationCodeEmailField />
-      {h(24)}
       <ContinueButton />
-      {h(24)}
     </AuthPageBody>
   );
 }

@@ -9,11 +9,10 @@ import { AppText } from '../../../common/app_text';
 import { CustomAppBar } from '../../../common/custom_app_bar';
 import { FormField } from '../../../common/form_field';
 import { GlobalFunction } from '../../../common/global_function';
-import { h } from '../../../common/size_extension';
 import { useListener } from '../../../common/view_model_hooks';
 import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
 import { ConfirmPasswordFormField, EmailFormField, PasswordFormField } from '../widget/account_fields';
-import { AuthPage, AuthPageBody } from '../widget/auth_page_body';
+import { AuthPage, AuthPageBody, FieldGroup } from '../widget/auth_page_body';
 import { SubmitButton } from '../widget/submit_button';
 import { SignUpViewModel } from './view_model/sign_up_view_model';
 
@@ -32,16 +31,17 @@ export function SignupScreen({ createViewModel }: { readonly createViewModel?: (
 
 export function SignUpScreenBody(): ReactElement {
   return (
-    <AuthPageBody logoHeight={150}>
-      {h(24)}
-      <UserNameInputField />
-      <SignUpEmailField />
-      <SignUpPasswordField />
-      <SignUpConfirmPasswordField />
-      {h(24)}
-      <SignUpButton />
-      {h(12)}
-      <AlreadyAccountButton />
+    <AuthPageBody logoHeight={150} gap={24}>
+      <FieldGroup>
+        <UserNameInputField />
+        <SignUpEmailField />
+        <SignUpPasswordField />
+        <SignUpConfirmPasswordField />
+      </FieldGroup>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <SignUpButton />
+        <AlreadyAccountButton />
+      </Box>
     </AuthPageBody>
   );
 }
