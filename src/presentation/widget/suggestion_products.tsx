@@ -7,7 +7,6 @@ import { ProductDetailsRoute } from '../../routes/app_routes';
 import { useRouter } from '../../routes/router_view';
 import { AppText } from '../common/app_text';
 import { useColors } from '../common/build_context_extension';
-import { h } from '../common/size_extension';
 import { useProvided } from '../common/view_model_provider';
 import { useSignedInCustomer } from '../features/product_details/use_product_details';
 import { ProductDetailsViewModelContext } from '../features/product_details/view_model/product_details_view_model';
@@ -25,11 +24,12 @@ export function SuggestionProducts({ products }: { readonly products: readonly P
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
+        gap: '8px',
+        pt: '4px',
+        pb: '12px',
       }}
     >
-      {h(4)}
       <Box sx={{ pl: '16px' }}>{AppText.normalBold('You maybe interested in')}</Box>
-      {h(8)}
       <Box
         role="list"
         aria-label="Suggested products"
@@ -50,7 +50,6 @@ export function SuggestionProducts({ products }: { readonly products: readonly P
           <SuggestionProductCard key={`${i}:${p.id}`} product={p} index={i} />
         ))}
       </Box>
-      {h(12)}
     </Box>
   );
 }

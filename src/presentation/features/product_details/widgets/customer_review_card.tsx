@@ -11,7 +11,6 @@ import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
 import { useColors } from '../../../common/build_context_extension';
 import { GlobalFunction } from '../../../common/global_function';
-import { h } from '../../../common/size_extension';
 import { useSelector } from '../../../common/view_model_hooks';
 import { useProvided } from '../../../common/view_model_provider';
 import {
@@ -52,24 +51,21 @@ export function CustomerReviewCard({ product }: { readonly product: ProductDetai
   };
 
   return (
-    <Box sx={{ p: '16px', backgroundColor: colors.cardColor.css }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '12px' }}>
+    <Box
+      sx={{ p: '16px', backgroundColor: colors.cardColor.css, display: 'flex', flexDirection: 'column', gap: '12px' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         {AppText.normalBold(`Customer Reviews (${product.totalReview})`)}
         <ButtonBase onClick={seeAll} sx={{ p: '4px', borderRadius: '4px' }}>
           {AppText.smallBold('See All', { color: BrandColors.buttonOrange })}
         </ButtonBase>
       </Box>
-      {product.reviewImageList.length > 0 && (
-        <>
-          <ReviewPhotoStrip photos={product.reviewImageList} moreTileOpens />
-          {h(12)}
-        </>
-      )}
-      <ReviewAuthor review={review} />
-      {h(8)}
-      <RatingStars rating={review.rating} size={18} />
-      {h(8)}
-      {AppText.normal(review.description)}
+      {product.reviewImageList.length > 0 && <ReviewPhotoStrip photos={product.reviewImageList} moreTileOpens />}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <ReviewAuthor review={review} />
+        <RatingStars rating={review.rating} size={18} />
+        {AppText.normal(review.description)}
+      </Box>
     </Box>
   );
 }

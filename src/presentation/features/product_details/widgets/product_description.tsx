@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import type { AttributeEntity } from '../../../../domain/entity/product_details/attribute_entity';
 import type { AttributeValueEntity } from '../../../../domain/entity/product_details/attribute_value_entity';
 import type { ProductDetailsEntity } from '../../../../domain/entity/product_details/product_details_entity';
 import { BrandColors } from '../../../../resources/app_colors';
 import { AppText } from '../../../common/app_text';
 import { useColors } from '../../../common/build_context_extension';
-import { h, w } from '../../../common/size_extension';
 import { useProductDetails } from '../use_product_details';
 import { withOpacity } from './opacity';
 
@@ -20,14 +19,29 @@ export function ProductDescription({ product }: { readonly product: ProductDetai
   return (
     <Box sx={{ width: '100%', boxSizing: 'border-box', p: '16px', backgroundColor: colors.cardColor.css }}>
       <AttributeSelectionWidget product={product} />
-      {AppText.normalBold('Details')}
-      {h(8)}
-      <ProductDetailsTile label="Product Code" value={product.productCode} />
-      <ProductDetailsTile label="Product Name" value={product.title} />
-      {h(12)}
-      {AppText.normalBold('Description')}
-      {h(8)}
-      {AppText.normal(product.description, { textAlign: 'justify' })}
+      <DescriptionSection title="Details">
+        <Box>
+          <ProductDetailsTile label="Product Code" value={product.productCode} />
+          <ProductDetailsTile label="Product Name" value={product.title} />
+        </Box>
+      </DescriptionSection>
+      <DescriptionSection title="Description" mt="12px">
+        {AppText.normal(product.description, { textAlign: 'justify' })}
+      </DescriptionSection>
+    </Box>
+  );
+}
+
+/** A bold title over its content. */
+function DescriptionSection(props: {
+  readonly title: string;
+  readonly mt?: string;
+  readonly children: ReactNode;
+}): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mt: props.mt }}>
+      {AppText.normalBold(props.title)}
+      {props.children}
     </Box>
   );
 }
@@ -35,9 +49,8 @@ export function ProductDescription({ product }: { readonly product: ProductDetai
 /** A label and its value in one row. */
 export function ProductDetailsTile({ label, value }: { readonly label: string; readonly value: string }): ReactElement {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', py: '4px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'baseline', py: '4px', gap: '16px' }}>
       <Box sx={{ flexShrink: 0 }}>{AppText.small(label)}</Box>
-      {w(16)}
       <Box sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>{AppText.small(value)}</Box>
     </Box>
   );
@@ -63,9 +76,13 @@ export function AttributeSelectionWidget({ product }: { readonly product: Produc
   return (
     <Box>
       {product.attributes.map((a) => (
-        <Box key={a.id} role="group" aria-label={a.title} sx={{ mb: '16px' }}>
+        <Box
+          key={a.id}
+          role="group"
+          aria-label={a.title}
+          sx={{ mb: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}
+        >
           {AppText.normalBold(a.title)}
-          {h(8)}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
             {a.value.map((v) => (
               <AttributeSelectionCard

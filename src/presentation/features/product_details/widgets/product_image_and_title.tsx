@@ -14,7 +14,6 @@ import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
 import { useColors, useIsDarkMode } from '../../../common/build_context_extension';
 import { GlobalFunction } from '../../../common/global_function';
-import { h, w } from '../../../common/size_extension';
 import { useProvided } from '../../../common/view_model_provider';
 import { AppImageViewer } from '../../../widget/app_network_image';
 import { MyFavoriteViewModelContext } from '../../my_favorite/view_model/my_favorite_view_model';
@@ -36,11 +35,12 @@ export interface ProductImageAndTitleProps {
 export function ProductImageAndTitle({ productId, product }: ProductImageAndTitleProps): ReactElement {
   const colors = useColors();
   return (
-    <Box sx={{ backgroundColor: colors.cardColor.css, p: '16px' }}>
+    <Box
+      sx={{ backgroundColor: colors.cardColor.css, p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}
+    >
       <Box sx={{ width: '100%', height: 'calc(100dvh / 3)', borderRadius: '12px', overflow: 'hidden' }}>
         <DetailImageSlider images={product?.productImageList ?? []} product={product} />
       </Box>
-      {h(16)}
       <ProductInformation productId={productId} />
     </Box>
   );
@@ -210,12 +210,10 @@ export function ProductInformation({ productId }: { readonly productId: string }
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}>
         {AppText.headline3(product?.title ?? '')}
-        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '4px', rowGap: '2px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: '10px', rowGap: '2px' }}>
           <RatingStars rating={rating} size={18} />
-          {w(2)}
           {AppText.small(`${realText(rating)}/5`)}
-          {w(4)}
-          {AppText.small(`${product?.totalReview ?? '0'} reviews`)}
+          <Box sx={{ ml: '2px' }}>{AppText.small(`${product?.totalReview ?? '0'} reviews`)}</Box>
         </Box>
         {inStock
           ? AppText.smallBold(`In stock (${state.currentStock})`, { color: stock.blue })
