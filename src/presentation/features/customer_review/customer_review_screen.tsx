@@ -13,7 +13,6 @@ import { GlobalFunction } from '../../common/global_function';
 import { CenteredNotice, CenteredProgress } from '../../common/centered_notice';
 import { LazyLoadScrollView } from '../../common/lazy_load_scroll_view';
 import { LoadMoreIndicator } from '../../common/lazy_loader_indicator';
-import { h } from '../../common/size_extension';
 import { useListener, useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
@@ -88,8 +87,8 @@ export function CustomerReviewScreenBody({ productId }: { readonly productId: st
   if (status.isLoading) return <CenteredProgress />;
   if (!status.isSuccess) return <CenteredNotice text="Something went wrong" />;
   const reviews = state.reviewList ?? [];
-  const divider = (
-    <Box aria-hidden sx={{ height: '1px', backgroundColor: withOpacity(colors.lightTextColor, 0.2).css }} />
+  const divider = (my?: string) => (
+    <Box aria-hidden sx={{ height: '1px', my, backgroundColor: withOpacity(colors.lightTextColor, 0.2).css }} />
   );
   return (
     <LazyLoadScrollView
@@ -98,17 +97,14 @@ export function CustomerReviewScreenBody({ productId }: { readonly productId: st
       loading={state.loadMoreStatus.isLoading}
       sx={{ flex: 1, minHeight: 0, backgroundColor: colors.cardColor.css }}
     >
-      <Box sx={{ px: '16px', pb: '88px' }}>
-        {h(12)}
+      <Box sx={{ px: '16px', pt: '12px', pb: '88px' }}>
         <RatingView summary={state.customerReviewEntity} />
-        {h(8)}
-        {divider}
-        {h(8)}
+        {divider('8px')}
         {reviews.length === 0
           ? AppText.normal('No review found')
           : reviews.map((r, i) => (
               <Fragment key={i}>
-                {i > 0 && divider}
+                {i > 0 && divider()}
                 <ReviewCard review={r} />
               </Fragment>
             ))}

@@ -4,7 +4,6 @@ import { realText } from '../../../../common/numbers';
 import type { CustomerReviewEntity } from '../../../../domain/entity/product_details/customer_review_entity';
 import { AppText } from '../../../common/app_text';
 import { useColors } from '../../../common/build_context_extension';
-import { h, w } from '../../../common/size_extension';
 import { withOpacity } from '../../product_details/widgets/opacity';
 import { RatingStars } from '../../product_details/widgets/rating_stars';
 
@@ -21,11 +20,9 @@ export function RatingView({ summary }: { readonly summary: CustomerReviewEntity
   ];
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
         {AppText.headline1(summary === null ? '0/5' : `${realText(average)}/5`)}
-        {h(8)}
         <RatingStars rating={average} size={18} />
-        {h(8)}
         {AppText.normal(`${summary?.totalReview ?? ''} ratings`)}
       </Box>
       <Box aria-hidden sx={{ width: 2, height: 100, backgroundColor: withOpacity(colors.lightTextColor, 0.1).css }} />
@@ -50,10 +47,9 @@ export function RatingWithCountTile({
   return (
     <Box
       data-testid={`star-row-${level}`}
-      sx={{ py: '2px', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
+      sx={{ py: '2px', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: '8px' }}
     >
       <RatingStars rating={level} size={16} sharpOutline />
-      {w(8)}
       <Box
         data-testid="star-row-bar"
         sx={{
@@ -64,7 +60,6 @@ export function RatingWithCountTile({
           backgroundColor: withOpacity(colors.lightTextColor, 0.2).css,
         }}
       />
-      {w(8)}
       <Box sx={{ minWidth: '16px' }}>{AppText.normal(count)}</Box>
     </Box>
   );
