@@ -19,7 +19,6 @@ import { BusyOverlay } from '../../common/busy_overlay';
 import { CheckoutButton } from '../../common/checkout_button';
 import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
-import { w } from '../../common/size_extension';
 import { useListener, useSelector, useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import type { AuthState } from '../../view_models/auth/auth_state';
@@ -255,7 +254,6 @@ export function CheckoutConfirmationNavBar(): ReactElement {
         {AppText.largeBold(`Total: ${grandTotalText(state)}`, { color: colors.textColor })}
         {state.paymentStatus.isSuccess ? AppText.small('Paid by card', { color: colors.lightTextColor }) : null}
       </Box>
-      {w(8)}
       <Box
         aria-disabled={!ready}
         sx={{ opacity: ready ? 1 : 0.5, pointerEvents: ready ? 'auto' : 'none', transition: 'opacity 150ms' }}

@@ -14,7 +14,6 @@ import { AppButton } from '../../common/app_button';
 import { AppText } from '../../common/app_text';
 import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
-import { h } from '../../common/size_extension';
 import { useSelector, useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import type { AuthState } from '../../view_models/auth/auth_state';
@@ -133,8 +132,7 @@ function InvoiceBody(props: { transactionId: string; userName: string; order: In
   const { order } = props;
   const tax = orderAmounts(order.subTotal, order.tax).tax;
   return (
-    <Box sx={{ px: '16px' }}>
-      {h(12)}
+    <Box sx={{ px: '16px', pt: '12px', pb: '16px' }}>
       <Group>
         {AppText.normalBold(isolated('Transaction Id: ', props.transactionId))}
         {AppText.normal(isolated('Name: ', GlobalFunction.capitalizeWords(props.userName)))}
@@ -178,11 +176,9 @@ function InvoiceBody(props: { transactionId: string; userName: string; order: In
       />
       <Tile title={AppText.normal('Total')} trailing={AppText.smallBold(`$${realText(order.total)}`)} />
       <ThinDivider />
-      {h(4)}
-      <Box sx={{ py: '8px' }}>
+      <Box sx={{ mt: '4px', py: '8px' }}>
         {AppText.normal('If you have any further queries, please do not hesitate to contact us. Thank you')}
       </Box>
-      {h(16)}
     </Box>
   );
 }

@@ -11,7 +11,6 @@ import { LazyLoadScrollView } from '../../common/lazy_load_scroll_view';
 import { LoadMoreIndicator } from '../../common/lazy_loader_indicator';
 import { PagedListPage } from '../../common/paged_list_page';
 import { useSignedInUser, userIdOf } from '../../common/signed_in_user';
-import { h } from '../../common/size_extension';
 import { useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import { UserPreferenceViewModelContext } from '../../view_models/user_preference/user_preference_view_model';
@@ -54,15 +53,13 @@ export function OrderList({
       aria-label="Orders"
       loading={loadingMore}
       onEndOfPage={() => void viewModel.getUserOrderById(userIdOf(user))}
-      sx={{ px: '16px' }}
+      sx={{ px: '16px', pt: '16px', pb: '48px' }}
     >
-      {h(16)}
       <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
         {orders.map((order, i) => (
           <OrderCard key={`${order.transactionId}-${i}`} order={order} />
         ))}
       </Box>
-      {h(48)}
     </LazyLoadScrollView>
   );
 }
@@ -87,11 +84,9 @@ function OrderCard({ order }: { readonly order: OrderEntity }): ReactElement {
       {AppText.normal(`Order Status: ${order.orderStatus}`)}
       {AppText.normal(`Order Time: ${order.orderTime}`)}
       {AppText.normal(`Tax: ${order.tax}`)}
-      <Divider sx={{ borderBottomWidth: 0.3, borderColor: colors.textColor.css, my: '4px' }} />
-      {h(8)}
+      <Divider sx={{ borderBottomWidth: 0.3, borderColor: colors.textColor.css, mt: '4px', mb: '16px' }} />
       <OrderedProductList products={order.productList} />
-      {h(8)}
-      <Box sx={{ alignSelf: 'flex-end' }}>{AppText.largeBold(`Total Price: $${order.amount}`)}</Box>
+      <Box sx={{ alignSelf: 'flex-end', mt: '12px' }}>{AppText.largeBold(`Total Price: $${order.amount}`)}</Box>
     </Box>
   );
 }

@@ -17,7 +17,6 @@ import { useColors } from '../../common/build_context_extension';
 import { CheckoutButton } from '../../common/checkout_button';
 import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
-import { h, w } from '../../common/size_extension';
 import { useSelector, useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
@@ -48,8 +47,7 @@ export function OrderProcessingScreenBody(): ReactElement {
   const profileViewModel = useProvided(ProfileViewModelContext);
   const userId = user?.id ?? '';
   return (
-    <Box sx={{ px: '16px', pb: '16px' }}>
-      {h(12)}
+    <Box sx={{ px: '16px', pt: '12px', pb: '16px' }}>
       <PaymentNotice marginBottom={12} />
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box component="h2" sx={{ m: 0, flex: 1 }}>
@@ -64,8 +62,7 @@ export function OrderProcessingScreenBody(): ReactElement {
         </Button>
       </Box>
       <AddressSelection userId={userId} />
-      {h(12)}
-      <Box component="h2" sx={{ m: 0, py: '8px' }}>
+      <Box component="h2" sx={{ m: '12px 0 0', py: '8px' }}>
         {AppText.largeBold('Payment Method')}
       </Box>
       <PaymentMethodSelectionCard />
@@ -121,7 +118,7 @@ export function SelectAddressRadioButton({ position, address }: SelectAddressRad
   const chosenId = useSelector(vm, selectChosenId);
   const label = `Address #0${position + 1}`;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', py: '8px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', py: '8px', gap: '8px' }}>
       <Radio
         value={address.id}
         checked={address.id === chosenId}
@@ -129,7 +126,6 @@ export function SelectAddressRadioButton({ position, address }: SelectAddressRad
         slotProps={{ input: { 'aria-label': label } }}
         sx={{ color: BrandColors.buttonOrange.css, '&.Mui-checked': { color: BrandColors.buttonOrange.css } }}
       />
-      {w(8)}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <AddressSelectionCard address={address} position={position} />
       </Box>
@@ -186,7 +182,7 @@ export function PaymentMethodSelectionCard(): ReactElement {
       {methods.map(([method, title], i) => (
         <Fragment key={method.name}>
           {i > 0 ? <ThinDivider /> : null}
-          <Box sx={{ display: 'flex', alignItems: 'center', py: '4px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', py: '4px', gap: '8px' }}>
             <Radio
               value={method.name}
               checked={chosen === method}
@@ -195,7 +191,6 @@ export function PaymentMethodSelectionCard(): ReactElement {
               slotProps={{ input: { 'aria-label': title } }}
               sx={{ color: BrandColors.buttonOrange.css, '&.Mui-checked': { color: BrandColors.buttonOrange.css } }}
             />
-            {w(8)}
             {AppText.normal(title, paid && method !== PaymentMethods.stripe ? { color: colors.lightTextColor } : {})}
           </Box>
         </Fragment>
