@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
 import { BrandColors } from '../../resources/app_colors';
 import { AppText } from './app_text';
-import { w } from './size_extension';
 
 export interface CheckoutButtonProps {
   readonly title: string;
@@ -22,10 +21,10 @@ export function CheckoutButton({ title, onTap }: CheckoutButtonProps): ReactElem
         display: 'inline-flex',
         flexDirection: 'row',
         alignItems: 'center',
+        gap: '8px',
       }}
     >
       {AppText.normalBold(title, { color: BrandColors.white })}
-      {w(8)}
       <ArrowForwardIcon sx={{ fontSize: 18, color: BrandColors.white.css }} />
     </ButtonBase>
   );

@@ -9,7 +9,6 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { AppDialog } from '../../common/app_dialog';
 import { useColors } from '../../common/build_context_extension';
 import { CenteredNotice, CenteredProgress } from '../../common/centered_notice';
-import { h } from '../../common/size_extension';
 import { ProductGrid } from '../home/widget/product_card';
 import type { SearchSession } from './search_session';
 
@@ -88,11 +87,9 @@ export function CustomSearchDelegate({
         ) : view.results.length === 0 ? (
           <CenteredNotice text="No data available" />
         ) : (
-          <>
-            {h(12)}
+          <Box sx={{ py: '12px' }}>
             <ProductGrid products={view.results} userId={userId} />
-            {h(12)}
-          </>
+          </Box>
         )}
       </Box>
     </AppDialog>

@@ -23,7 +23,6 @@ import { BusyOverlay } from '../../common/busy_overlay';
 import { ConfirmDialog } from '../../common/confirm_dialog';
 import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
-import { h, w } from '../../common/size_extension';
 import { useStatusListener } from '../../common/status_listener';
 import { useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
@@ -165,11 +164,9 @@ export function AddressListCard({
         alignItems: 'flex-start',
       }}
     >
-      <DescriptionOutlinedIcon sx={{ color: colors.lightTextColor.css }} />
-      {w(12)}
+      <DescriptionOutlinedIcon sx={{ color: colors.lightTextColor.css, mr: '12px' }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', overflowWrap: 'anywhere' }}>
-        {AppText.normalBold(`Address #0${index + 1}`)}
-        {h(8)}
+        <Box sx={{ mb: '8px' }}>{AppText.normalBold(`Address #0${index + 1}`)}</Box>
         {line('Address Line 1: ', address.addressLine1, true)}
         {address.addressLine2 !== '' ? line('Address Line 2: ', address.addressLine2, true) : null}
         {line('City: ', address.city)}

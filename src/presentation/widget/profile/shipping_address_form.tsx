@@ -9,7 +9,6 @@ import { AppButton } from '../../common/app_button';
 import { AppDialog, showAppDialog } from '../../common/app_dialog';
 import { AppText } from '../../common/app_text';
 import { useColors } from '../../common/build_context_extension';
-import { h } from '../../common/size_extension';
 import { GlobalFunction } from '../../common/global_function';
 import { useStatusListener } from '../../common/status_listener';
 import { useProvided } from '../../common/view_model_provider';
@@ -150,7 +149,7 @@ export function AddShippingAddressForm({
 }): ReactElement {
   const row = { display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: '12px' } as const;
   return (
-    <Box>
+    <Box sx={{ pb: '32px' }}>
       <AddressLine1InputField controller={initial?.addressLine1} />
       <AddressLine2InputField controller={initial?.addressLine2} />
       <Box sx={row}>
@@ -161,11 +160,9 @@ export function AddShippingAddressForm({
         <StateInputField controller={initial?.state} />
         <CountryInputField controller={initial?.country} />
       </Box>
-      {h(22)}
-      <Box sx={{ p: '8px' }}>
+      <Box sx={{ mt: '22px', p: '8px' }}>
         <AppButton onPressed={onSubmit}>{AppText.normalBold('SUBMIT', { color: BrandColors.white })}</AppButton>
       </Box>
-      {h(32)}
     </Box>
   );
 }
