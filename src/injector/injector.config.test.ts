@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { HomeRemoteDataSource } from '../data/data_source/home/home_remote_data_source';
 import { LogInWithGoogleUseCase } from '../domain/use_case/auth/log_in_with_google_use_case';
 import { GetHomeDataUseCase } from '../domain/use_case/home/get_home_data_use_case';
-import { Injector, type Lifetime, type RegistrationInfo } from './injector';
+import { InjectionToken, Injector, type Lifetime, type RegistrationInfo } from './injector';
 import { configureDependencies } from './injector.config';
+import { LogInViewModel } from '../presentation/features/auth/login/view_model/log_in_view_model';
+import { AddReviewViewModelToken, laterAppWideViewModelTokens, LogInViewModelToken } from './screen_view_model_tokens';
 
 const L: Lifetime = 'lazySingleton';
 const E: Lifetime = 'eagerSingleton';
@@ -170,6 +172,26 @@ describe('configureDependencies', () => {
     expect(repositoryOf(a)).not.toBe(repositoryOf(b));
     expect(repositoryOf(a).remote).toBe(repositoryOf(b).remote);
     expect(repositoryOf(a).remote).toBe(c.get(HomeRemoteDataSource));
+  });
+
+  it("loads a screen's view model with its page: not before it is asked for, a new one per request after", async () => {
+    const { c } = configured();
+    expect(() => c.get(LogInViewModelToken)).toThrow('Injector: the creator of LogInViewModel is not loaded yet');
+    const a = await c.getAsync(LogInViewModelToken);
+    expect(a).toBeInstanceOf(LogInViewModel);
+    expect(c.get(LogInViewModelToken)).not.toBe(a);
+    expect(() => c.get(AddReviewViewModelToken)).toThrow(/not loaded yet/);
+  });
+
+  it('loads the app-wide view models the home feed does not use on first need, each its own factory', async () => {
+    const { c } = configured();
+    const tokens: readonly InjectionToken<object>[] = laterAppWideViewModelTokens;
+    for (const token of tokens) expect(() => c.get(token)).toThrow(/not loaded yet/);
+    for (const token of tokens) {
+      const made = await c.getAsync(token);
+      expect(made.constructor.name).toBe(token.description);
+      expect(c.get(token)).not.toBe(made);
+    }
   });
 
   it('keeps one social sign-in use case, built with the repository of the first request', () => {

@@ -55,32 +55,37 @@ import { RemoveAddressUseCase } from '../domain/use_case/profile/remove_address_
 import { UpdateShippingAddressUseCase } from '../domain/use_case/profile/update_shipping_address_use_case';
 import { UploadProfilePictureUseCase } from '../domain/use_case/profile/upload_profile_picture_use_case';
 import { socialSignIn } from '../platform/social_sign_in/social_sign_in';
-import { EmailVerificationViewModel } from '../presentation/features/auth/email_verification/view_model/email_verification_view_model';
-import { LogInViewModel } from '../presentation/features/auth/login/view_model/log_in_view_model';
-import { ResetPasswordViewModel } from '../presentation/features/auth/reset_password/view_model/reset_password_view_model';
-import { SendVerificationCodeViewModel } from '../presentation/features/auth/send_verification_code/view_model/send_verification_code_view_model';
-import { SignUpViewModel } from '../presentation/features/auth/signup/view_model/sign_up_view_model';
-import { ProfileViewModel } from '../presentation/view_models/profile/profile_view_model';
 import { AuthViewModel } from '../presentation/view_models/auth/auth_view_model';
 import { HomeViewModel } from '../presentation/features/home/view_model/home_view_model';
-import { MyFavoriteViewModel } from '../presentation/features/my_favorite/view_model/my_favorite_view_model';
-import { OrderProcessingViewModel } from '../presentation/features/order_processing/view_model/order_processing_view_model';
 import { ProductByTagViewModel } from '../presentation/features/product_by_tag/view_model/product_by_tag_view_model';
 import { SearchViewModel } from '../presentation/features/search/view_model/search_view_model';
-import { ProductBySubCategoryViewModel } from '../presentation/features/sub_category/view_model/product_by_sub_category_view_model';
 import { ProductSubCategoryViewModel } from '../presentation/features/sub_category/view_model/product_sub_category_view_model';
 import { UserPreferenceViewModel } from '../presentation/view_models/user_preference/user_preference_view_model';
-import { AddReviewViewModel } from '../presentation/features/add_review/view_model/add_review_view_model';
-import { CustomerReviewViewModel } from '../presentation/features/customer_review/view_model/customer_review_view_model';
 import { ProductDetailsViewModel } from '../presentation/features/product_details/view_model/product_details_view_model';
-import { injector, type Injector } from './injector';
+import { injector, lazyCreator, type Injector } from './injector';
+import {
+  AddReviewViewModelToken,
+  CustomerReviewViewModelToken,
+  MyFavoriteViewModelToken,
+  OrderProcessingViewModelToken,
+  ProductBySubCategoryViewModelToken,
+  ProfileViewModelToken,
+  EmailVerificationViewModelToken,
+  LogInViewModelToken,
+  ResetPasswordViewModelToken,
+  SendVerificationCodeViewModelToken,
+  SignUpViewModelToken,
+} from './screen_view_model_tokens';
 
 /**
  * Fills the container once at start-up, in this fixed order. Registering twice is refused by the
  * container, so this runs once per process. Each creator asks for its dependencies in constructor
- * order. Repositories are registered under the domain service they implement. View models not written
- * yet are numbered comments, to be put in their place as they come.
+ * order. Repositories are registered under the domain service they implement. The view models that screens
+ * take as they open name their creators lazily: their code loads with their page, not at start-up.
  */
+/** The code of the app-wide view models the home feed does not use, one chunk for all. */
+const later = () => import('./later_view_models');
+
 export function configureDependencies(c: Injector = injector): void {
   // 1-13 remappers
   c.registerLazySingleton(ProductBySubCategoryResponseRemapper, () => new ProductBySubCategoryResponseRemapper());
@@ -139,7 +144,13 @@ export function configureDependencies(c: Injector = injector): void {
   c.registerFactory(UploadProfilePictureUseCase, (c) => new UploadProfilePictureUseCase(c.get(ProfileService)));
   c.registerFactory(GetShippingAddressUseCase, (c) => new GetShippingAddressUseCase(c.get(ProfileService)));
   // 30
-  c.registerFactory(MyFavoriteViewModel, (c) => new MyFavoriteViewModel(c.get(GetFavoriteProductUseCase)));
+  c.registerFactory(
+    MyFavoriteViewModelToken,
+    lazyCreator(async () => {
+      const { MyFavoriteViewModel } = await later();
+      return (c) => new MyFavoriteViewModel(c.get(GetFavoriteProductUseCase));
+    }),
+  );
   // 31
   c.registerFactory(
     ProductDetailsService,
@@ -177,15 +188,18 @@ export function configureDependencies(c: Injector = injector): void {
   );
   // 34
   c.registerFactory(
-    ProfileViewModel,
-    (c) =>
-      new ProfileViewModel(
-        c.get(AddProfileAddressUseCase),
-        c.get(UploadProfilePictureUseCase),
-        c.get(GetShippingAddressUseCase),
-        c.get(RemoveAddressUseCase),
-        c.get(UpdateShippingAddressUseCase),
-      ),
+    ProfileViewModelToken,
+    lazyCreator(async () => {
+      const { ProfileViewModel } = await later();
+      return (c) =>
+        new ProfileViewModel(
+          c.get(AddProfileAddressUseCase),
+          c.get(UploadProfilePictureUseCase),
+          c.get(GetShippingAddressUseCase),
+          c.get(RemoveAddressUseCase),
+          c.get(UpdateShippingAddressUseCase),
+        );
+    }),
   );
   // 35-39
   c.registerFactory(GetProductByTagUseCase, (c) => new GetProductByTagUseCase(c.get(HomeService)));
@@ -225,13 +239,20 @@ export function configureDependencies(c: Injector = injector): void {
   // 58-71 view models, all factories:
   // 58
   c.registerFactory(
-    SendVerificationCodeViewModel,
-    (c) => new SendVerificationCodeViewModel(c.get(ResendVerificationCodeUseCase)),
+    SendVerificationCodeViewModelToken,
+    lazyCreator(async () => {
+      const { SendVerificationCodeViewModel } =
+        await import('../presentation/features/auth/send_verification_code/view_model/send_verification_code_view_model');
+      return (c) => new SendVerificationCodeViewModel(c.get(ResendVerificationCodeUseCase));
+    }),
   );
   // 59
   c.registerFactory(
-    ProductBySubCategoryViewModel,
-    (c) => new ProductBySubCategoryViewModel(c.get(GetProductBySubCategoryUseCase)),
+    ProductBySubCategoryViewModelToken,
+    lazyCreator(async () => {
+      const { ProductBySubCategoryViewModel } = await later();
+      return (c) => new ProductBySubCategoryViewModel(c.get(GetProductBySubCategoryUseCase));
+    }),
   );
   // 60
   c.registerFactory(
@@ -253,8 +274,11 @@ export function configureDependencies(c: Injector = injector): void {
   );
   // 62
   c.registerFactory(
-    LogInViewModel,
-    (c) => new LogInViewModel(c.get(LogInWithEmailUseCase), c.get(SaveUserInfoOnLocalUseCase)),
+    LogInViewModelToken,
+    lazyCreator(async () => {
+      const { LogInViewModel } = await import('../presentation/features/auth/login/view_model/log_in_view_model');
+      return (c) => new LogInViewModel(c.get(LogInWithEmailUseCase), c.get(SaveUserInfoOnLocalUseCase));
+    }),
   );
   // 63
   c.registerFactory(
@@ -262,30 +286,63 @@ export function configureDependencies(c: Injector = injector): void {
     (c) => new ProductSubCategoryViewModel(c.get(GetSubCategoryDataUseCase)),
   );
   // 64
-  c.registerFactory(CustomerReviewViewModel, (c) => new CustomerReviewViewModel(c.get(GetProductReviewUseCase)));
+  c.registerFactory(
+    CustomerReviewViewModelToken,
+    lazyCreator(async () => {
+      const { CustomerReviewViewModel } = await later();
+      return (c) => new CustomerReviewViewModel(c.get(GetProductReviewUseCase));
+    }),
+  );
   // 65
   c.registerFactory(ProductByTagViewModel, (c) => new ProductByTagViewModel(c.get(GetProductByTagUseCase)));
   // 66
   c.registerFactory(
-    OrderProcessingViewModel,
-    (c) => new OrderProcessingViewModel(c.get(GetTaxAmountUseCase), c.get(PlaceOrderUseCase)),
+    OrderProcessingViewModelToken,
+    lazyCreator(async () => {
+      const { OrderProcessingViewModel } = await later();
+      return (c) => new OrderProcessingViewModel(c.get(GetTaxAmountUseCase), c.get(PlaceOrderUseCase));
+    }),
   );
   // 67
   c.registerFactory(HomeViewModel, (c) => new HomeViewModel(c.get(GetHomeDataUseCase)));
   // 68
-  c.registerFactory(ResetPasswordViewModel, (c) => new ResetPasswordViewModel(c.get(ChangePasswordUseCase)));
+  c.registerFactory(
+    ResetPasswordViewModelToken,
+    lazyCreator(async () => {
+      const { ResetPasswordViewModel } =
+        await import('../presentation/features/auth/reset_password/view_model/reset_password_view_model');
+      return (c) => new ResetPasswordViewModel(c.get(ChangePasswordUseCase));
+    }),
+  );
   // 69
-  c.registerFactory(SignUpViewModel, (c) => new SignUpViewModel(c.get(SignUpWithEmailUseCase)));
+  c.registerFactory(
+    SignUpViewModelToken,
+    lazyCreator(async () => {
+      const { SignUpViewModel } = await import('../presentation/features/auth/signup/view_model/sign_up_view_model');
+      return (c) => new SignUpViewModel(c.get(SignUpWithEmailUseCase));
+    }),
+  );
   // 70
-  c.registerFactory(AddReviewViewModel, (c) => new AddReviewViewModel(c.get(SubmitCustomerFeedbackUseCase)));
+  c.registerFactory(
+    AddReviewViewModelToken,
+    lazyCreator(async () => {
+      const { AddReviewViewModel } =
+        await import('../presentation/features/add_review/view_model/add_review_view_model');
+      return (c) => new AddReviewViewModel(c.get(SubmitCustomerFeedbackUseCase));
+    }),
+  );
   // 71
   c.registerFactory(
-    EmailVerificationViewModel,
-    (c) =>
-      new EmailVerificationViewModel(
-        c.get(ResendVerificationCodeUseCase),
-        c.get(EmailVerificationCodeUseCase),
-        c.get(SaveUserInfoOnLocalUseCase),
-      ),
+    EmailVerificationViewModelToken,
+    lazyCreator(async () => {
+      const { EmailVerificationViewModel } =
+        await import('../presentation/features/auth/email_verification/view_model/email_verification_view_model');
+      return (c) =>
+        new EmailVerificationViewModel(
+          c.get(ResendVerificationCodeUseCase),
+          c.get(EmailVerificationCodeUseCase),
+          c.get(SaveUserInfoOnLocalUseCase),
+        );
+    }),
   );
 }

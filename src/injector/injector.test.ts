@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { InjectionToken, Injector } from './injector';
+import { InjectionToken, Injector, lazyCreator } from './injector';
 
 // A small model of the data layer: one shared REST client, a repository per use case.
 class RemoteSource {}
@@ -154,5 +154,59 @@ describe('Injector errors', () => {
       ['SignInUseCase', 'lazySingleton'],
       ['Screen', 'factory'],
     ]);
+  });
+});
+
+describe('Injector creators loaded on demand', () => {
+  const screenToken = new InjectionToken<Screen>('Screen');
+
+  function lazyContainer(load: () => Promise<void> = () => Promise.resolve()) {
+    const c = container();
+    const loads = vi.fn(async () => {
+      await load();
+      return (i: Injector) => new Screen(i.get(LoadUseCase), i.get(SignInUseCase));
+    });
+    c.registerFactory(screenToken, lazyCreator(loads));
+    return { c, loads };
+  }
+
+  it('keeps its place and lifetime, loads its code once, and then builds like any factory', async () => {
+    const { c, loads } = lazyContainer();
+    expect(c.registrations().at(-1)).toMatchObject({ typeName: 'Screen', lifetime: 'factory' });
+    expect(loads).not.toHaveBeenCalled();
+    await Promise.all([c.load(screenToken), c.load(screenToken)]);
+    const a = c.get(screenToken);
+    const b = await c.getAsync(screenToken);
+    expect(a).not.toBe(b);
+    expect(a.signIn).toBe(b.signIn);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares a lazily loaded singleton like any other', async () => {
+    const c = new Injector();
+    const token = new InjectionToken<RemoteSource>('RemoteSource');
+    c.registerLazySingleton(
+      token,
+      lazyCreator(() => Promise.resolve(() => new RemoteSource())),
+    );
+    expect(c.isCreated(token)).toBe(false);
+    const first = await c.getAsync(token);
+    expect(c.get(token)).toBe(first);
+  });
+
+  it('names a creator asked for before its code arrived, and an unknown token on load', () => {
+    const { c } = lazyContainer();
+    expect(() => c.get(screenToken)).toThrow('Injector: the creator of Screen is not loaded yet (load it first)');
+    expect(() => c.load(new InjectionToken('Other'))).toThrow('Injector: Other is not registered');
+  });
+
+  it('fails the load whose code could not be fetched, and tries again on the next', async () => {
+    let attempts = 0;
+    const { c, loads } = lazyContainer(async () => {
+      if (++attempts === 1) throw new Error('offline');
+    });
+    await expect(c.load(screenToken)).rejects.toThrow('offline');
+    await expect(c.getAsync(screenToken)).resolves.toBeInstanceOf(Screen);
+    expect(loads).toHaveBeenCalledTimes(2);
   });
 });

@@ -20,6 +20,20 @@ export type Lifetime = 'eagerSingleton' | 'lazySingleton' | 'factory';
 /** Builds one instance; asks the container for each dependency, in constructor order. */
 export type Creator<T> = (container: Injector) => T;
 
+/** A creator whose code is loaded when it is first needed, so that a screen's view model loads with its page. */
+export interface LazyCreator<T> {
+  readonly load: () => Promise<Creator<T>>;
+}
+
+/** Names a creator that lives in a module loaded on demand: `lazyCreator(() => import('./x').then(...))`. */
+export function lazyCreator<T>(load: () => Promise<Creator<T>>): LazyCreator<T> {
+  return Object.freeze({ load });
+}
+
+function isLazy<T>(create: Creator<T> | LazyCreator<T>): create is LazyCreator<T> {
+  return typeof create !== 'function';
+}
+
 /** One registration as listed by `registrations()`, in registration order. */
 export interface RegistrationInfo {
   readonly token: Token<unknown>;
@@ -30,7 +44,10 @@ export interface RegistrationInfo {
 }
 
 interface Registration<T> extends RegistrationInfo {
-  readonly create: Creator<T>;
+  /** Undefined while a lazy creator's code has not arrived. */
+  create: Creator<T> | undefined;
+  readonly lazy: LazyCreator<T> | undefined;
+  loading: Promise<void> | undefined;
   instance: { value: T } | undefined;
 }
 
@@ -64,21 +81,48 @@ export class Injector {
     }
   }
 
-  registerLazySingleton<T>(token: Token<T>, create: Creator<T>, instanceName?: string): void {
+  registerLazySingleton<T>(token: Token<T>, create: Creator<T> | LazyCreator<T>, instanceName?: string): void {
     this.add(token, create, instanceName, 'lazySingleton');
   }
 
-  registerFactory<T>(token: Token<T>, create: Creator<T>, instanceName?: string): void {
+  registerFactory<T>(token: Token<T>, create: Creator<T> | LazyCreator<T>, instanceName?: string): void {
     this.add(token, create, instanceName, 'factory');
+  }
+
+  /**
+   * Loads the code of a creator registered lazily, so that `get` can run it; settles at once for one that is
+   * there. A failed load fails this call and is tried again by the next.
+   */
+  load(token: Token<unknown>, instanceName?: string): Promise<void> {
+    const registration = this.registration(token, instanceName);
+    if (registration.create !== undefined) return Promise.resolve();
+    registration.loading ??= registration.lazy!.load().then(
+      (create) => void (registration.create = create),
+      (e: unknown) => {
+        registration.loading = undefined;
+        throw e;
+      },
+    );
+    return registration.loading;
+  }
+
+  /** `get`, after loading the creator's code when it was registered lazily. */
+  async getAsync<T>(token: Token<T>, instanceName?: string): Promise<T> {
+    await this.load(token, instanceName);
+    return this.get(token, instanceName);
   }
 
   /** The instance for `token` according to its lifetime; an unregistered token is a programming error. */
   get<T>(token: Token<T>, instanceName?: string): T {
+    return this.instanceOf(this.registration(token, instanceName));
+  }
+
+  private registration<T>(token: Token<T>, instanceName: string | undefined): Registration<T> {
     const registration = this.byToken.get(token)?.get(instanceName) as Registration<T> | undefined;
     if (registration === undefined) {
       throw new Error(`Injector: ${describe(token, instanceName)} is not registered`);
     }
-    return this.instanceOf(registration);
+    return registration;
   }
 
   isRegistered(token: Token<unknown>, instanceName?: string): boolean {
@@ -102,7 +146,7 @@ export class Injector {
 
   private add<T>(
     token: Token<T>,
-    create: Creator<T>,
+    create: Creator<T> | LazyCreator<T>,
     instanceName: string | undefined,
     lifetime: Lifetime,
   ): Registration<T> {
@@ -119,7 +163,9 @@ export class Injector {
       typeName: tokenName(token),
       instanceName,
       lifetime,
-      create,
+      create: isLazy(create) ? undefined : create,
+      lazy: isLazy(create) ? create : undefined,
+      loading: undefined,
       instance: undefined,
     };
     named.set(instanceName, registration as Registration<unknown>);
@@ -138,10 +184,16 @@ export class Injector {
     if (this.resolving.has(registration as Registration<unknown>)) {
       throw new Error(`Injector: ${describe(registration.token, registration.instanceName)} depends on itself`);
     }
+    const create = registration.create;
+    if (create === undefined) {
+      throw new Error(
+        `Injector: the creator of ${describe(registration.token, registration.instanceName)} is not loaded yet (load it first)`,
+      );
+    }
     this.resolving.add(registration as Registration<unknown>);
     let value: T;
     try {
-      value = registration.create(this);
+      value = create(this);
     } finally {
       this.resolving.delete(registration as Registration<unknown>);
     }

@@ -1,39 +1,34 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ViewModelProvider, type Closable, type ViewModelContext } from '../common/view_model_provider';
 import { injector } from '../../injector/injector';
-import { HomeViewModel, HomeViewModelContext } from '../features/home/view_model/home_view_model';
 import {
-  MyFavoriteViewModel,
-  MyFavoriteViewModelContext,
-} from '../features/my_favorite/view_model/my_favorite_view_model';
+  CustomerReviewViewModelToken,
+  MyFavoriteViewModelToken,
+  OrderProcessingViewModelToken,
+  ProductBySubCategoryViewModelToken,
+  ProfileViewModelToken,
+} from '../../injector/screen_view_model_tokens';
+import { HomeViewModel, HomeViewModelContext } from '../features/home/view_model/home_view_model';
+import { MyFavoriteViewModelContext } from '../features/my_favorite/view_model/my_favorite_view_model_context';
 import {
   ProductByTagViewModel,
   ProductByTagViewModelContext,
 } from '../features/product_by_tag/view_model/product_by_tag_view_model';
-import {
-  OrderProcessingViewModel,
-  OrderProcessingViewModelContext,
-} from '../features/order_processing/view_model/order_processing_view_model';
+import { OrderProcessingViewModelContext } from '../features/order_processing/view_model/order_processing_view_model_context';
 import { SearchViewModel, SearchViewModelContext } from '../features/search/view_model/search_view_model';
-import {
-  ProductBySubCategoryViewModel,
-  ProductBySubCategoryViewModelContext,
-} from '../features/sub_category/view_model/product_by_sub_category_view_model';
+import { ProductBySubCategoryViewModelContext } from '../features/sub_category/view_model/product_by_sub_category_view_model_context';
 import {
   ProductSubCategoryViewModel,
   ProductSubCategoryViewModelContext,
 } from '../features/sub_category/view_model/product_sub_category_view_model';
-import {
-  CustomerReviewViewModel,
-  CustomerReviewViewModelContext,
-} from '../features/customer_review/view_model/customer_review_view_model';
+import { CustomerReviewViewModelContext } from '../features/customer_review/view_model/customer_review_view_model_context';
 import {
   ProductDetailsViewModel,
   ProductDetailsViewModelContext,
 } from '../features/product_details/view_model/product_details_view_model';
 import { AppThemeViewModel, AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model';
 import { AuthViewModel, AuthViewModelContext } from '../view_models/auth/auth_view_model';
-import { ProfileViewModel, ProfileViewModelContext } from '../view_models/profile/profile_view_model';
+import { ProfileViewModelContext } from '../view_models/profile/profile_view_model_context';
 import {
   UserPreferenceViewModel,
   UserPreferenceViewModelContext,
@@ -76,17 +71,17 @@ export const appWideViewModels: readonly AppWideViewModel[] = Object.freeze([
     void viewModel.getUserInformation();
     return viewModel;
   }),
-  appWide(ProfileViewModelContext, () => injector.get(ProfileViewModel)),
+  appWide(ProfileViewModelContext, () => injector.get(ProfileViewModelToken)),
   appWide(HomeViewModelContext, () => injector.get(HomeViewModel)),
   appWide(ProductSubCategoryViewModelContext, () => injector.get(ProductSubCategoryViewModel)),
   appWide(ProductDetailsViewModelContext, () => injector.get(ProductDetailsViewModel)),
-  appWide(CustomerReviewViewModelContext, () => injector.get(CustomerReviewViewModel)),
+  appWide(CustomerReviewViewModelContext, () => injector.get(CustomerReviewViewModelToken)),
   appWide(UserPreferenceViewModelContext, () => injector.get(UserPreferenceViewModel)),
-  appWide(MyFavoriteViewModelContext, () => injector.get(MyFavoriteViewModel)),
-  appWide(OrderProcessingViewModelContext, () => injector.get(OrderProcessingViewModel)),
+  appWide(MyFavoriteViewModelContext, () => injector.get(MyFavoriteViewModelToken)),
+  appWide(OrderProcessingViewModelContext, () => injector.get(OrderProcessingViewModelToken)),
   appWide(SearchViewModelContext, () => injector.get(SearchViewModel)),
   appWide(ProductByTagViewModelContext, () => injector.get(ProductByTagViewModel)),
-  appWide(ProductBySubCategoryViewModelContext, () => injector.get(ProductBySubCategoryViewModel)),
+  appWide(ProductBySubCategoryViewModelContext, () => injector.get(ProductBySubCategoryViewModelToken)),
 ]);
 
 export interface AppViewModelProvidersProps {

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { injector, type Token } from '../../injector/injector';
+import { laterAppWideViewModelTokens } from '../../injector/screen_view_model_tokens';
 
 const loading = new Set<Promise<unknown>>();
 
@@ -24,7 +26,7 @@ export function PageLoading(): ReactElement {
  */
 export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Lazy = lazy(() => {
-    const loaded = load().then((c) => ({ default: c }));
+    const loaded = withLaterViewModels(load()).then((c) => ({ default: c }));
     loading.add(loaded);
     void loaded.finally(() => loading.delete(loaded)).catch(() => {});
     return loaded;
@@ -33,4 +35,22 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
     return <Suspense fallback={<PageLoading />}>{createElement(Lazy as ComponentType<P>, props)}</Suspense>;
   }
   return OnDemand;
+}
+
+/**
+ * A screen's code together with the code of the view model it takes from the container as it opens, fetched side
+ * by side. Without a container (a view test) the screen comes alone.
+ */
+export function withViewModel<T>(token: Token<unknown>, screen: Promise<T>): Promise<T> {
+  const viewModel = injector.isRegistered(token) ? injector.load(token) : Promise.resolve();
+  return Promise.all([screen, viewModel]).then(([s]) => s);
+}
+
+/**
+ * `code` together with the code of the app-wide view models that the home feed does not use: any screen, and the
+ * drawer, may read one of them, and the root makes it from the container on that first read.
+ */
+export function withLaterViewModels<T>(code: Promise<T>): Promise<T> {
+  const viewModels = laterAppWideViewModelTokens.filter((t) => injector.isRegistered(t)).map((t) => injector.load(t));
+  return Promise.all([code, ...viewModels]).then(([c]) => c);
 }

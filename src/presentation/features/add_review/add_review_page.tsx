@@ -1,7 +1,10 @@
+import { AddReviewViewModelToken } from '../../../injector/screen_view_model_tokens';
 import type { RoutePages } from '../../../routes/app_router';
-import { onDemand } from '../../app/on_demand';
+import { onDemand, withViewModel } from '../../app/on_demand';
 
-const AddReviewScreen = onDemand(() => import('./add_review_screen').then((m) => m.AddReviewScreen));
+const AddReviewScreen = onDemand(() =>
+  withViewModel(AddReviewViewModelToken, import('./add_review_screen')).then((m) => m.AddReviewScreen),
+);
 
 /** The review form. */
 export const addReviewPages = {

@@ -5,6 +5,7 @@ import Rating from '@mui/material/Rating';
 import type { PointerEvent, ReactElement } from 'react';
 import type { PickedImageFile } from '../../../domain/entity/product_details/picked_image_file';
 import { injector } from '../../../injector/injector';
+import { AddReviewViewModelToken } from '../../../injector/screen_view_model_tokens';
 import { BrandColors } from '../../../resources/app_colors';
 import { useRouter } from '../../../routes/router_view';
 import { AppButton } from '../../common/app_button';
@@ -25,7 +26,7 @@ import { useSignedInCustomer } from '../product_details/use_product_details';
 import { ProductDetailsViewModelContext } from '../product_details/view_model/product_details_view_model';
 import { withOpacity } from '../product_details/widgets/opacity';
 import type { AddReviewState } from './view_model/add_review_state';
-import { AddReviewViewModel, AddReviewViewModelContext } from './view_model/add_review_view_model';
+import { AddReviewViewModelContext } from './view_model/add_review_view_model';
 import { ReviewImagePicker } from './widgets/review_image_picker';
 
 export interface AddReviewScreenProps {
@@ -37,7 +38,7 @@ export function AddReviewScreen({ productId }: AddReviewScreenProps): ReactEleme
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title="Customer Feedback" />
-      <ViewModelProvider of={AddReviewViewModelContext} create={() => injector.get(AddReviewViewModel)}>
+      <ViewModelProvider of={AddReviewViewModelContext} create={() => injector.get(AddReviewViewModelToken)}>
         <AddReviewScreenBody productId={productId} />
       </ViewModelProvider>
     </Box>

@@ -10,7 +10,6 @@ import type { UpdateShippingAddressUseCase } from '../../../domain/use_case/prof
 import type { UploadProfilePictureUseCase } from '../../../domain/use_case/profile/upload_profile_picture_use_case';
 import type { BaseStatus } from '../../common/base_status';
 import { ViewModel } from '../../common/view_model';
-import { createViewModelContext } from '../../common/view_model_provider';
 import { ProfileState, profileStatuses } from './profile_state';
 
 type Status = BaseStatus<ProfileState>;
@@ -253,5 +252,4 @@ export class ProfileViewModel extends ViewModel<ProfileState> {
   }
 }
 
-/** The slot through which the root provides the one profile view model. */
-export const ProfileViewModelContext = createViewModelContext<ProfileViewModel>('ProfileViewModel');
+export { ProfileViewModelContext } from './profile_view_model_context';

@@ -1,8 +1,11 @@
+import { EmailVerificationViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import type { RoutePages } from '../../../../routes/app_router';
-import { onDemand } from '../../../app/on_demand';
+import { onDemand, withViewModel } from '../../../app/on_demand';
 
 const EmailVerificationScreen = onDemand(() =>
-  import('./email_verification_screen').then((m) => m.EmailVerificationScreen),
+  withViewModel(EmailVerificationViewModelToken, import('./email_verification_screen')).then(
+    (m) => m.EmailVerificationScreen,
+  ),
 );
 
 export const emailVerificationPages = {

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactElement } from 'react';
 import { injector } from '../../../../injector/injector';
+import { EmailVerificationViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import { HomeRoute, ResetPasswordRoute } from '../../../../routes/app_routes';
 import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
@@ -30,7 +31,7 @@ export function EmailVerificationScreen(props: EmailVerificationScreenProps): Re
     <AuthPage appBar={<CustomAppBar />}>
       <ViewModelProvider
         of={EmailVerificationViewModelContext}
-        create={props.createViewModel ?? (() => injector.get(EmailVerificationViewModel))}
+        create={props.createViewModel ?? (() => injector.get(EmailVerificationViewModelToken))}
       >
         <EmailVerificationScreenBody email={props.email} fromForgotPasswordRoute={props.fromForgotPasswordRoute} />
       </ViewModelProvider>

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type ReactElement } from 'react';
 import { injector } from '../../../../injector/injector';
+import { LogInViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import { BrandColors } from '../../../../resources/app_colors';
 import { SendVerificationCodeRoute, SignupRoute } from '../../../../routes/app_routes';
 import { useRouter } from '../../../../routes/router_view';
@@ -34,7 +35,10 @@ export function LoginScreen({ parentRouteName, createViewModel }: LoginScreenPro
   return (
     <AuthPage>
       <BackOverPage />
-      <ViewModelProvider of={LogInViewModelContext} create={createViewModel ?? (() => injector.get(LogInViewModel))}>
+      <ViewModelProvider
+        of={LogInViewModelContext}
+        create={createViewModel ?? (() => injector.get(LogInViewModelToken))}
+      >
         <LogInScreenBody parentRouteName={parentRouteName} />
       </ViewModelProvider>
     </AuthPage>

@@ -1,7 +1,10 @@
+import { ResetPasswordViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import type { RoutePages } from '../../../../routes/app_router';
-import { onDemand } from '../../../app/on_demand';
+import { onDemand, withViewModel } from '../../../app/on_demand';
 
-const ResetPasswordScreen = onDemand(() => import('./reset_password_screen').then((m) => m.ResetPasswordScreen));
+const ResetPasswordScreen = onDemand(() =>
+  withViewModel(ResetPasswordViewModelToken, import('./reset_password_screen')).then((m) => m.ResetPasswordScreen),
+);
 
 export const resetPasswordPages = {
   ResetPasswordRoute: (args) => <ResetPasswordScreen email={args.email} verificationCode={args.verificationCode} />,

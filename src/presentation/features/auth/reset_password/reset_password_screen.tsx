@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { injector } from '../../../../injector/injector';
+import { ResetPasswordViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import { LoginRoute } from '../../../../routes/app_routes';
 import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
@@ -26,7 +27,7 @@ export function ResetPasswordScreen(props: ResetPasswordScreenProps): ReactEleme
     <AuthPage appBar={<CustomAppBar />}>
       <ViewModelProvider
         of={ResetPasswordViewModelContext}
-        create={props.createViewModel ?? (() => injector.get(ResetPasswordViewModel))}
+        create={props.createViewModel ?? (() => injector.get(ResetPasswordViewModelToken))}
       >
         <ResetPasswordScreenBody email={props.email} verificationCode={props.verificationCode} />
       </ViewModelProvider>

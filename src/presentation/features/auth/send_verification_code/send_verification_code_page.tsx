@@ -1,8 +1,11 @@
+import { SendVerificationCodeViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import type { RoutePages } from '../../../../routes/app_router';
-import { onDemand } from '../../../app/on_demand';
+import { onDemand, withViewModel } from '../../../app/on_demand';
 
 const SendVerificationCodeScreen = onDemand(() =>
-  import('./send_verification_code_screen').then((m) => m.SendVerificationCodeScreen),
+  withViewModel(SendVerificationCodeViewModelToken, import('./send_verification_code_screen')).then(
+    (m) => m.SendVerificationCodeScreen,
+  ),
 );
 
 export const sendVerificationCodePages = {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { injector } from '../../../../injector/injector';
+import { SendVerificationCodeViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import { EmailVerificationRoute } from '../../../../routes/app_routes';
 import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
@@ -26,7 +27,7 @@ export function SendVerificationCodeScreen({
     <AuthPage appBar={<CustomAppBar />}>
       <ViewModelProvider
         of={SendVerificationCodeViewModelContext}
-        create={createViewModel ?? (() => injector.get(SendVerificationCodeViewModel))}
+        create={createViewModel ?? (() => injector.get(SendVerificationCodeViewModelToken))}
       >
         <SendVerificationCodeScreenBody />
       </ViewModelProvider>

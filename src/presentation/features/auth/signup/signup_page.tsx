@@ -1,7 +1,10 @@
+import { SignUpViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import type { RoutePages } from '../../../../routes/app_router';
-import { onDemand } from '../../../app/on_demand';
+import { onDemand, withViewModel } from '../../../app/on_demand';
 
-const SignupScreen = onDemand(() => import('./signup_screen').then((m) => m.SignupScreen));
+const SignupScreen = onDemand(() =>
+  withViewModel(SignUpViewModelToken, import('./signup_screen')).then((m) => m.SignupScreen),
+);
 
 export const signupPages = {
   SignupRoute: () => <SignupScreen />,

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactElement } from 'react';
 import { injector } from '../../../../injector/injector';
+import { SignUpViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import { BrandColors } from '../../../../resources/app_colors';
 import { EmailVerificationRoute } from '../../../../routes/app_routes';
 import { useRouter } from '../../../../routes/router_view';
@@ -22,7 +23,10 @@ export const SignUpViewModelContext = createViewModelContext<SignUpViewModel>('S
 export function SignupScreen({ createViewModel }: { readonly createViewModel?: () => SignUpViewModel }): ReactElement {
   return (
     <AuthPage appBar={<CustomAppBar />}>
-      <ViewModelProvider of={SignUpViewModelContext} create={createViewModel ?? (() => injector.get(SignUpViewModel))}>
+      <ViewModelProvider
+        of={SignUpViewModelContext}
+        create={createViewModel ?? (() => injector.get(SignUpViewModelToken))}
+      >
         <SignUpScreenBody />
       </ViewModelProvider>
     </AuthPage>

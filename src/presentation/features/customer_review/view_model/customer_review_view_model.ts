@@ -2,7 +2,6 @@ import { Logger } from '../../../../common/logger';
 import type { ReviewEntity } from '../../../../domain/entity/product_details/review_entity';
 import type { GetProductReviewUseCase } from '../../../../domain/use_case/product_details/get_product_review_use_case';
 import { PagedViewModel, type PagedFields } from '../../../common/paged_list';
-import { createViewModelContext } from '../../../common/view_model_provider';
 import { CustomerReviewState, customerReviewStatuses } from './customer_review_state';
 
 const reviewPaging: PagedFields<CustomerReviewState, ReviewEntity> = {
@@ -40,6 +39,4 @@ export class CustomerReviewViewModel extends PagedViewModel<CustomerReviewState,
   }
 }
 
-/** The slot through which the root provides the one review view model. */
-export const CustomerReviewViewModelContext =
-  createViewModelContext<CustomerReviewViewModel>('CustomerReviewViewModel');
+export { CustomerReviewViewModelContext } from './customer_review_view_model_context';

@@ -3,7 +3,6 @@ import type { ProductEntity } from '../../../../domain/entity/home/product_entit
 import type { GetFavoriteProductUseCase } from '../../../../domain/use_case/profile/get_favorite_product_use_case';
 import { PagedViewModel } from '../../../common/paged_list';
 import { productListPaging } from '../../../common/product_list_state';
-import { createViewModelContext } from '../../../common/view_model_provider';
 import { myFavoriteStatuses, MyFavoriteState } from './my_favorite_state';
 
 /** The customer's favourites as a paged list, app-wide; its openers start the loads. */
@@ -25,4 +24,4 @@ export class MyFavoriteViewModel extends PagedViewModel<MyFavoriteState, Product
   }
 }
 
-export const MyFavoriteViewModelContext = createViewModelContext<MyFavoriteViewModel>('MyFavoriteViewModel');
+export { MyFavoriteViewModelContext } from './my_favorite_view_model_context';

@@ -11,7 +11,6 @@ import { PlainTextError } from '../../../../domain/services/plain_text_error';
 import type { GetTaxAmountUseCase } from '../../../../domain/use_case/product_details/get_tax_amount_use_case';
 import type { PlaceOrderUseCase } from '../../../../domain/use_case/product_details/place_order_use_case';
 import { ViewModel } from '../../../common/view_model';
-import { createViewModelContext } from '../../../common/view_model_provider';
 import { OrderProcessingState, orderProcessingStatuses as statuses } from './order_processing_state';
 
 /** Pays `amountCents` by card: 'paid', or 'cancelled' when the customer closed the sheet; rejects with the reason. */
@@ -259,5 +258,4 @@ export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
   }
 }
 
-export const OrderProcessingViewModelContext =
-  createViewModelContext<OrderProcessingViewModel>('OrderProcessingViewModel');
+export { OrderProcessingViewModelContext } from './order_processing_view_model_context';

@@ -31,6 +31,7 @@ import type { ToggleFavoriteProductUseCase } from '../../../../domain/use_case/p
 import type { GetFavoriteProductUseCase } from '../../../../domain/use_case/profile/get_favorite_product_use_case';
 import type { GetUserOrderUseCase } from '../../../../domain/use_case/profile/get_user_order_use_case';
 import { injector } from '../../../../injector/injector';
+import { AddReviewViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import { AppRouter, type RoutePages } from '../../../../routes/app_router';
 import type { PageRouteInfo } from '../../../../routes/route_info';
 import { RouterView } from '../../../../routes/router_view';
@@ -233,9 +234,9 @@ export async function renderShop(
 
   // The review form takes its view model from the app's container, as in the app.
   submitOfShop = s.submit;
-  if (!injector.isRegistered(AddReviewViewModel)) {
+  if (!injector.isRegistered(AddReviewViewModelToken)) {
     injector.registerFactory(
-      AddReviewViewModel,
+      AddReviewViewModelToken,
       () => new AddReviewViewModel(stubCase<SubmitCustomerFeedbackUseCase>(submitOfShop)),
     );
   }

@@ -3,7 +3,6 @@ import type { ProductEntity } from '../../../../domain/entity/home/product_entit
 import type { GetProductBySubCategoryUseCase } from '../../../../domain/use_case/home/get_product_by_sub_category_use_case';
 import { PagedViewModel } from '../../../common/paged_list';
 import { productListPaging } from '../../../common/product_list_state';
-import { createViewModelContext } from '../../../common/view_model_provider';
 import { productBySubCategoryStatuses, ProductBySubCategoryState } from './product_by_sub_category_state';
 
 /** The paged products of a sub-category, app-wide; every opener resets it before the first page. */
@@ -28,6 +27,4 @@ export class ProductBySubCategoryViewModel extends PagedViewModel<ProductBySubCa
   }
 }
 
-export const ProductBySubCategoryViewModelContext = createViewModelContext<ProductBySubCategoryViewModel>(
-  'ProductBySubCategoryViewModel',
-);
+export { ProductBySubCategoryViewModelContext } from './product_by_sub_category_view_model_context';

@@ -1,0 +1,6 @@
+// The app-wide view models the home feed does not use, in one chunk that loads with the first screen that does.
+export { CustomerReviewViewModel } from '../presentation/features/customer_review/view_model/customer_review_view_model';
+export { MyFavoriteViewModel } from '../presentation/features/my_favorite/view_model/my_favorite_view_model';
+export { OrderProcessingViewModel } from '../presentation/features/order_processing/view_model/order_processing_view_model';
+export { ProductBySubCategoryViewModel } from '../presentation/features/sub_category/view_model/product_by_sub_category_view_model';
+export { ProfileViewModel } from '../presentation/view_models/profile/profile_view_model';
