@@ -1,13 +1,5 @@
-import { appConfig } from '../../config/app_config';
-import { socialConfig } from '../../config/social_config';
-import type { FacebookLogin } from './facebook_login';
-import type { GoogleSignIn } from './google_sign_in';
-import { SocialLogin } from '@capgo/capacitor-social-login';
-import { runsInNativeShell } from '../native_shell';
-import { CapacitorFacebookLogin, CapacitorGoogleSignIn, SocialLoginSetup } from './capacitor_social_sign_in';
-import { LocalFacebookLogin, LocalGoogleSignIn } from './local_social_sign_in';
-import { WebFacebookLogin } from './web_facebook_login';
-import { WebGoogleSignIn } from './web_google_sign_in';
+import type { FacebookLogin, FacebookLoginResult } from './facebook_login';
+import type { GoogleSignIn, GoogleSignInAccount, GoogleSignInClient } from './google_sign_in';
 
 /** The platform's Google and Facebook sign-ins. */
 export interface SocialSignIn {
@@ -17,9 +9,27 @@ export interface SocialSignIn {
 
 let current: SocialSignIn | undefined;
 
-function nativeSignIn(): SocialSignIn {
-  const setup = new SocialLoginSetup(SocialLogin, socialConfig);
-  return { google: new CapacitorGoogleSignIn(setup), facebook: new CapacitorFacebookLogin(setup) };
+// The sign-ins' code (the shell's plug-in, the vendors' SDK loaders) loads with the first sign-in or sign-out, not
+// with the start of the app.
+let platform: Promise<SocialSignIn> | undefined;
+function platformSignIn(): Promise<SocialSignIn> {
+  platform ??= import('./platform_social_sign_in').then(
+    (m) => m.platformSocialSignIn(),
+    (e: unknown) => {
+      platform = undefined;
+      throw e;
+    },
+  );
+  return platform;
+}
+
+function googleClient(): GoogleSignInClient {
+  let client: Promise<GoogleSignInClient> | undefined;
+  const made = (): Promise<GoogleSignInClient> => (client ??= platformSignIn().then((s) => s.google.createClient()));
+  return {
+    signIn: async (): Promise<GoogleSignInAccount | null> => (await made()).signIn(),
+    signOut: async (): Promise<void> => (await made()).signOut(),
+  };
 }
 
 /**
@@ -27,16 +37,15 @@ function nativeSignIn(): SocialSignIn {
  * settings choose, the vendors' web SDKs or the local backend's accounts.
  */
 export function socialSignIn(): SocialSignIn {
-  current ??= runsInNativeShell()
-    ? nativeSignIn()
-    : appConfig.platform === 'web'
-      ? {
-          google: new WebGoogleSignIn(socialConfig.googleClientId),
-          facebook: new WebFacebookLogin(socialConfig.facebookAppId, socialConfig.facebookApiVersion),
-        }
-      : {
-          google: new LocalGoogleSignIn(appConfig.localBackendUrl),
-          facebook: new LocalFacebookLogin(appConfig.localBackendUrl),
-        };
+  current ??= {
+    google: { createClient: googleClient },
+    facebook: {
+      logIn: async (permissions: readonly string[]): Promise<FacebookLoginResult> =>
+        (await platformSignIn()).facebook.logIn(permissions),
+      getUserData: async (fields: string): Promise<Record<string, unknown>> =>
+        (await platformSignIn()).facebook.getUserData(fields),
+      logOut: async (): Promise<void> => (await platformSignIn()).facebook.logOut(),
+    },
+  };
   return current;
 }
