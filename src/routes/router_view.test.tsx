@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../common/logger';
 import { AppRouter, type RoutePages } from './app_router';
@@ -136,6 +136,16 @@ describe('RouterView', () => {
     // The very element that was built ahead, now shown.
     expect(screen.getByText('home 1')).toBe(home);
     expect(home).toBeVisible();
+  });
+
+  it('builds a page prepared by the first page as it is first set up', async () => {
+    function Preparing() {
+      const router = useRouter();
+      useEffect(() => void router.prepareReplace(ProfileRoute.route), [router]);
+      return <p>preparing</p>;
+    }
+    start(false, { SplashRoute: () => <Preparing /> });
+    await waitFor(() => expect(mounted()).toEqual(['SplashRoute', 'ProfileRoute']));
   });
 
   it('drops a prepared page on any other change of the stack', async () => {

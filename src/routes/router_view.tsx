@@ -45,14 +45,16 @@ export function RouterView(props: {
   useEffect(() => (syncHistory ? syncWithBrowserHistory(router) : undefined), [router, syncHistory]);
   // A page built ahead is rendered in a transition, in short yielding steps, behind the shown one.
   const [prepared, setPrepared] = useState<StackEntry | null>(null);
-  useEffect(
-    () =>
-      router.subscribe(() => {
-        const next = router.prepared;
-        startTransition(() => setPrepared(next));
-      }),
-    [router],
-  );
+  useEffect(() => {
+    const follow = (): void => {
+      const next = router.prepared;
+      startTransition(() => setPrepared(next));
+    };
+    const unsubscribe = router.subscribe(follow);
+    // A page's first effects run before this one: one may have prepared a page already.
+    follow();
+    return unsubscribe;
+  }, [router]);
   useEffect(() => {
     if (prepared !== null) router.preparedBuilt(prepared.key);
   }, [router, prepared]);

@@ -9,7 +9,7 @@ import { AppLocalizationsScope, resolveLocale } from '../../l10n/app_localizatio
 import type { ImagePickerPort } from '../../platform/image_picker/image_picker';
 import type { AppRouter } from '../../routes/app_router';
 import { RouterView } from '../../routes/router_view';
-import { DialogHost } from '../common/app_dialog';
+import { DialogHost } from '../common/dialog_host';
 import { useIsDarkMode } from '../common/build_context_extension';
 import { BusyOverlayHost } from '../common/busy_overlay';
 import { ImagePickerContext } from '../common/image_picker_context';

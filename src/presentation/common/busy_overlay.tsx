@@ -1,6 +1,5 @@
-import Backdrop from '@mui/material/Backdrop';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useSyncExternalStore, type ReactElement } from 'react';
+import { deferred, useDeferred } from './deferred';
 
 let busy = false;
 const listeners = new Set<() => void>();
@@ -27,7 +26,12 @@ export const BusyOverlay = {
   },
 };
 
-export function BusyOverlayHost(): ReactElement {
+const waitingVeil = { position: 'fixed', inset: 0, zIndex: 1301, backgroundColor: 'rgba(0, 0, 0, 0.45)' } as const;
+
+// The veil's views load when it is first shown.
+const veilCode = deferred(() => import('./busy_veil'));
+
+export function BusyOverlayHost(): ReactElement | null {
   const open = useSyncExternalStore(
     (l) => {
       listeners.add(l);
@@ -36,14 +40,8 @@ export function BusyOverlayHost(): ReactElement {
     () => busy,
     () => busy,
   );
-  return (
-    <Backdrop
-      open={open}
-      data-testid="busy-overlay"
-      sx={(theme) => ({ zIndex: theme.zIndex.modal + 1, backgroundColor: 'rgba(0, 0, 0, 0.45)' })}
-    >
-      {/* A hidden veil's spinner would go on turning, a style update in every frame. */}
-      {open && <CircularProgress aria-label="Please wait" sx={{ color: '#ffffff' }} />}
-    </Backdrop>
-  );
+  const veil = useDeferred(veilCode, open);
+  if (veil !== undefined) return <veil.BusyVeil open={open} />;
+  // Until its views have arrived the veil takes the taps all the same.
+  return open ? <div data-testid="busy-overlay" style={waitingVeil} /> : null;
 }

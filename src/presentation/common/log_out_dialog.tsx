@@ -1,7 +1,7 @@
 import type { AppRouter } from '../../routes/app_router';
 import { LoginRoute } from '../../routes/app_routes';
 import type { AuthViewModel } from '../view_models/auth/auth_view_model';
-import { showAppDialog } from './app_dialog';
+import { showAppDialog } from './dialog_host';
 import { ConfirmDialog } from './confirm_dialog';
 
 /**

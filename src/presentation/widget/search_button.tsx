@@ -2,11 +2,14 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
 import { useRef, useState, type ReactElement } from 'react';
+import { deferred, useDeferred } from '../common/deferred';
 import { useSignedInUser, userIdOf } from '../common/signed_in_user';
 import { useProvided } from '../common/view_model_provider';
-import { CustomSearchDelegate } from '../features/search/custom_search_delegate';
 import { SearchSession } from '../features/search/search_session';
 import { SearchViewModelContext } from '../features/search/view_model/search_view_model';
+
+// The search page's code loads with the first tap.
+const searchPageCode = deferred(() => import('../features/search/custom_search_delegate'));
 
 /** The app bar's search button: opens the full-screen search page for the signed-in customer (or a guest). */
 export function SearchButton(): ReactElement {
@@ -16,6 +19,7 @@ export function SearchButton(): ReactElement {
   const [open, setOpen] = useState(false);
   // The search page stays inside the page that opened it; see CustomSearchDelegate.
   const place = useRef<HTMLDivElement>(null);
+  const searchPage = useDeferred(searchPageCode, session !== null);
   const openSearch = (): void => {
     const s = new SearchSession((query) => searchViewModel.getSearchResult(query));
     // Opening searches at once, for the empty text.
@@ -29,8 +33,8 @@ export function SearchButton(): ReactElement {
         <SearchIcon />
       </IconButton>
       <Box ref={place} sx={{ display: 'contents' }}>
-        {session !== null && (
-          <CustomSearchDelegate
+        {session !== null && searchPage !== undefined && (
+          <searchPage.CustomSearchDelegate
             container={() => place.current}
             open={open}
             session={session}

@@ -1,8 +1,17 @@
 import type { RoutePages } from '../../../routes/app_router';
-import { ProductByTagScreen } from '../product_by_tag/product_by_tag_screen';
-import { ProductListScreen } from '../sub_category/product_list_screen';
-import { ProductSubCategoryScreen } from '../sub_category/product_sub_category_screen';
-import { CategoryScreen } from './category_screen';
+import { onDemand } from '../../app/on_demand';
+
+// Each loads when first opened, not with the home feed.
+const CategoryScreen = onDemand(() => import('./category_screen').then((m) => m.CategoryScreen));
+const ProductSubCategoryScreen = onDemand(() =>
+  import('../sub_category/product_sub_category_screen').then((m) => m.ProductSubCategoryScreen),
+);
+const ProductListScreen = onDemand(() =>
+  import('../sub_category/product_list_screen').then((m) => m.ProductListScreen),
+);
+const ProductByTagScreen = onDemand(() =>
+  import('../product_by_tag/product_by_tag_screen').then((m) => m.ProductByTagScreen),
+);
 
 /** The category grid, the sub-categories and the two product lists. */
 export const categoryPages = {

@@ -1,26 +1,11 @@
-import Box from '@mui/material/Box';
 import type { RoutePages } from '../../../routes/app_router';
-import { CategoryScreenBody } from '../category/category_screen';
-import { ShoppingCartNavBar, ShoppingCartScreenBody } from '../shopping_cart/shopping_cart_screen';
+import { onDemand } from '../../app/on_demand';
 import { HomeScreen } from './home_screen';
 import { TabScreen } from './tab_screen';
 
-/** The Category tab: the category grid without an app bar of its own. */
-export function NavCategoryScreen() {
-  return <CategoryScreenBody />;
-}
-
-/** The Cart tab: the cart lines with the total bar under them. */
-export function NavShoppingCartScreen() {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <ShoppingCartScreenBody />
-      </Box>
-      <ShoppingCartNavBar />
-    </Box>
-  );
-}
+// The other two tabs are built when first chosen; their code loads then, not with the home feed.
+const NavCategoryScreen = onDemand(() => import('./nav_tab_screens').then((m) => m.NavCategoryScreen));
+const NavShoppingCartScreen = onDemand(() => import('./nav_tab_screens').then((m) => m.NavShoppingCartScreen));
 
 /** The tab shell and its three tabs. */
 export const tabPages = {

@@ -13,11 +13,12 @@ import { Assets } from '../../../gen/assets';
 import { BrandColors } from '../../../resources/app_colors';
 import { HomeRoute, NavCategoryRoute, NavShoppingCartRoute } from '../../../routes/app_routes';
 import type { PageRouteInfo } from '../../../routes/route_info';
-import { RoutePage, useCurrentRoute } from '../../../routes/router_view';
+import { RoutePage, useCurrentRoute, useIsTopPage } from '../../../routes/router_view';
 import { useBottomBar } from '../../common/bottom_bars';
 import { useColors } from '../../common/build_context_extension';
+import { withLaterViewModels } from '../../app/on_demand';
+import { deferred, loadWhenIdle, useDeferred } from '../../common/deferred';
 import { heroStyle } from '../../common/hero';
-import { AppDrawer } from '../../widget/app_drawer';
 import { SearchButton } from '../../widget/search_button';
 import { CartIconWithBadge, ShoppingCartButton } from '../../widget/shopping';
 
@@ -36,6 +37,10 @@ const tabs: readonly { readonly route: PageRouteInfo; readonly label: string; re
 
 export const tabBarHeight = 56;
 
+// The drawer and its dialogs are not part of the first picture: loaded on the first tap of the menu button, or
+// ahead once the shell is shown and the browser idle.
+const drawerCode = deferred(() => withLaterViewModels(import('../../widget/app_drawer')));
+
 /** The shell after the splash: app bar with the logo, the active tab, and the bottom bar with the three tabs. */
 export function TabScreen(): ReactElement {
   const route = useCurrentRoute();
@@ -48,6 +53,16 @@ export function TabScreen(): ReactElement {
   // A tab is built when first shown and then kept, with its scroll and state.
   const [built, setBuilt] = useState<readonly number[]>(() => [active]);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawer = useDeferred(drawerCode, drawerOpen);
+  // The drawer finds its host element in its first commit: it is mounted closed once before it opens.
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  useEffect(() => {
+    if (drawer === undefined) return;
+    const frame = requestAnimationFrame(() => setDrawerMounted(true));
+    return () => cancelAnimationFrame(frame);
+  }, [drawer]);
+  const shown = useIsTopPage();
+  useEffect(() => (shown ? loadWhenIdle(drawerCode) : undefined), [shown]);
   const tabBar = useBottomBar();
   const select = (index: number): void => {
     setActive(index);
@@ -116,7 +131,9 @@ export function TabScreen(): ReactElement {
           <BottomNavigationAction key={tab.route.name} label={tab.label} icon={tab.icon()} />
         ))}
       </BottomNavigation>
-      <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {drawer !== undefined && (
+        <drawer.AppDrawer open={drawerOpen && drawerMounted} onClose={() => setDrawerOpen(false)} />
+      )}
     </Box>
   );
 }

@@ -14,7 +14,7 @@ import type { AddressEntity } from '../../../domain/entity/profile/address_entit
 import { BrandColors } from '../../../resources/app_colors';
 import type { Color } from '../../../resources/color';
 import { useBackCloses } from '../../../routes/router_view';
-import { showAppDialog } from '../../common/app_dialog';
+import { showAppDialog } from '../../common/dialog_host';
 import { AppProgressIndicator } from '../../common/app_progress_indicator';
 import { AppText } from '../../common/app_text';
 import { isolated } from '../../common/isolated_text';

@@ -1,5 +1,7 @@
 import type { RoutePages } from '../../../routes/app_router';
-import { ShoppingCartScreen } from './shopping_cart_screen';
+import { onDemand } from '../../app/on_demand';
+
+const ShoppingCartScreen = onDemand(() => import('./shopping_cart_screen').then((m) => m.ShoppingCartScreen));
 
 export const shoppingCartPages = {
   ShoppingCartRoute: () => <ShoppingCartScreen />,

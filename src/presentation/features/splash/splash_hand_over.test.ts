@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UserEntity } from '../../../domain/entity/auth/user_entity';
 import { initializeData } from './splash_hand_over';
 
-function steps(user: UserEntity | null, goneAfter: 'session' | 'home' | 'prepare' | null = null) {
+function steps(user: UserEntity | null, goneAfter: 'session' | 'home' | 'frame' | null = null) {
   const done: string[] = [];
   let shown = true;
   return {
@@ -21,7 +21,11 @@ function steps(user: UserEntity | null, goneAfter: 'session' | 'home' | 'prepare
       },
       prepareTabs: () => {
         done.push('prepare');
-        if (goneAfter === 'prepare') shown = false;
+        return Promise.resolve();
+      },
+      nextFrame: () => {
+        done.push('frame');
+        if (goneAfter === 'frame') shown = false;
         return Promise.resolve();
       },
       showTabs: () => void done.push('tabs'),
@@ -34,12 +38,12 @@ const guest = new UserEntity({ name: '', id: '', imageUrl: '', email: '' });
 
 describe('initializeData', () => {
   it.each([
-    ['a signed-in customer', ann, null, ['session', 'home(7)', 'prepare', 'tabs']],
-    ['a guest', guest, null, ['session', 'home()', 'prepare', 'tabs']],
-    ['a failed session read', null, null, ['session', 'home()', 'prepare', 'tabs']],
-    ['a splash gone after the session', ann, 'session', ['session']],
-    ['a splash gone after the home feed', ann, 'home', ['session', 'home(7)']],
-    ['a splash gone while the tabs were built', ann, 'prepare', ['session', 'home(7)', 'prepare']],
+    ['a signed-in customer', ann, null, ['prepare', 'session', 'home(7)', 'frame', 'tabs']],
+    ['a guest', guest, null, ['prepare', 'session', 'home()', 'frame', 'tabs']],
+    ['a failed session read', null, null, ['prepare', 'session', 'home()', 'frame', 'tabs']],
+    ['a splash gone after the session', ann, 'session', ['prepare', 'session']],
+    ['a splash gone after the home feed', ann, 'home', ['prepare', 'session', 'home(7)']],
+    ['a splash gone before the shell is drawn', ann, 'frame', ['prepare', 'session', 'home(7)', 'frame']],
   ] as const)('for %s runs %j', async (_, user, goneAfter, expected) => {
     const s = steps(user, goneAfter);
     await initializeData(s.steps);

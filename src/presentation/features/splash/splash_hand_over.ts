@@ -13,22 +13,27 @@ export interface SplashSteps {
   stillShown(): boolean;
   loadSession(): Promise<UserEntity | null>;
   loadHome(userId: string): Promise<void>;
-  /** Builds the tab shell out of sight, so that showing it is quick. */
+  /** Builds the tab shell out of sight, so that showing it is quick; settles once it is built. */
   prepareTabs(): Promise<void>;
+  /** Settles once the browser has drawn what was rendered last. */
+  nextFrame(): Promise<void>;
   showTabs(): void;
 }
 
 /**
  * Loads the session, then page "1" of the home feed, then hands over to the tab shell; a step whose splash is gone
- * is skipped. Both loads catch their own failures, so a failed load still reaches the tabs.
+ * is skipped. Both loads catch their own failures, so a failed load still reaches the tabs. The tab shell is built
+ * behind the splash while the loads run, and the feed into it as it arrives, so the hand-over only swaps the pages.
  */
 export async function initializeData(steps: SplashSteps): Promise<void> {
   if (!steps.stillShown()) return;
+  const tabsBuilt = steps.prepareTabs();
   const user = await steps.loadSession();
   if (!steps.stillShown()) return;
   await steps.loadHome(user?.id ?? '');
   if (!steps.stillShown()) return;
-  await steps.prepareTabs();
+  await tabsBuilt;
+  await steps.nextFrame();
   if (!steps.stillShown()) return;
   steps.showTabs();
 }
@@ -49,9 +54,9 @@ export function useSplashHandOver(): void {
         stillShown: () => mounted.current && router.topRoute === route,
         loadSession: () => auth.getUserInformation(),
         loadHome: (userId) => home.getHomeData(userId),
-        // The tab shell is built behind the splash first and drawn once; the flight of the logo then only swaps
-        // the two pages, with no long render inside the view transition.
-        prepareTabs: () => router.prepareReplace(TabRoute.route).then(afterPaint),
+        // The flight of the logo then only swaps the two pages, with no long render inside the view transition.
+        prepareTabs: () => router.prepareReplace(TabRoute.route),
+        nextFrame: afterPaint,
         showTabs: () => withHeroFlight(() => router.replace(TabRoute.route)),
       });
     }
