@@ -1,4 +1,4 @@
-import { createElement, StrictMode, type ReactNode } from 'react';
+import { createElement, startTransition, StrictMode, type ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { errorText } from './common/error_text';
 import { Logger } from './common/logger';
@@ -140,5 +140,8 @@ export function runInRoot(container: Element, view: ReactNode, onError: Framewor
     onCaughtError: (error) => onError(error),
     onRecoverableError: (error) => onError(error),
   };
-  createRoot(container, options).render(createElement(StrictMode, null, view));
+  const root = createRoot(container, options);
+  // The first build of the root (theme, providers, the splash) runs in short yielding steps instead of one long
+  // task; the page's own splash stands until it is done.
+  startTransition(() => root.render(createElement(StrictMode, null, view)));
 }
