@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppText } from '../../common/app_text';
 import { useColors } from '../../common/build_context_extension';
+import { useSelectedSlide } from '../../common/use_selected_slide';
 
 export interface ImageSliderProps {
   readonly imageList: readonly string[];
@@ -11,18 +12,9 @@ export interface ImageSliderProps {
 /** Pages through pictures one at a time, endlessly both ways, with a position counter over the bottom-left. */
 export function ImageSlider({ imageList }: ImageSliderProps): ReactElement {
   const colors = useColors();
-  const [index, setIndex] = useState(0);
   // Swiping only: the carousel never advances by itself.
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, startIndex: 0 });
-
-  useEffect(() => {
-    if (embla === undefined) return;
-    const onSelect = (): void => setIndex(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => {
-      embla.off('select', onSelect);
-    };
-  }, [embla]);
+  const index = useSelectedSlide(embla);
 
   return (
     <Box sx={{ position: 'relative', width: '100%', aspectRatio: '1.6' }}>

@@ -10,6 +10,7 @@ import { useIsTopPage, useOptionalPage, useRouter } from '../../../../routes/rou
 import { afterPaint } from '../../../common/after_paint';
 import { AppText } from '../../../common/app_text';
 import { useColors } from '../../../common/build_context_extension';
+import { useSelectedSlide } from '../../../common/use_selected_slide';
 import { useProvided } from '../../../common/view_model_provider';
 import { AppImageViewer } from '../../../widget/app_network_image';
 import { ProductByTagViewModelContext } from '../../product_by_tag/view_model/product_by_tag_view_model';
@@ -23,7 +24,6 @@ export const bannerIntervalMs = 4000;
  */
 export function ProductSlider({ sliderList }: { readonly sliderList: readonly SliderEntity[] }): ReactElement {
   const [embla, setEmbla] = useState<EmblaCarouselType>();
-  const [selected, setSelected] = useState(0);
   const touched = useRef(false);
   const viewport = useRef<HTMLDivElement>(null);
 
@@ -52,16 +52,14 @@ export function ProductSlider({ sliderList }: { readonly sliderList: readonly Sl
     };
   }, [wanted]);
 
+  const selected = useSelectedSlide(embla);
   useEffect(() => {
     if (embla === undefined) return;
-    const onSelect = (): void => setSelected(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
     const timer = setInterval(() => {
       if (!touched.current) embla.scrollNext();
     }, bannerIntervalMs);
     return () => {
       clearInterval(timer);
-      embla.off('select', onSelect);
     };
   }, [embla]);
 

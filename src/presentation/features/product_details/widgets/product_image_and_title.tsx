@@ -14,6 +14,7 @@ import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
 import { useColors, useIsDarkMode } from '../../../common/build_context_extension';
 import { GlobalFunction } from '../../../common/global_function';
+import { useSelectedSlide } from '../../../common/use_selected_slide';
 import { useProvided } from '../../../common/view_model_provider';
 import { AppImageViewer } from '../../../widget/app_network_image';
 import { MyFavoriteViewModelContext } from '../../my_favorite/view_model/my_favorite_view_model';
@@ -54,17 +55,8 @@ export interface DetailImageSliderProps {
 /** Swipes through the product's pictures, endlessly; a product without pictures shows the fallback picture. */
 export function DetailImageSlider({ images, product }: DetailImageSliderProps): ReactElement {
   const colors = useColors();
-  const [currentIndex, setCurrentIndex] = useState(0);
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, startIndex: 0 });
-
-  useEffect(() => {
-    if (embla === undefined) return;
-    const onSelect = (): void => setCurrentIndex(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => {
-      embla.off('select', onSelect);
-    };
-  }, [embla]);
+  const currentIndex = useSelectedSlide(embla);
 
   // No picture: one page with the fallback picture (an empty address is a failed load), and no counter.
   const pages = images.length === 0 ? [''] : images;
