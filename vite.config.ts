@@ -30,8 +30,8 @@ export default defineConfig({
     react(),
     // The configuration asset is served to every client: a build never ships a payment secret in it.
     paymentSecretGuard(),
-    // The app's chunk and the store's file system load while the splash decodes.
-    startChunkPreload(['/src/main_development.tsx'], ['/src/cofa/io/opfs_file_system.ts']),
+    // The app's chunks (start-up, views) and the store's file system load while the splash decodes.
+    startChunkPreload(['/src/main_development.tsx'], ['/src/app_root.tsx', '/src/cofa/io/opfs_file_system.ts']),
     // The page's Content-Security-Policy, from the same settings the app reads.
     contentSecurityPolicyPlugin(),
     // The installable web app: its manifest and the service worker of src/platform/service_worker/sw.ts, which

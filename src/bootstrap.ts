@@ -1,5 +1,4 @@
-import { createElement, startTransition, StrictMode, type ReactNode } from 'react';
-import { createRoot, type RootOptions } from 'react-dom/client';
+import type { ReactNode } from 'react';
 import { errorText } from './common/error_text';
 import { Logger } from './common/logger';
 import type { ConfigurationStore } from './config/configuration_store';
@@ -131,17 +130,4 @@ export async function bootstrap(builder: RootBuilder, s: StartupSteps): Promise<
 /** Lets a test run start-up again in the same process. */
 export function resetBootstrapForTests(): void {
   started = false;
-}
-
-/** Shows `view` in `container` under strict mode, with the toolkit's errors going to `onError`. */
-export function runInRoot(container: Element, view: ReactNode, onError: FrameworkErrorHandler): void {
-  const options: RootOptions = {
-    onUncaughtError: (error) => onError(error),
-    onCaughtError: (error) => onError(error),
-    onRecoverableError: (error) => onError(error),
-  };
-  const root = createRoot(container, options);
-  // The first build of the root (theme, providers, the splash) runs in short yielding steps instead of one long
-  // task; the page's own splash stands until it is done.
-  startTransition(() => root.render(createElement(StrictMode, null, view)));
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BootSplash, BootSplashText } from './boot_splash';
-import { bootstrap, runInRoot, type FrameworkErrorHandler, type StartupSteps } from './bootstrap';
+import { bootstrap, type FrameworkErrorHandler, type StartupSteps } from './bootstrap';
 import { Carrivo } from './carrivo/carrivo';
 import { Cofa } from './cofa/object/cofa';
 import { CofaX, setDocumentsFolder } from './cofa_binding';
@@ -15,10 +15,7 @@ import { runsInNativeShell } from './platform/native_shell';
 import { platformSet } from './platform/platform_set';
 import { startAppWorker } from './platform/service_worker/app_worker';
 import { ShopWindow } from './platform/shop_window/shop_window';
-import { App } from './presentation/app/app';
-import { appPages } from './presentation/app/app_pages';
 import { themeBoxName } from './presentation/view_models/app_theme/app_theme_view_model';
-import { AppRouter } from './routes/app_router';
 
 const logger = new Logger('main');
 
@@ -69,19 +66,24 @@ function realStartupSteps(reached: (stage: Stage) => void): StartupSteps {
     configurationStore,
     runApp: (view: ReactNode) => {
       reached('root');
-      if (container === undefined || onFrameworkError === undefined)
+      if (container === undefined || onFrameworkError === undefined || loadedRoot === undefined)
         throw new Error('Start-up skipped its first steps');
-      runInRoot(container, view, onFrameworkError);
+      loadedRoot.runInRoot(container, view, onFrameworkError);
     },
   };
 }
 
+// The views (the UI toolkit, the screens) are a module of their own: its code is fetched with the page and runs
+// as a task of its own beside the first steps of start-up, not inside the one that runs this module.
+type AppRoot = typeof import('./app_root');
+let appRoot: Promise<AppRoot> | undefined;
+const loadAppRoot = (): Promise<AppRoot> => (appRoot ??= import('./app_root'));
+let loadedRoot: AppRoot | undefined;
+
 /** Creates the root stack router with the app's pages and the root view holding it. */
-function rootBuilder(): ReactNode {
-  const appRouter = new AppRouter(appPages);
-  const platform = platformSet();
-  platform.backButton.listen(() => appRouter.handleBack());
-  return <App appRouter={appRouter} imagePicker={platform.imagePicker} />;
+async function rootBuilder(): Promise<ReactNode> {
+  loadedRoot = await loadAppRoot();
+  return loadedRoot.buildRoot();
 }
 
 const failureText: Record<Stage, string> = {
@@ -165,6 +167,8 @@ async function start(splash: BootSplash, askAtOnce: boolean): Promise<void> {
 }
 
 export function main(): void {
+  // Its failure is start-up's, reported at the root step.
+  loadAppRoot().catch(() => {});
   const splash = new BootSplash();
   if (takeHandedOverMark()) {
     const takeBack = () => void start(splash, true);
