@@ -47,6 +47,25 @@ export function withViewModel<T>(token: Token<unknown>, screen: Promise<T>): Pro
 }
 
 /**
+ * A screen that owns a view model of the container: the screen's code and the view model's load side by side (as
+ * `withViewModel`), and the screen is given how to make its view model, so that only the page resolves.
+ */
+export function onDemandWithViewModel<V, P extends { readonly createViewModel: () => V }>(
+  token: Token<V>,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<Omit<P, 'createViewModel'>> {
+  const create = (): V => injector.get(token);
+  return onDemand(() =>
+    withViewModel(token, load()).then((Screen) => {
+      function WithViewModel(props: Omit<P, 'createViewModel'>): ReactElement {
+        return createElement(Screen, { ...props, createViewModel: create } as P);
+      }
+      return WithViewModel;
+    }),
+  );
+}
+
+/**
  * `code` together with the code of the app-wide view models that the home feed does not use: any screen, and the
  * drawer, may read one of them, and the root makes it from the container on that first read.
  */

@@ -1,9 +1,9 @@
 import { AddReviewViewModelToken } from '../../../injector/screen_view_model_tokens';
 import type { RoutePages } from '../../../routes/app_router';
-import { onDemand, withViewModel } from '../../app/on_demand';
+import { onDemandWithViewModel } from '../../app/on_demand';
 
-const AddReviewScreen = onDemand(() =>
-  withViewModel(AddReviewViewModelToken, import('./add_review_screen')).then((m) => m.AddReviewScreen),
+const AddReviewScreen = onDemandWithViewModel(AddReviewViewModelToken, () =>
+  import('./add_review_screen').then((m) => m.AddReviewScreen),
 );
 
 /** The review form. */

@@ -10,6 +10,8 @@ import { ann, details, renderShop, settle, stubs, type Shop } from '../product_d
 import { ImagePickerContext } from '../../common/image_picker_context';
 import { notAPictureText } from '../../common/picture_file';
 import { pickedPicture, pickedText } from '../../common/testing/picked_files';
+import { injector } from '../../../injector/injector';
+import { AddReviewViewModelToken } from '../../../injector/screen_view_model_tokens';
 import { AddReviewScreen } from './add_review_screen';
 
 let picks: (PickedImageFile | null)[];
@@ -28,7 +30,7 @@ async function reviewForm(s = stubs()): Promise<Shop> {
   const shop = await renderShop(new CustomerReviewRoute({ productDetailsEntity: details() }), s, ann, {
     AddReviewRoute: (args) => (
       <ImagePickerContext value={{ pickImage: () => Promise.resolve(picks.shift() ?? null) }}>
-        <AddReviewScreen productId={args.productId} />
+        <AddReviewScreen productId={args.productId} createViewModel={() => injector.get(AddReviewViewModelToken)} />
       </ImagePickerContext>
     ),
   });

@@ -4,8 +4,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Rating from '@mui/material/Rating';
 import type { PointerEvent, ReactElement } from 'react';
 import type { PickedImageFile } from '../../../domain/entity/product_details/picked_image_file';
-import { injector } from '../../../injector/injector';
-import { AddReviewViewModelToken } from '../../../injector/screen_view_model_tokens';
 import { BrandColors } from '../../../resources/app_colors';
 import { useRouter } from '../../../routes/router_view';
 import { AppButton } from '../../common/app_button';
@@ -26,19 +24,21 @@ import { useSignedInCustomer } from '../product_details/use_product_details';
 import { ProductDetailsViewModelContext } from '../product_details/view_model/product_details_view_model';
 import { withOpacity } from '../product_details/widgets/opacity';
 import type { AddReviewState } from './view_model/add_review_state';
-import { AddReviewViewModelContext } from './view_model/add_review_view_model';
+import { AddReviewViewModelContext, type AddReviewViewModel } from './view_model/add_review_view_model';
 import { ReviewImagePicker } from './widgets/review_image_picker';
 
 export interface AddReviewScreenProps {
   readonly productId: string;
+  /** Makes the screen's own view model; the page gives it from the container. */
+  readonly createViewModel: () => AddReviewViewModel;
 }
 
 /** The review form of one product; its view model lives as long as the screen. */
-export function AddReviewScreen({ productId }: AddReviewScreenProps): ReactElement {
+export function AddReviewScreen({ productId, createViewModel }: AddReviewScreenProps): ReactElement {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title="Customer Feedback" />
-      <ViewModelProvider of={AddReviewViewModelContext} create={() => injector.get(AddReviewViewModelToken)}>
+      <ViewModelProvider of={AddReviewViewModelContext} create={createViewModel}>
         <AddReviewScreenBody productId={productId} />
       </ViewModelProvider>
     </Box>
@@ -48,7 +48,7 @@ export function AddReviewScreen({ productId }: AddReviewScreenProps): ReactEleme
 const amber = '#ffc107';
 
 /** The reviewer, the stars with their label, the comment, the photos and "Submit". */
-export function AddReviewScreenBody({ productId }: AddReviewScreenProps): ReactElement {
+export function AddReviewScreenBody({ productId }: Omit<AddReviewScreenProps, 'createViewModel'>): ReactElement {
   const viewModel = useProvided(AddReviewViewModelContext);
   const state = useViewModel(viewModel);
   const colors = useColors();

@@ -1,11 +1,9 @@
 import { EmailVerificationViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import type { RoutePages } from '../../../../routes/app_router';
-import { onDemand, withViewModel } from '../../../app/on_demand';
+import { onDemandWithViewModel } from '../../../app/on_demand';
 
-const EmailVerificationScreen = onDemand(() =>
-  withViewModel(EmailVerificationViewModelToken, import('./email_verification_screen')).then(
-    (m) => m.EmailVerificationScreen,
-  ),
+const EmailVerificationScreen = onDemandWithViewModel(EmailVerificationViewModelToken, () =>
+  import('./email_verification_screen').then((m) => m.EmailVerificationScreen),
 );
 
 export const emailVerificationPages = {

@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactElement } from 'react';
-import { injector } from '../../../../injector/injector';
-import { EmailVerificationViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import { HomeRoute, ResetPasswordRoute } from '../../../../routes/app_routes';
 import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
@@ -22,17 +20,14 @@ export const EmailVerificationViewModelContext =
 export interface EmailVerificationScreenProps {
   readonly email: string;
   readonly fromForgotPasswordRoute: boolean;
-  readonly createViewModel?: () => EmailVerificationViewModel;
+  readonly createViewModel: () => EmailVerificationViewModel;
 }
 
 /** The four-digit code sent by e-mail: it confirms a new account, or is carried to the password reset. */
 export function EmailVerificationScreen(props: EmailVerificationScreenProps): ReactElement {
   return (
     <AuthPage appBar={<CustomAppBar />}>
-      <ViewModelProvider
-        of={EmailVerificationViewModelContext}
-        create={props.createViewModel ?? (() => injector.get(EmailVerificationViewModelToken))}
-      >
+      <ViewModelProvider of={EmailVerificationViewModelContext} create={props.createViewModel}>
         <EmailVerificationScreenBody email={props.email} fromForgotPasswordRoute={props.fromForgotPasswordRoute} />
       </ViewModelProvider>
     </AuthPage>

@@ -1,9 +1,9 @@
 import { LogInViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import type { RoutePages } from '../../../../routes/app_router';
-import { onDemand, withViewModel } from '../../../app/on_demand';
+import { onDemandWithViewModel } from '../../../app/on_demand';
 
-const LoginScreen = onDemand(() =>
-  withViewModel(LogInViewModelToken, import('./login_screen')).then((m) => m.LoginScreen),
+const LoginScreen = onDemandWithViewModel(LogInViewModelToken, () =>
+  import('./login_screen').then((m) => m.LoginScreen),
 );
 
 export const loginPages = {

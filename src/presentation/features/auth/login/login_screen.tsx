@@ -4,8 +4,6 @@ import IconButton from '@mui/material/IconButton';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type ReactElement } from 'react';
-import { injector } from '../../../../injector/injector';
-import { LogInViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import { BrandColors } from '../../../../resources/app_colors';
 import { SendVerificationCodeRoute, SignupRoute } from '../../../../routes/app_routes';
 import { useRouter } from '../../../../routes/router_view';
@@ -26,8 +24,8 @@ export const LogInViewModelContext = createViewModelContext<LogInViewModel>('Log
 
 export interface LoginScreenProps {
   readonly parentRouteName: string;
-  /** Where the screen's own view model comes from; the container by default. */
-  readonly createViewModel?: () => LogInViewModel;
+  /** Makes the screen's own view model; the page gives it from the container. */
+  readonly createViewModel: () => LogInViewModel;
 }
 
 /** E-mail log-in with the two social buttons, and the ways to sign up and to reset a password. */
@@ -35,10 +33,7 @@ export function LoginScreen({ parentRouteName, createViewModel }: LoginScreenPro
   return (
     <AuthPage>
       <BackOverPage />
-      <ViewModelProvider
-        of={LogInViewModelContext}
-        create={createViewModel ?? (() => injector.get(LogInViewModelToken))}
-      >
+      <ViewModelProvider of={LogInViewModelContext} create={createViewModel}>
         <LogInScreenBody parentRouteName={parentRouteName} />
       </ViewModelProvider>
     </AuthPage>

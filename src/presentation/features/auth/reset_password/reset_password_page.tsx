@@ -1,9 +1,9 @@
 import { ResetPasswordViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import type { RoutePages } from '../../../../routes/app_router';
-import { onDemand, withViewModel } from '../../../app/on_demand';
+import { onDemandWithViewModel } from '../../../app/on_demand';
 
-const ResetPasswordScreen = onDemand(() =>
-  withViewModel(ResetPasswordViewModelToken, import('./reset_password_screen')).then((m) => m.ResetPasswordScreen),
+const ResetPasswordScreen = onDemandWithViewModel(ResetPasswordViewModelToken, () =>
+  import('./reset_password_screen').then((m) => m.ResetPasswordScreen),
 );
 
 export const resetPasswordPages = {

@@ -1,6 +1,4 @@
 import type { ReactElement } from 'react';
-import { injector } from '../../../../injector/injector';
-import { ResetPasswordViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import { LoginRoute } from '../../../../routes/app_routes';
 import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
@@ -18,17 +16,14 @@ export const ResetPasswordViewModelContext = createViewModelContext<ResetPasswor
 export interface ResetPasswordScreenProps {
   readonly email: string;
   readonly verificationCode: string;
-  readonly createViewModel?: () => ResetPasswordViewModel;
+  readonly createViewModel: () => ResetPasswordViewModel;
 }
 
 /** The new password; the backend checks the code with it. */
 export function ResetPasswordScreen(props: ResetPasswordScreenProps): ReactElement {
   return (
     <AuthPage appBar={<CustomAppBar />}>
-      <ViewModelProvider
-        of={ResetPasswordViewModelContext}
-        create={props.createViewModel ?? (() => injector.get(ResetPasswordViewModelToken))}
-      >
+      <ViewModelProvider of={ResetPasswordViewModelContext} create={props.createViewModel}>
         <ResetPasswordScreenBody email={props.email} verificationCode={props.verificationCode} />
       </ViewModelProvider>
     </AuthPage>

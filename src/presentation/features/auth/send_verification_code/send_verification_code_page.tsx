@@ -1,11 +1,9 @@
 import { SendVerificationCodeViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import type { RoutePages } from '../../../../routes/app_router';
-import { onDemand, withViewModel } from '../../../app/on_demand';
+import { onDemandWithViewModel } from '../../../app/on_demand';
 
-const SendVerificationCodeScreen = onDemand(() =>
-  withViewModel(SendVerificationCodeViewModelToken, import('./send_verification_code_screen')).then(
-    (m) => m.SendVerificationCodeScreen,
-  ),
+const SendVerificationCodeScreen = onDemandWithViewModel(SendVerificationCodeViewModelToken, () =>
+  import('./send_verification_code_screen').then((m) => m.SendVerificationCodeScreen),
 );
 
 export const sendVerificationCodePages = {

@@ -1,6 +1,4 @@
 import type { ReactElement } from 'react';
-import { injector } from '../../../../injector/injector';
-import { SendVerificationCodeViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import { EmailVerificationRoute } from '../../../../routes/app_routes';
 import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
@@ -21,14 +19,11 @@ export const SendVerificationCodeViewModelContext = createViewModelContext<SendV
 export function SendVerificationCodeScreen({
   createViewModel,
 }: {
-  readonly createViewModel?: () => SendVerificationCodeViewModel;
+  readonly createViewModel: () => SendVerificationCodeViewModel;
 }): ReactElement {
   return (
     <AuthPage appBar={<CustomAppBar />}>
-      <ViewModelProvider
-        of={SendVerificationCodeViewModelContext}
-        create={createViewModel ?? (() => injector.get(SendVerificationCodeViewModelToken))}
-      >
+      <ViewModelProvider of={SendVerificationCodeViewModelContext} create={createViewModel}>
         <SendVerificationCodeScreenBody />
       </ViewModelProvider>
     </AuthPage>

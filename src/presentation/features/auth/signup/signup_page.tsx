@@ -1,9 +1,9 @@
 import { SignUpViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import type { RoutePages } from '../../../../routes/app_router';
-import { onDemand, withViewModel } from '../../../app/on_demand';
+import { onDemandWithViewModel } from '../../../app/on_demand';
 
-const SignupScreen = onDemand(() =>
-  withViewModel(SignUpViewModelToken, import('./signup_screen')).then((m) => m.SignupScreen),
+const SignupScreen = onDemandWithViewModel(SignUpViewModelToken, () =>
+  import('./signup_screen').then((m) => m.SignupScreen),
 );
 
 export const signupPages = {

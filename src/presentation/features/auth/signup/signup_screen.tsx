@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactElement } from 'react';
-import { injector } from '../../../../injector/injector';
-import { SignUpViewModelToken } from '../../../../injector/screen_view_model_tokens';
 import { BrandColors } from '../../../../resources/app_colors';
 import { EmailVerificationRoute } from '../../../../routes/app_routes';
 import { useRouter } from '../../../../routes/router_view';
@@ -20,13 +18,10 @@ import { SignUpViewModel } from './view_model/sign_up_view_model';
 export const SignUpViewModelContext = createViewModelContext<SignUpViewModel>('SignUpViewModel');
 
 /** A new account from a user name, an e-mail address and a password; the code sent by e-mail confirms it. */
-export function SignupScreen({ createViewModel }: { readonly createViewModel?: () => SignUpViewModel }): ReactElement {
+export function SignupScreen({ createViewModel }: { readonly createViewModel: () => SignUpViewModel }): ReactElement {
   return (
     <AuthPage appBar={<CustomAppBar />}>
-      <ViewModelProvider
-        of={SignUpViewModelContext}
-        create={createViewModel ?? (() => injector.get(SignUpViewModelToken))}
-      >
+      <ViewModelProvider of={SignUpViewModelContext} create={createViewModel}>
         <SignUpScreenBody />
       </ViewModelProvider>
     </AuthPage>
