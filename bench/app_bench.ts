@@ -43,7 +43,7 @@ interface StartupRun {
   blockingMs: number;
   /** Same-origin scripts and style sheets the page and its workers asked for before that frame. */
   files: string[];
-  /** When the main chunk, the configuration asset and the first home page arrived (ms after navigation). */
+  /** When the start-up chunks, the store's worker, the configuration asset and the first home page were fetched. */
   milestones: string;
 }
 
@@ -154,7 +154,7 @@ async function startupRun(browser: Browser, host: StaticHost, throttled: boolean
           .map((e) => new URL(e.name))
           .filter((u) => u.origin === location.origin)
           .map((u) => u.pathname),
-        milestones: `main chunk ${at(/\/assets\/main_development-[^/]*\.js$/)}, config ${at(/\/assets\/\.env$/)}, home page ${at(/\/product\/home\.php$/)}`,
+        milestones: `start-up chunk ${at(/\/assets\/main_development-[^/]*\.js$/)}, views ${at(/\/assets\/app_root-[^/]*\.js$/)}, store worker ${at(/\/assets\/opfs_worker-[^/]*\.js$/)}, config ${at(/\/assets\/\.env$/)}, home page ${at(/\/product\/home\.php$/)}`,
       };
     });
     const late = new Set(seen.late);
