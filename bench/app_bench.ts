@@ -367,7 +367,7 @@ async function report(host: StaticHost): Promise<void> {
     row('Lighthouse mobile performance score, simulated', String(score), `>= ${targets.score}`, score >= targets.score);
     row('Lighthouse CLS, simulated', cls.toFixed(3), `<= ${targets.cls}`, cls <= targets.cls);
     console.log(
-      `  Lighthouse simulated: FCP ${s(m('simulate', (r) => r.fcpMs))}, LCP ${s(m('simulate', (r) => r.lcpMs))} (the page's splash), TTI ${s(m('simulate', (r) => r.interactiveMs))}; DevTools: TTI ${s(m('devtools', (r) => r.interactiveMs))}`,
+      `  Lighthouse simulated: FCP ${s(m('simulate', (r) => r.fcpMs))}, LCP ${s(m('simulate', (r) => r.lcpMs))}, TTI ${s(m('simulate', (r) => r.interactiveMs))}; DevTools: TTI ${s(m('devtools', (r) => r.interactiveMs))}`,
     );
   }
   console.log(
