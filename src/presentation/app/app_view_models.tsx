@@ -8,31 +8,27 @@ import {
   ProductBySubCategoryViewModelToken,
   ProfileViewModelToken,
 } from '../../injector/screen_view_model_tokens';
-import { HomeViewModel, HomeViewModelContext } from '../features/home/view_model/home_view_model';
-import { MyFavoriteViewModelContext } from '../features/my_favorite/view_model/my_favorite_view_model_context';
-import {
-  ProductByTagViewModel,
-  ProductByTagViewModelContext,
-} from '../features/product_by_tag/view_model/product_by_tag_view_model';
-import { OrderProcessingViewModelContext } from '../features/order_processing/view_model/order_processing_view_model_context';
-import { SearchViewModel, SearchViewModelContext } from '../features/search/view_model/search_view_model';
-import { ProductBySubCategoryViewModelContext } from '../features/sub_category/view_model/product_by_sub_category_view_model_context';
-import {
-  ProductSubCategoryViewModel,
-  ProductSubCategoryViewModelContext,
-} from '../features/sub_category/view_model/product_sub_category_view_model';
-import { CustomerReviewViewModelContext } from '../features/customer_review/view_model/customer_review_view_model_context';
-import {
-  ProductDetailsViewModel,
-  ProductDetailsViewModelContext,
-} from '../features/product_details/view_model/product_details_view_model';
-import { AppThemeViewModel, AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model';
-import { AuthViewModel, AuthViewModelContext } from '../view_models/auth/auth_view_model';
+import { HomeViewModel } from '../features/home/view_model/home_view_model';
+import { HomeViewModelContext } from '../features/home/home_view_model_context';
+import { MyFavoriteViewModelContext } from '../features/my_favorite/my_favorite_view_model_context';
+import { ProductByTagViewModel } from '../features/product_by_tag/view_model/product_by_tag_view_model';
+import { ProductByTagViewModelContext } from '../features/product_by_tag/product_by_tag_view_model_context';
+import { OrderProcessingViewModelContext } from '../features/order_processing/order_processing_view_model_context';
+import { SearchViewModel } from '../features/search/view_model/search_view_model';
+import { SearchViewModelContext } from '../features/search/search_view_model_context';
+import { ProductBySubCategoryViewModelContext } from '../features/sub_category/product_by_sub_category_view_model_context';
+import { ProductSubCategoryViewModel } from '../features/sub_category/view_model/product_sub_category_view_model';
+import { ProductSubCategoryViewModelContext } from '../features/sub_category/product_sub_category_view_model_context';
+import { CustomerReviewViewModelContext } from '../features/customer_review/customer_review_view_model_context';
+import { ProductDetailsViewModel } from '../features/product_details/view_model/product_details_view_model';
+import { ProductDetailsViewModelContext } from '../features/product_details/product_details_view_model_context';
+import { AppThemeViewModel } from '../view_models/app_theme/app_theme_view_model';
+import { AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model_context';
+import { AuthViewModel } from '../view_models/auth/auth_view_model';
+import { AuthViewModelContext } from '../view_models/auth/auth_view_model_context';
 import { ProfileViewModelContext } from '../view_models/profile/profile_view_model_context';
-import {
-  UserPreferenceViewModel,
-  UserPreferenceViewModelContext,
-} from '../view_models/user_preference/user_preference_view_model';
+import { UserPreferenceViewModel } from '../view_models/user_preference/user_preference_view_model';
+import { UserPreferenceViewModelContext } from '../view_models/user_preference/user_preference_view_model_context';
 
 /** One view model the root provides to the whole app: its slot and how it is made on first read. */
 export interface AppWideViewModel {

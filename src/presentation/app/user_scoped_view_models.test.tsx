@@ -10,17 +10,13 @@ import type { GetFavoriteProductUseCase } from '../../domain/use_case/profile/ge
 import type { GetUserOrderUseCase } from '../../domain/use_case/profile/get_user_order_use_case';
 import { ViewModelProvider } from '../common/view_model_provider';
 import { MyFavoriteState } from '../features/my_favorite/view_model/my_favorite_state';
-import {
-  MyFavoriteViewModel,
-  MyFavoriteViewModelContext,
-} from '../features/my_favorite/view_model/my_favorite_view_model';
+import { MyFavoriteViewModel } from '../features/my_favorite/view_model/my_favorite_view_model';
+import { MyFavoriteViewModelContext } from '../features/my_favorite/my_favorite_view_model_context';
 import { TestSession } from '../testing/screen_harness';
-import { AuthViewModelContext } from '../view_models/auth/auth_view_model';
+import { AuthViewModelContext } from '../view_models/auth/auth_view_model_context';
 import { UserPreferenceState } from '../view_models/user_preference/user_preference_state';
-import {
-  UserPreferenceViewModel,
-  UserPreferenceViewModelContext,
-} from '../view_models/user_preference/user_preference_view_model';
+import { UserPreferenceViewModel } from '../view_models/user_preference/user_preference_view_model';
+import { UserPreferenceViewModelContext } from '../view_models/user_preference/user_preference_view_model_context';
 import { UserScopedReset } from './user_scoped_view_models';
 
 beforeAll(() => setLogLevel(-999));

@@ -1,9 +1,9 @@
 import { use, useEffect } from 'react';
 import type { Closable, ViewModelContext } from '../common/view_model_provider';
-import { MyFavoriteViewModelContext } from '../features/my_favorite/view_model/my_favorite_view_model_context';
-import { OrderProcessingViewModelContext } from '../features/order_processing/view_model/order_processing_view_model_context';
-import { AuthViewModelContext } from '../view_models/auth/auth_view_model';
-import { UserPreferenceViewModelContext } from '../view_models/user_preference/user_preference_view_model';
+import { MyFavoriteViewModelContext } from '../features/my_favorite/my_favorite_view_model_context';
+import { OrderProcessingViewModelContext } from '../features/order_processing/order_processing_view_model_context';
+import { AuthViewModelContext } from '../view_models/auth/auth_view_model_context';
+import { UserPreferenceViewModelContext } from '../view_models/user_preference/user_preference_view_model_context';
 
 /** An app-wide view model that holds one customer's data, and how it forgets it. */
 export interface UserScopedViewModel {

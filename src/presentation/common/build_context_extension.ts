@@ -1,5 +1,5 @@
 import { AppColors } from '../../resources/app_colors';
-import { AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model';
+import { AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model_context';
 import type { AppThemeState } from '../view_models/app_theme/app_theme_state';
 import { useSelector } from './view_model_hooks';
 import { useProvided } from './view_model_provider';

@@ -1,6 +1,6 @@
 import type { UserEntity } from '../../domain/entity/auth/user_entity';
 import type { AuthState } from '../view_models/auth/auth_state';
-import { AuthViewModelContext } from '../view_models/auth/auth_view_model';
+import { AuthViewModelContext } from '../view_models/auth/auth_view_model_context';
 import { useSelector } from './view_model_hooks';
 import { useProvided } from './view_model_provider';
 

@@ -1,11 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import {
-  AppThemeViewModel,
-  AppThemeViewModelContext,
-  type ThemeBox,
-  type ThemeStore,
-} from '../view_models/app_theme/app_theme_view_model';
+import { AppThemeViewModel, type ThemeBox, type ThemeStore } from '../view_models/app_theme/app_theme_view_model';
+import { AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model_context';
 import { ViewModelProvider } from './view_model_provider';
 
 /** A preferences box in memory that takes a value at the call, like the store's boxes. */

@@ -10,7 +10,8 @@ import { AppRouter, type RoutePages } from '../../routes/app_router';
 import { RouterView } from '../../routes/router_view';
 import { MemoryThemeStore } from '../common/theme_test_harness';
 import { ViewModelProvider, type Closable, type ViewModelContext } from '../common/view_model_provider';
-import { AppThemeViewModel, AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model';
+import { AppThemeViewModel } from '../view_models/app_theme/app_theme_view_model';
+import { AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model_context';
 import { AuthViewModel, type SocialSignOut } from '../view_models/auth/auth_view_model';
 
 /** One view model a test provides to the views it renders. */

@@ -28,11 +28,11 @@ import { AppText } from '../common/app_text';
 import { useColors } from '../common/build_context_extension';
 import { useSelector } from '../common/view_model_hooks';
 import { useProvided } from '../common/view_model_provider';
-import { MyFavoriteViewModelContext } from '../features/my_favorite/view_model/my_favorite_view_model';
+import { MyFavoriteViewModelContext } from '../features/my_favorite/my_favorite_view_model_context';
 import type { AuthState } from '../view_models/auth/auth_state';
-import { AuthViewModelContext } from '../view_models/auth/auth_view_model';
-import { ProfileViewModelContext } from '../view_models/profile/profile_view_model';
-import { UserPreferenceViewModelContext } from '../view_models/user_preference/user_preference_view_model';
+import { AuthViewModelContext } from '../view_models/auth/auth_view_model_context';
+import { ProfileViewModelContext } from '../view_models/profile/profile_view_model_context';
+import { UserPreferenceViewModelContext } from '../view_models/user_preference/user_preference_view_model_context';
 import { ThemeChangingButton } from './theme_changing_button';
 import { UserImageViewer } from './user_image_viewer';
 

@@ -6,7 +6,7 @@ import { deferred, useDeferred } from '../common/deferred';
 import { useSignedInUser, userIdOf } from '../common/signed_in_user';
 import { useProvided } from '../common/view_model_provider';
 import { SearchSession } from '../features/search/search_session';
-import { SearchViewModelContext } from '../features/search/view_model/search_view_model';
+import { SearchViewModelContext } from '../features/search/search_view_model_context';
 
 // The search page's code loads with the first tap.
 const searchPageCode = deferred(() => import('../features/search/custom_search_delegate'));

@@ -9,7 +9,7 @@ import { AppText } from '../common/app_text';
 import { useColors } from '../common/build_context_extension';
 import { useProvided } from '../common/view_model_provider';
 import { useSignedInCustomer } from '../features/product_details/use_product_details';
-import { ProductDetailsViewModelContext } from '../features/product_details/view_model/product_details_view_model';
+import { ProductDetailsViewModelContext } from '../features/product_details/product_details_view_model_context';
 import { AppImageViewer } from './app_network_image';
 
 /** The strip of products the product page suggests, one card each. */

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { BrandColors } from '../../resources/app_colors';
 import { useIsDarkMode } from '../common/build_context_extension';
 import { useProvided } from '../common/view_model_provider';
-import { AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model';
+import { AppThemeViewModelContext } from '../view_models/app_theme/app_theme_view_model_context';
 
 /** The drawer's theme toggle: a sun while the dark set is shown, a moon while the light one is. */
 export function ThemeChangingButton(): ReactElement {

@@ -17,14 +17,15 @@ import { h, w } from '../../common/size_extension';
 import { useMounted } from '../../common/use_mounted';
 import { useListener, useViewModel } from '../../common/view_model_hooks';
 import { useProvided, ViewModelProvider } from '../../common/view_model_provider';
-import { UserPreferenceViewModelContext } from '../../view_models/user_preference/user_preference_view_model';
+import { UserPreferenceViewModelContext } from '../../view_models/user_preference/user_preference_view_model_context';
 import { UserImageViewer } from '../../widget/user_image_viewer';
-import { CustomerReviewViewModelContext } from '../customer_review/view_model/customer_review_view_model';
+import { CustomerReviewViewModelContext } from '../customer_review/customer_review_view_model_context';
 import { useSignedInCustomer } from '../product_details/use_product_details';
-import { ProductDetailsViewModelContext } from '../product_details/view_model/product_details_view_model';
+import { ProductDetailsViewModelContext } from '../product_details/product_details_view_model_context';
 import { withOpacity } from '../product_details/widgets/opacity';
 import type { AddReviewState } from './view_model/add_review_state';
-import { AddReviewViewModelContext, type AddReviewViewModel } from './view_model/add_review_view_model';
+import { type AddReviewViewModel } from './view_model/add_review_view_model';
+import { AddReviewViewModelContext } from './add_review_view_model_context';
 import { ReviewImagePicker } from './widgets/review_image_picker';
 
 export interface AddReviewScreenProps {

@@ -12,8 +12,8 @@ import { useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import { WholeWordsFit } from '../../common/whole_words_fit';
 import { AppImageViewer } from '../../widget/app_network_image';
-import { HomeViewModelContext } from '../home/view_model/home_view_model';
-import { ProductSubCategoryViewModelContext } from '../sub_category/view_model/product_sub_category_view_model';
+import { HomeViewModelContext } from '../home/home_view_model_context';
+import { ProductSubCategoryViewModelContext } from '../sub_category/product_sub_category_view_model_context';
 
 /** The page of every category, opened from the drawer and from the home feed. */
 export function CategoryScreen(): ReactElement {

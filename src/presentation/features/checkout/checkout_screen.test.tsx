@@ -16,11 +16,10 @@ import { BusyOverlay } from '../../common/busy_overlay';
 import { snackBarQueue } from '../../common/snack_bar_host';
 import { renderWithTheme, themeViewModel } from '../../common/theme_test_harness';
 import { ViewModelProvider } from '../../common/view_model_provider';
-import { AuthViewModel, AuthViewModelContext } from '../../view_models/auth/auth_view_model';
-import {
-  OrderProcessingViewModel,
-  OrderProcessingViewModelContext,
-} from '../order_processing/view_model/order_processing_view_model';
+import { AuthViewModel } from '../../view_models/auth/auth_view_model';
+import { AuthViewModelContext } from '../../view_models/auth/auth_view_model_context';
+import { OrderProcessingViewModel } from '../order_processing/view_model/order_processing_view_model';
+import { OrderProcessingViewModelContext } from '../order_processing/order_processing_view_model_context';
 import { CheckoutScreen } from './checkout_screen';
 
 const pages: RoutePages = {

@@ -22,17 +22,14 @@ import { GlobalFunction } from '../../common/global_function';
 import { useListener, useSelector, useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import type { AuthState } from '../../view_models/auth/auth_state';
-import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
+import { AuthViewModelContext } from '../../view_models/auth/auth_view_model_context';
 import { AppImageViewer } from '../../widget/app_network_image';
 import { attributeTextOf, noAddress } from '../order_processing/order_texts';
 import { OrderBottomBar, OrderScreenFrame, ThinDivider } from '../order_processing/order_screen_frame';
 import { PaymentNotice } from '../order_processing/payment_notice';
 import type { OrderProcessingState } from '../order_processing/view_model/order_processing_state';
-import {
-  OrderProcessingViewModelContext,
-  paymentMethodText,
-  type CardPayment,
-} from '../order_processing/view_model/order_processing_view_model';
+import { paymentMethodText, type CardPayment } from '../order_processing/view_model/order_processing_view_model';
+import { OrderProcessingViewModelContext } from '../order_processing/order_processing_view_model_context';
 import { makePayment } from './card_payment';
 
 const selectUser = (s: AuthState): UserEntity | null => s.userEntity;

@@ -15,12 +15,12 @@ import { LazyLoadScrollView } from '../../common/lazy_load_scroll_view';
 import { LoadMoreIndicator } from '../../common/lazy_loader_indicator';
 import { useListener, useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
-import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
-import { UserPreferenceViewModelContext } from '../../view_models/user_preference/user_preference_view_model';
+import { AuthViewModelContext } from '../../view_models/auth/auth_view_model_context';
+import { UserPreferenceViewModelContext } from '../../view_models/user_preference/user_preference_view_model_context';
 import { useSignedInCustomer } from '../product_details/use_product_details';
 import { pleaseOrderFirstText, useHasOrdered } from '../product_details/widgets/customer_review_card';
 import { withOpacity } from '../product_details/widgets/opacity';
-import { CustomerReviewViewModelContext } from './view_model/customer_review_view_model';
+import { CustomerReviewViewModelContext } from './customer_review_view_model_context';
 import { RatingView } from './widgets/rating_view';
 import { ReviewCard } from './widgets/review_card';
 

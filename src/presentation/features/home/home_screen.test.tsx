@@ -14,13 +14,14 @@ import { loadMoreFailedText } from '../../common/lazy_loader_indicator';
 import { ProductByTagRouteArgs } from '../../../routes/app_routes';
 import { drawnPictures } from '../../testing/drawn_pictures';
 import { provide, renderPage, TestSession } from '../../testing/screen_harness';
-import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
-import { UserPreferenceViewModelContext } from '../../view_models/user_preference/user_preference_view_model';
-import { ProductByTagViewModelContext } from '../product_by_tag/view_model/product_by_tag_view_model';
-import { ProductDetailsViewModelContext } from '../product_details/view_model/product_details_view_model';
-import { ProductSubCategoryViewModelContext } from '../sub_category/view_model/product_sub_category_view_model';
+import { AuthViewModelContext } from '../../view_models/auth/auth_view_model_context';
+import { UserPreferenceViewModelContext } from '../../view_models/user_preference/user_preference_view_model_context';
+import { ProductByTagViewModelContext } from '../product_by_tag/product_by_tag_view_model_context';
+import { ProductDetailsViewModelContext } from '../product_details/product_details_view_model_context';
+import { ProductSubCategoryViewModelContext } from '../sub_category/product_sub_category_view_model_context';
 import { HomeScreen } from './home_screen';
-import { HomeViewModel, HomeViewModelContext } from './view_model/home_view_model';
+import { HomeViewModel } from './view_model/home_view_model';
+import { HomeViewModelContext } from './home_view_model_context';
 import { showsPreviousPrice } from './widget/product_card';
 
 vi.mock('../../widget/app_network_image', async (original) =>

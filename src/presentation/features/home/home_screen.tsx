@@ -14,7 +14,7 @@ import { useProvided } from '../../common/view_model_provider';
 import type { HomeEntity } from '../../../domain/entity/home/home_entity';
 import type { ProductEntity } from '../../../domain/entity/home/product_entity';
 import type { HomeState } from './view_model/home_state';
-import { HomeViewModelContext } from './view_model/home_view_model';
+import { HomeViewModelContext } from './home_view_model_context';
 import { ProductCategory } from './widget/product_category';
 import { FeatureProducts, ProductSection, RecentProducts } from './widget/product_section';
 import { ProductSlider } from './widget/product_slider';

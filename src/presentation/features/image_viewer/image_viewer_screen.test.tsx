@@ -7,7 +7,7 @@ import { ImageViewerRoute } from '../../../routes/app_routes';
 import { RouterView } from '../../../routes/router_view';
 import { themeViewModel } from '../../common/theme_test_harness';
 import { ViewModelProvider } from '../../common/view_model_provider';
-import { AppThemeViewModelContext } from '../../view_models/app_theme/app_theme_view_model';
+import { AppThemeViewModelContext } from '../../view_models/app_theme/app_theme_view_model_context';
 import { imageViewerPages } from './image_viewer_page';
 
 // jsdom has no layout observers or media queries; the carousel only needs them to exist.

@@ -17,12 +17,12 @@ import { GlobalFunction } from '../../common/global_function';
 import { useSelector, useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import type { AuthState } from '../../view_models/auth/auth_state';
-import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
+import { AuthViewModelContext } from '../../view_models/auth/auth_view_model_context';
 import { OrderBottomBar, OrderScreenFrame, ThinDivider } from '../order_processing/order_screen_frame';
 import { addressPieces, attributeValuesOf, noAddress } from '../order_processing/order_texts';
 import { isolated } from '../../common/isolated_text';
 import type { OrderProcessingState } from '../order_processing/view_model/order_processing_state';
-import { OrderProcessingViewModelContext } from '../order_processing/view_model/order_processing_view_model';
+import { OrderProcessingViewModelContext } from '../order_processing/order_processing_view_model_context';
 
 const selectUser = (s: AuthState): UserEntity | null => s.userEntity;
 

@@ -11,13 +11,13 @@ import { InvoiceRoute } from '../../../routes/app_routes';
 import { RouterView } from '../../../routes/router_view';
 import { renderWithTheme, themeViewModel } from '../../common/theme_test_harness';
 import { ViewModelProvider } from '../../common/view_model_provider';
-import { AuthViewModel, AuthViewModelContext } from '../../view_models/auth/auth_view_model';
-import { ProfileViewModelContext, type ProfileViewModel } from '../../view_models/profile/profile_view_model';
+import { AuthViewModel } from '../../view_models/auth/auth_view_model';
+import { AuthViewModelContext } from '../../view_models/auth/auth_view_model_context';
+import { type ProfileViewModel } from '../../view_models/profile/profile_view_model';
+import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model_context';
 import { AddressSelectionCard } from '../order_processing/order_processing_screen';
-import {
-  OrderProcessingViewModel,
-  OrderProcessingViewModelContext,
-} from '../order_processing/view_model/order_processing_view_model';
+import { OrderProcessingViewModel } from '../order_processing/view_model/order_processing_view_model';
+import { OrderProcessingViewModelContext } from '../order_processing/order_processing_view_model_context';
 import { AddressListCard } from '../shipping_address/shipping_address_screen';
 import { InvoiceScreen } from './invoice_screen';
 

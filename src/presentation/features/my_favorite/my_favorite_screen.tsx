@@ -4,7 +4,7 @@ import { PagedListPage } from '../../common/paged_list_page';
 import { PagedProductGrid } from '../../common/paged_product_grid';
 import { useSignedInUser, userIdOf } from '../../common/signed_in_user';
 import { useProvided } from '../../common/view_model_provider';
-import { MyFavoriteViewModelContext } from './view_model/my_favorite_view_model';
+import { MyFavoriteViewModelContext } from './my_favorite_view_model_context';
 
 /** The customer's favourites; its openers start the loads. */
 export function MyFavoriteScreen(): ReactElement {

@@ -13,7 +13,7 @@ import { PagedListPage } from '../../common/paged_list_page';
 import { useSignedInUser, userIdOf } from '../../common/signed_in_user';
 import { useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
-import { UserPreferenceViewModelContext } from '../../view_models/user_preference/user_preference_view_model';
+import { UserPreferenceViewModelContext } from '../../view_models/user_preference/user_preference_view_model_context';
 import { AppImageViewer } from '../../widget/app_network_image';
 
 /** The customer's past orders, page by page; its openers start the loads. */

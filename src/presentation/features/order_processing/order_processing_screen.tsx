@@ -19,14 +19,15 @@ import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
 import { useSelector, useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
-import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
+import { AuthViewModelContext } from '../../view_models/auth/auth_view_model_context';
 import type { AuthState } from '../../view_models/auth/auth_state';
-import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model';
+import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model_context';
 import { addUserAddress } from '../../widget/profile/shipping_address_form';
 import { OrderBottomBar, OrderScreenFrame, ThinDivider } from './order_screen_frame';
 import { PaymentNotice } from './payment_notice';
 import type { OrderProcessingState } from './view_model/order_processing_state';
-import { OrderProcessingViewModelContext, selectAddressAndMethodText } from './view_model/order_processing_view_model';
+import { selectAddressAndMethodText } from './view_model/order_processing_view_model';
+import { OrderProcessingViewModelContext } from './order_processing_view_model_context';
 
 const selectUser = (s: AuthState): UserEntity | null => s.userEntity;
 const selectChosenId = (s: OrderProcessingState): string => s.selectedAddress?.id ?? '';

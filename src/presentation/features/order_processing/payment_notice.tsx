@@ -7,7 +7,7 @@ import { useColors } from '../../common/build_context_extension';
 import { useSelector } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import type { OrderProcessingState } from './view_model/order_processing_state';
-import { OrderProcessingViewModelContext } from './view_model/order_processing_view_model';
+import { OrderProcessingViewModelContext } from './order_processing_view_model_context';
 
 /** What the customer must know about money already paid on this order road, or null when nothing was. */
 export function paymentNoticeText(s: OrderProcessingState): string | null {

@@ -5,7 +5,7 @@ import { PagedProductGrid } from '../../common/paged_product_grid';
 import { useProvided } from '../../common/view_model_provider';
 import { SearchButton } from '../../widget/search_button';
 import { ShoppingCartButton } from '../../widget/shopping';
-import { ProductByTagViewModelContext } from './view_model/product_by_tag_view_model';
+import { ProductByTagViewModelContext } from './product_by_tag_view_model_context';
 
 /** The products of one banner tag; its opener has reset the list and started page "1". */
 export function ProductByTagScreen({ tag }: { readonly tag: string }): ReactElement {

@@ -3,7 +3,8 @@ import type { UserEntity } from '../../../domain/entity/auth/user_entity';
 import { useSignedInUser } from '../../common/signed_in_user';
 import { useProvided } from '../../common/view_model_provider';
 import type { ProductDetailsState } from './view_model/product_details_state';
-import { ProductDetailsViewModelContext, type ProductDetailsViewModel } from './view_model/product_details_view_model';
+import { type ProductDetailsViewModel } from './view_model/product_details_view_model';
+import { ProductDetailsViewModelContext } from './product_details_view_model_context';
 
 /** The app-wide product details view model and the state of one product's page; rebuilds when that state changes. */
 export function useProductDetails(productId: string): [ProductDetailsViewModel, ProductDetailsState] {

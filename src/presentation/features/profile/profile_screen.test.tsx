@@ -15,13 +15,13 @@ import { ImagePickerContext } from '../../common/image_picker_context';
 import { SnackBarHost, snackBarQueue } from '../../common/snack_bar_host';
 import { pickedPicture } from '../../common/testing/picked_files';
 import { provide, renderPage, TestSession } from '../../testing/screen_harness';
-import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
-import { ProfileViewModel, ProfileViewModelContext } from '../../view_models/profile/profile_view_model';
-import {
-  UserPreferenceViewModelContext,
-  type UserPreferenceViewModel,
-} from '../../view_models/user_preference/user_preference_view_model';
-import { MyFavoriteViewModelContext, type MyFavoriteViewModel } from '../my_favorite/view_model/my_favorite_view_model';
+import { AuthViewModelContext } from '../../view_models/auth/auth_view_model_context';
+import { ProfileViewModel } from '../../view_models/profile/profile_view_model';
+import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model_context';
+import { type UserPreferenceViewModel } from '../../view_models/user_preference/user_preference_view_model';
+import { UserPreferenceViewModelContext } from '../../view_models/user_preference/user_preference_view_model_context';
+import { type MyFavoriteViewModel } from '../my_favorite/view_model/my_favorite_view_model';
+import { MyFavoriteViewModelContext } from '../my_favorite/my_favorite_view_model_context';
 import { ProfileScreen } from './profile_screen';
 
 const ann = new UserEntity({ name: 'Ann', id: '5', imageUrl: 'http://shop/ann.png', email: 'ann@example.com' });

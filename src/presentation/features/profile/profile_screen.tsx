@@ -9,8 +9,8 @@ import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
 import { useStatusListener } from '../../common/status_listener';
 import { useProvided } from '../../common/view_model_provider';
-import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
-import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model';
+import { AuthViewModelContext } from '../../view_models/auth/auth_view_model_context';
+import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model_context';
 import { ProfileScreenBody } from './widgets/profile_screen_body';
 
 /** The signed-in customer's page: picture, name and e-mail, the account tiles and log-out. */

@@ -27,7 +27,8 @@ import { useStatusListener } from '../../common/status_listener';
 import { useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import type { ProfileState } from '../../view_models/profile/profile_state';
-import { ProfileViewModelContext, type ProfileViewModel } from '../../view_models/profile/profile_view_model';
+import { type ProfileViewModel } from '../../view_models/profile/profile_view_model';
+import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model_context';
 import { addUserAddress, editUserAddress } from '../../widget/profile/shipping_address_form';
 import { useBottomBar } from '../../common/bottom_bars';
 

@@ -13,12 +13,11 @@ import { UserEntity } from '../../../domain/entity/auth/user_entity';
 import { LoginRouteArgs } from '../../../routes/app_routes';
 import { SnackBarHost } from '../../common/snack_bar_host';
 import { provide, renderPage, TestSession } from '../../testing/screen_harness';
-import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
-import { ProfileViewModelContext, type ProfileViewModel } from '../../view_models/profile/profile_view_model';
-import {
-  OrderProcessingViewModelContext,
-  type OrderProcessingViewModel,
-} from '../order_processing/view_model/order_processing_view_model';
+import { AuthViewModelContext } from '../../view_models/auth/auth_view_model_context';
+import { type ProfileViewModel } from '../../view_models/profile/profile_view_model';
+import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model_context';
+import { type OrderProcessingViewModel } from '../order_processing/view_model/order_processing_view_model';
+import { OrderProcessingViewModelContext } from '../order_processing/order_processing_view_model_context';
 import { attributeText, ShoppingCartScreen } from './shopping_cart_screen';
 
 let folder: string;

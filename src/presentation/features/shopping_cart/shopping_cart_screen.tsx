@@ -21,8 +21,8 @@ import { GlobalFunction } from '../../common/global_function';
 import { useSignedInUser } from '../../common/signed_in_user';
 import { h, w } from '../../common/size_extension';
 import { useProvided } from '../../common/view_model_provider';
-import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model';
-import { OrderProcessingViewModelContext } from '../order_processing/view_model/order_processing_view_model';
+import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model_context';
+import { OrderProcessingViewModelContext } from '../order_processing/order_processing_view_model_context';
 import { AppImageViewer } from '../../widget/app_network_image';
 import { useBottomBar } from '../../common/bottom_bars';
 

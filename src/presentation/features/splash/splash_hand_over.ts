@@ -5,8 +5,8 @@ import { afterPaint } from '../../common/after_paint';
 import { withHeroFlight } from '../../common/hero';
 import { useCurrentRoute, useRouter } from '../../../routes/router_view';
 import { useProvided } from '../../common/view_model_provider';
-import { AuthViewModelContext } from '../../view_models/auth/auth_view_model';
-import { HomeViewModelContext } from '../home/view_model/home_view_model';
+import { AuthViewModelContext } from '../../view_models/auth/auth_view_model_context';
+import { HomeViewModelContext } from '../home/home_view_model_context';
 
 export interface SplashSteps {
   /** Whether the splash is still the page on top. */

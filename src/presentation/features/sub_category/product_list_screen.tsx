@@ -5,7 +5,7 @@ import { PagedProductGrid } from '../../common/paged_product_grid';
 import { useProvided } from '../../common/view_model_provider';
 import { SearchButton } from '../../widget/search_button';
 import { ShoppingCartButton } from '../../widget/shopping';
-import { ProductBySubCategoryViewModelContext } from './view_model/product_by_sub_category_view_model';
+import { ProductBySubCategoryViewModelContext } from './product_by_sub_category_view_model_context';
 
 /** The products of one sub-category; its opener has reset the list and started page "1". */
 export function ProductListScreen({ subCategoryId }: { readonly subCategoryId: string }): ReactElement {

@@ -11,8 +11,8 @@ import { useProvided } from '../../common/view_model_provider';
 import { SearchButton } from '../../widget/search_button';
 import { ShoppingCartButton } from '../../widget/shopping';
 import { CategoryTile, TileGrid } from '../category/category_screen';
-import { ProductBySubCategoryViewModelContext } from './view_model/product_by_sub_category_view_model';
-import { ProductSubCategoryViewModelContext } from './view_model/product_sub_category_view_model';
+import { ProductBySubCategoryViewModelContext } from './product_by_sub_category_view_model_context';
+import { ProductSubCategoryViewModelContext } from './product_sub_category_view_model_context';
 
 /** The sub-categories of one category; its opener has started the first page. */
 export function ProductSubCategoryScreen({

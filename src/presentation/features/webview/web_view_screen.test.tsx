@@ -8,7 +8,7 @@ import { WebViewRoute } from '../../../routes/app_routes';
 import { RouterView } from '../../../routes/router_view';
 import { ViewModelProvider } from '../../common/view_model_provider';
 import { themeViewModel } from '../../common/theme_test_harness';
-import { AppThemeViewModelContext } from '../../view_models/app_theme/app_theme_view_model';
+import { AppThemeViewModelContext } from '../../view_models/app_theme/app_theme_view_model_context';
 import { webViewPages } from './web_view_page';
 
 const pages: RoutePages = { ...webViewPages, SplashRoute: () => <p>start</p> };

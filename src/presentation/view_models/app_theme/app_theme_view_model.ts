@@ -1,7 +1,6 @@
 import { Cofa } from '../../../cofa';
 import { Logger } from '../../../common/logger';
 import { ViewModel } from '../../common/view_model';
-import { createViewModelContext } from '../../common/view_model_provider';
 import { AppThemeState } from './app_theme_state';
 
 /** What the theme view model needs of the store: the untyped preferences box. */
@@ -64,6 +63,3 @@ export class AppThemeViewModel extends ViewModel<AppThemeState> {
 function storedFlag(value: unknown): boolean {
   return typeof value === 'boolean' ? value : true;
 }
-
-/** The slot through which the root provides the one theme view model. */
-export const AppThemeViewModelContext = createViewModelContext<AppThemeViewModel>('AppThemeViewModel');

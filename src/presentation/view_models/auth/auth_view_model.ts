@@ -10,7 +10,6 @@ import type { LogOutUseCase } from '../../../domain/use_case/auth/log_out_use_ca
 import type { SaveUserInfoOnLocalUseCase } from '../../../domain/use_case/auth/save_user_info_on_local_use_case';
 import type { BaseStatus } from '../../common/base_status';
 import { ViewModel } from '../../common/view_model';
-import { createViewModelContext } from '../../common/view_model_provider';
 import { AuthState, authStatuses } from './auth_state';
 
 type SocialStatusField = 'googleLoginStatus' | 'facebookLoginStatus';
@@ -127,6 +126,3 @@ export class AuthViewModel extends ViewModel<AuthState> {
     }
   }
 }
-
-/** The slot through which the root provides the one auth view model. */
-export const AuthViewModelContext = createViewModelContext<AuthViewModel>('AuthViewModel');

@@ -251,5 +251,3 @@ export class ProfileViewModel extends ViewModel<ProfileState> {
     this.emit(this.state.copyWith({ uploadPhotoStatus: profileStatuses.initial }));
   }
 }
-
-export { ProfileViewModelContext } from './profile_view_model_context';

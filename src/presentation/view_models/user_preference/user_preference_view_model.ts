@@ -2,7 +2,6 @@ import { Logger } from '../../../common/logger';
 import type { OrderEntity } from '../../../domain/entity/profile/order_entity';
 import type { GetUserOrderUseCase } from '../../../domain/use_case/profile/get_user_order_use_case';
 import { PagedViewModel } from '../../common/paged_list';
-import { createViewModelContext } from '../../common/view_model_provider';
 import { userPreferencePaging, UserPreferenceState } from './user_preference_state';
 
 /** The signed-in customer's orders, app-wide: the order list and the review gates read them. */
@@ -23,6 +22,3 @@ export class UserPreferenceViewModel extends PagedViewModel<UserPreferenceState,
     this.pages.reset(UserPreferenceState.initial);
   }
 }
-
-export const UserPreferenceViewModelContext =
-  createViewModelContext<UserPreferenceViewModel>('UserPreferenceViewModel');

@@ -4,7 +4,8 @@ import type { BaseStatus } from '../../common/base_status';
 import { FormField } from '../../common/form_field';
 import { useProvided } from '../../common/view_model_provider';
 import type { ProfileState } from '../../view_models/profile/profile_state';
-import { ProfileViewModelContext, type ProfileViewModel } from '../../view_models/profile/profile_view_model';
+import { type ProfileViewModel } from '../../view_models/profile/profile_view_model';
+import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model_context';
 
 export interface AddressInputFieldProps {
   /** The text the field starts with; the add form gives none. */

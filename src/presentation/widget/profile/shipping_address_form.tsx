@@ -13,7 +13,8 @@ import { useColors } from '../../common/build_context_extension';
 import { GlobalFunction } from '../../common/global_function';
 import { useStatusListener } from '../../common/status_listener';
 import { useProvided } from '../../common/view_model_provider';
-import { ProfileViewModelContext, type ProfileViewModel } from '../../view_models/profile/profile_view_model';
+import { type ProfileViewModel } from '../../view_models/profile/profile_view_model';
+import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model_context';
 import {
   AddressLine1InputField,
   AddressLine2InputField,

@@ -4,7 +4,6 @@ import { CustomerFeedbackEntity } from '../../../../domain/entity/product_detail
 import type { PickedImageFile } from '../../../../domain/entity/product_details/picked_image_file';
 import type { SubmitCustomerFeedbackUseCase } from '../../../../domain/use_case/product_details/submit_customer_feedback_use_case';
 import { ViewModel } from '../../../common/view_model';
-import { createViewModelContext } from '../../../common/view_model_provider';
 import { AddReviewState, addReviewStatuses as st } from './add_review_state';
 
 export const pleaseAddRatingText = 'Please add rating';
@@ -80,6 +79,3 @@ export class AddReviewViewModel extends ViewModel<AddReviewState> {
     this.emit(AddReviewState.initial);
   }
 }
-
-/** The slot through which the add-review screen provides its own view model. */
-export const AddReviewViewModelContext = createViewModelContext<AddReviewViewModel>('AddReviewViewModel');

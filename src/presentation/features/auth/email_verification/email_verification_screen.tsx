@@ -7,15 +7,13 @@ import { BusyOverlay } from '../../../common/busy_overlay';
 import { CustomAppBar } from '../../../common/custom_app_bar';
 import { GlobalFunction } from '../../../common/global_function';
 import { useListener } from '../../../common/view_model_hooks';
-import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
-import { AuthViewModelContext } from '../../../view_models/auth/auth_view_model';
+import { useProvided, ViewModelProvider } from '../../../common/view_model_provider';
+import { AuthViewModelContext } from '../../../view_models/auth/auth_view_model_context';
 import { AuthPage, AuthPageBody } from '../widget/auth_page_body';
 import { PinCodeField } from './pin_code_field';
 import { ResendCodeButton } from './resend_code_button';
 import { EmailVerificationViewModel } from './view_model/email_verification_view_model';
-
-export const EmailVerificationViewModelContext =
-  createViewModelContext<EmailVerificationViewModel>('EmailVerificationViewModel');
+import { EmailVerificationViewModelContext } from './email_verification_view_model_context';
 
 export interface EmailVerificationScreenProps {
   readonly email: string;

@@ -11,16 +11,15 @@ import { AppText } from '../../../common/app_text';
 import { useColors } from '../../../common/build_context_extension';
 import { GlobalFunction } from '../../../common/global_function';
 import { useListener } from '../../../common/view_model_hooks';
-import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
-import { AuthViewModelContext } from '../../../view_models/auth/auth_view_model';
+import { useProvided, ViewModelProvider } from '../../../common/view_model_provider';
+import { AuthViewModelContext } from '../../../view_models/auth/auth_view_model_context';
 import { EmailFormField, PasswordFormField } from '../widget/account_fields';
 import { AuthPage, AuthPageBody, FieldGroup } from '../widget/auth_page_body';
 import { FacebookSignInButton, GoogleLoginButton } from '../widget/social_sign_in_buttons';
 import { SubmitButton } from '../widget/submit_button';
 import { returnAfterLogIn } from './log_in_return';
 import { LogInViewModel } from './view_model/log_in_view_model';
-
-export const LogInViewModelContext = createViewModelContext<LogInViewModel>('LogInViewModel');
+import { LogInViewModelContext } from './log_in_view_model_context';
 
 export interface LoginScreenProps {
   readonly parentRouteName: string;

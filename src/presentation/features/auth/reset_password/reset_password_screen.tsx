@@ -5,13 +5,12 @@ import { AppText } from '../../../common/app_text';
 import { CustomAppBar } from '../../../common/custom_app_bar';
 import { GlobalFunction } from '../../../common/global_function';
 import { useListener } from '../../../common/view_model_hooks';
-import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
+import { useProvided, ViewModelProvider } from '../../../common/view_model_provider';
 import { ConfirmPasswordFormField, PasswordFormField } from '../widget/account_fields';
 import { AuthPage, AuthPageBody, FieldGroup } from '../widget/auth_page_body';
 import { SubmitButton } from '../widget/submit_button';
 import { ResetPasswordViewModel } from './view_model/reset_password_view_model';
-
-export const ResetPasswordViewModelContext = createViewModelContext<ResetPasswordViewModel>('ResetPasswordViewModel');
+import { ResetPasswordViewModelContext } from './reset_password_view_model_context';
 
 export interface ResetPasswordScreenProps {
   readonly email: string;

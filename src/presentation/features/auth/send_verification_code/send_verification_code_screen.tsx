@@ -5,15 +5,12 @@ import { AppText } from '../../../common/app_text';
 import { CustomAppBar } from '../../../common/custom_app_bar';
 import { GlobalFunction } from '../../../common/global_function';
 import { useListener } from '../../../common/view_model_hooks';
-import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
+import { useProvided, ViewModelProvider } from '../../../common/view_model_provider';
 import { EmailFormField } from '../widget/account_fields';
 import { AuthPage, AuthPageBody } from '../widget/auth_page_body';
 import { SubmitButton } from '../widget/submit_button';
 import { SendVerificationCodeViewModel } from './view_model/send_verification_code_view_model';
-
-export const SendVerificationCodeViewModelContext = createViewModelContext<SendVerificationCodeViewModel>(
-  'SendVerificationCodeViewModel',
-);
+import { SendVerificationCodeViewModelContext } from './send_verification_code_view_model_context';
 
 /** The first step of a forgotten password: the address the code goes to. */
 export function SendVerificationCodeScreen({

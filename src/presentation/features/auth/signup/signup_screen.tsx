@@ -9,13 +9,12 @@ import { CustomAppBar } from '../../../common/custom_app_bar';
 import { FormField } from '../../../common/form_field';
 import { GlobalFunction } from '../../../common/global_function';
 import { useListener } from '../../../common/view_model_hooks';
-import { createViewModelContext, useProvided, ViewModelProvider } from '../../../common/view_model_provider';
+import { useProvided, ViewModelProvider } from '../../../common/view_model_provider';
 import { ConfirmPasswordFormField, EmailFormField, PasswordFormField } from '../widget/account_fields';
 import { AuthPage, AuthPageBody, FieldGroup } from '../widget/auth_page_body';
 import { SubmitButton } from '../widget/submit_button';
 import { SignUpViewModel } from './view_model/sign_up_view_model';
-
-export const SignUpViewModelContext = createViewModelContext<SignUpViewModel>('SignUpViewModel');
+import { SignUpViewModelContext } from './sign_up_view_model_context';
 
 /** A new account from a user name, an e-mail address and a password; the code sent by e-mail confirms it. */
 export function SignupScreen({ createViewModel }: { readonly createViewModel: () => SignUpViewModel }): ReactElement {

@@ -10,7 +10,8 @@ import { useListener } from '../../../common/view_model_hooks';
 import { useProvided } from '../../../common/view_model_provider';
 import type { BaseStatus } from '../../../common/base_status';
 import type { AuthState } from '../../../view_models/auth/auth_state';
-import { AuthViewModelContext, type AuthViewModel } from '../../../view_models/auth/auth_view_model';
+import { type AuthViewModel } from '../../../view_models/auth/auth_view_model';
+import { AuthViewModelContext } from '../../../view_models/auth/auth_view_model_context';
 
 interface SocialButtonProps {
   readonly image: AssetGenImage;

@@ -38,5 +38,3 @@ export class CustomerReviewViewModel extends PagedViewModel<CustomerReviewState,
     });
   }
 }
-
-export { CustomerReviewViewModelContext } from './customer_review_view_model_context';

@@ -3,7 +3,6 @@ import type { ProductEntity } from '../../../../domain/entity/home/product_entit
 import type { GetHomeDataUseCase } from '../../../../domain/use_case/home/get_home_data_use_case';
 import { PagedList, pagedHost } from '../../../common/paged_list';
 import { ViewModel } from '../../../common/view_model';
-import { createViewModelContext } from '../../../common/view_model_provider';
 import { homePaging, HomeState } from './home_state';
 
 /** The home feed, app-wide: page "1" is the whole feed, later pages only add recent products. */
@@ -29,5 +28,3 @@ export class HomeViewModel extends ViewModel<HomeState> {
     });
   }
 }
-
-export const HomeViewModelContext = createViewModelContext<HomeViewModel>('HomeViewModel');

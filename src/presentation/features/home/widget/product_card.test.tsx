@@ -6,8 +6,8 @@ import { ProductEntity } from '../../../../domain/entity/home/product_entity';
 import { UserChoice } from '../../../../domain/enum/user_choice';
 import { drawnPictures } from '../../../testing/drawn_pictures';
 import { provide, renderPage } from '../../../testing/screen_harness';
-import { UserPreferenceViewModelContext } from '../../../view_models/user_preference/user_preference_view_model';
-import { ProductDetailsViewModelContext } from '../../product_details/view_model/product_details_view_model';
+import { UserPreferenceViewModelContext } from '../../../view_models/user_preference/user_preference_view_model_context';
+import { ProductDetailsViewModelContext } from '../../product_details/product_details_view_model_context';
 import { ProductGrid } from './product_card';
 
 vi.mock('../../../widget/app_network_image', async (original) =>

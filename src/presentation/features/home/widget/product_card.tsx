@@ -12,9 +12,9 @@ import { useColors } from '../../../common/build_context_extension';
 import { ScaleDownRow } from '../../../common/scale_down_row';
 import { useRowWindow } from '../../../common/windowed_rows';
 import { useProvided } from '../../../common/view_model_provider';
-import { UserPreferenceViewModelContext } from '../../../view_models/user_preference/user_preference_view_model';
+import { UserPreferenceViewModelContext } from '../../../view_models/user_preference/user_preference_view_model_context';
 import { AppImageViewer } from '../../../widget/app_network_image';
-import { ProductDetailsViewModelContext } from '../../product_details/view_model/product_details_view_model';
+import { ProductDetailsViewModelContext } from '../../product_details/product_details_view_model_context';
 
 const log = new Logger('ProductCard');
 

@@ -10,7 +10,7 @@ import { AppText } from '../../../common/app_text';
 import { useColors } from '../../../common/build_context_extension';
 import { useProvided } from '../../../common/view_model_provider';
 import { AppImageViewer } from '../../../widget/app_network_image';
-import { ProductSubCategoryViewModelContext } from '../../sub_category/view_model/product_sub_category_view_model';
+import { ProductSubCategoryViewModelContext } from '../../sub_category/product_sub_category_view_model_context';
 
 /** The strip's height: a nineteenth of the screen. */
 const stripHeight = 'calc(100dvh / 19)';

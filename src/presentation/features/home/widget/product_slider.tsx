@@ -13,7 +13,7 @@ import { useColors } from '../../../common/build_context_extension';
 import { useSelectedSlide } from '../../../common/use_selected_slide';
 import { useProvided } from '../../../common/view_model_provider';
 import { AppImageViewer } from '../../../widget/app_network_image';
-import { ProductByTagViewModelContext } from '../../product_by_tag/view_model/product_by_tag_view_model';
+import { ProductByTagViewModelContext } from '../../product_by_tag/product_by_tag_view_model_context';
 
 /** How often the banners move on by themselves. */
 export const bannerIntervalMs = 4000;

@@ -23,5 +23,3 @@ export class MyFavoriteViewModel extends PagedViewModel<MyFavoriteState, Product
     this.pages.reset(MyFavoriteState.afterReset);
   }
 }
-
-export { MyFavoriteViewModelContext } from './my_favorite_view_model_context';

@@ -1,4 +1,4 @@
-import { Carrivo } from '../../../../carrivo/carrivo';
+import { CarrivoCart } from '../../../../carrivo/carrivo_cart';
 import { CarrivoItem } from '../../../../carrivo/carrivo_item';
 import { errorText } from '../../../../common/error_text';
 import { Logger } from '../../../../common/logger';
@@ -17,7 +17,7 @@ import { OrderProcessingState, orderProcessingStatuses as statuses } from './ord
 export type CardPayment = (amountCents: number) => Promise<'paid' | 'cancelled'>;
 
 /** What the cart must offer the order road. */
-export type CartClearing = Pick<Carrivo, 'clearCart'>;
+export type CartClearing = Pick<CarrivoCart, 'clearCart'>;
 
 export const selectAddressAndMethodText = 'Please select address & payment method';
 
@@ -42,7 +42,7 @@ export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
   constructor(
     private readonly getTaxAmountUseCase: GetTaxAmountUseCase,
     private readonly placeOrderUseCase: PlaceOrderUseCase,
-    private readonly carrivo: CartClearing = new Carrivo(),
+    private readonly carrivo: CartClearing = new CarrivoCart(),
   ) {
     super(OrderProcessingState.initial);
   }
@@ -257,5 +257,3 @@ export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
     this.emit(OrderProcessingState.initial);
   }
 }
-
-export { OrderProcessingViewModelContext } from './order_processing_view_model_context';

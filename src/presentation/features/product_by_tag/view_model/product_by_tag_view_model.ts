@@ -3,7 +3,6 @@ import type { ProductEntity } from '../../../../domain/entity/home/product_entit
 import type { GetProductByTagUseCase } from '../../../../domain/use_case/home/get_product_by_tag_use_case';
 import { PagedViewModel } from '../../../common/paged_list';
 import { productListPaging } from '../../../common/product_list_state';
-import { createViewModelContext } from '../../../common/view_model_provider';
 import { productByTagStatuses, ProductByTagState } from './product_by_tag_state';
 
 /** The paged products of a banner tag, app-wide; every opener resets it before the first page. */
@@ -23,5 +22,3 @@ export class ProductByTagViewModel extends PagedViewModel<ProductByTagState, Pro
     this.pages.reset(ProductByTagState.initial);
   }
 }
-
-export const ProductByTagViewModelContext = createViewModelContext<ProductByTagViewModel>('ProductByTagViewModel');

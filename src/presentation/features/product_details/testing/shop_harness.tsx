@@ -38,22 +38,21 @@ import { RouterView } from '../../../../routes/router_view';
 import { SnackBarHost, snackBarQueue } from '../../../common/snack_bar_host';
 import { themeViewModel } from '../../../common/theme_test_harness';
 import { ViewModelProvider } from '../../../common/view_model_provider';
-import { AppThemeViewModelContext } from '../../../view_models/app_theme/app_theme_view_model';
-import { AuthViewModel, AuthViewModelContext, type SocialSignOut } from '../../../view_models/auth/auth_view_model';
-import {
-  UserPreferenceViewModel,
-  UserPreferenceViewModelContext,
-} from '../../../view_models/user_preference/user_preference_view_model';
+import { AppThemeViewModelContext } from '../../../view_models/app_theme/app_theme_view_model_context';
+import { AuthViewModel, type SocialSignOut } from '../../../view_models/auth/auth_view_model';
+import { AuthViewModelContext } from '../../../view_models/auth/auth_view_model_context';
+import { UserPreferenceViewModel } from '../../../view_models/user_preference/user_preference_view_model';
+import { UserPreferenceViewModelContext } from '../../../view_models/user_preference/user_preference_view_model_context';
 import { addReviewPages } from '../../add_review/add_review_page';
 import { AddReviewViewModel } from '../../add_review/view_model/add_review_view_model';
-import {
-  CustomerReviewViewModel,
-  CustomerReviewViewModelContext,
-} from '../../customer_review/view_model/customer_review_view_model';
+import { CustomerReviewViewModel } from '../../customer_review/view_model/customer_review_view_model';
+import { CustomerReviewViewModelContext } from '../../customer_review/customer_review_view_model_context';
 import { customerReviewPages } from '../../customer_review/customer_review_page';
-import { MyFavoriteViewModel, MyFavoriteViewModelContext } from '../../my_favorite/view_model/my_favorite_view_model';
+import { MyFavoriteViewModel } from '../../my_favorite/view_model/my_favorite_view_model';
+import { MyFavoriteViewModelContext } from '../../my_favorite/my_favorite_view_model_context';
 import { ProductDetailsScreen } from '../product_details_screen';
-import { ProductDetailsViewModel, ProductDetailsViewModelContext } from '../view_model/product_details_view_model';
+import { ProductDetailsViewModel } from '../view_model/product_details_view_model';
+import { ProductDetailsViewModelContext } from '../product_details_view_model_context';
 
 // A small shop for view tests: the real view models over stub use cases, a router, the snack-bar host and a cart in
 // memory.

@@ -4,7 +4,6 @@ import { deepEquals } from '../../../../common/record';
 import type { GetProductDetailsUseCase } from '../../../../domain/use_case/product_details/get_product_details_use_case';
 import type { ToggleFavoriteProductUseCase } from '../../../../domain/use_case/product_details/toggle_favorite_product_use_case';
 import { ViewModel } from '../../../common/view_model';
-import { createViewModelContext } from '../../../common/view_model_provider';
 import { ProductDetailsState, productDetailsStatuses } from './product_details_state';
 
 /**
@@ -154,7 +153,3 @@ export class ProductDetailsViewModel extends ViewModel<ProductDetailsState> {
     }
   }
 }
-
-/** The slot through which the root provides the one product details view model. */
-export const ProductDetailsViewModelContext =
-  createViewModelContext<ProductDetailsViewModel>('ProductDetailsViewModel');

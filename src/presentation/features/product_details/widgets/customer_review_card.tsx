@@ -17,8 +17,8 @@ import {
   hasOrderedProduct,
   type UserPreferenceState,
 } from '../../../view_models/user_preference/user_preference_state';
-import { UserPreferenceViewModelContext } from '../../../view_models/user_preference/user_preference_view_model';
-import { CustomerReviewViewModelContext } from '../../customer_review/view_model/customer_review_view_model';
+import { UserPreferenceViewModelContext } from '../../../view_models/user_preference/user_preference_view_model_context';
+import { CustomerReviewViewModelContext } from '../../customer_review/customer_review_view_model_context';
 import { useSignedInCustomer } from '../use_product_details';
 import { RatingStars } from './rating_stars';
 import { ReviewAuthor } from './review_author';

@@ -17,9 +17,9 @@ import { GlobalFunction } from '../../../common/global_function';
 import { useSelectedSlide } from '../../../common/use_selected_slide';
 import { useProvided } from '../../../common/view_model_provider';
 import { AppImageViewer } from '../../../widget/app_network_image';
-import { MyFavoriteViewModelContext } from '../../my_favorite/view_model/my_favorite_view_model';
+import { MyFavoriteViewModelContext } from '../../my_favorite/my_favorite_view_model_context';
 import { useProductDetails, useSignedInCustomer } from '../use_product_details';
-import { ProductDetailsViewModelContext } from '../view_model/product_details_view_model';
+import { ProductDetailsViewModelContext } from '../product_details_view_model_context';
 import { RatingStars } from './rating_stars';
 
 /** A count as the page shows it: a whole number, or 0 for anything else the backend may send. */

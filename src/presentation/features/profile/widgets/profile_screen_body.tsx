@@ -11,10 +11,10 @@ import { h } from '../../../common/size_extension';
 import { useSelector } from '../../../common/view_model_hooks';
 import { useProvided } from '../../../common/view_model_provider';
 import type { AuthState } from '../../../view_models/auth/auth_state';
-import { AuthViewModelContext } from '../../../view_models/auth/auth_view_model';
-import { ProfileViewModelContext } from '../../../view_models/profile/profile_view_model';
-import { UserPreferenceViewModelContext } from '../../../view_models/user_preference/user_preference_view_model';
-import { MyFavoriteViewModelContext } from '../../my_favorite/view_model/my_favorite_view_model';
+import { AuthViewModelContext } from '../../../view_models/auth/auth_view_model_context';
+import { ProfileViewModelContext } from '../../../view_models/profile/profile_view_model_context';
+import { UserPreferenceViewModelContext } from '../../../view_models/user_preference/user_preference_view_model_context';
+import { MyFavoriteViewModelContext } from '../../my_favorite/my_favorite_view_model_context';
 import { CustomListTile } from './custom_list_tile';
 import { ProfilePicture } from './profile_picture';
 

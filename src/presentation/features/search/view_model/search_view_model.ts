@@ -2,7 +2,6 @@ import { Logger } from '../../../../common/logger';
 import type { ProductEntity } from '../../../../domain/entity/home/product_entity';
 import type { GetSearchProductUseCase } from '../../../../domain/use_case/home/get_search_product_use_case';
 import { ViewModel } from '../../../common/view_model';
-import { createViewModelContext } from '../../../common/view_model_provider';
 import { SearchState } from './search_state';
 
 /** Product search, app-wide. It hands each result straight back and never changes its state. */
@@ -23,5 +22,3 @@ export class SearchViewModel extends ViewModel<SearchState> {
     }
   }
 }
-
-export const SearchViewModelContext = createViewModelContext<SearchViewModel>('SearchViewModel');

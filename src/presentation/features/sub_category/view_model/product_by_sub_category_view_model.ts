@@ -26,5 +26,3 @@ export class ProductBySubCategoryViewModel extends PagedViewModel<ProductBySubCa
     this.pages.reset(ProductBySubCategoryState.initial);
   }
 }
-
-export { ProductBySubCategoryViewModelContext } from './product_by_sub_category_view_model_context';

@@ -2,7 +2,6 @@ import { Logger } from '../../../../common/logger';
 import type { CategoryEntity } from '../../../../domain/entity/home/category_entity';
 import type { GetSubCategoryDataUseCase } from '../../../../domain/use_case/home/get_sub_category_data_use_case';
 import { PagedViewModel } from '../../../common/paged_list';
-import { createViewModelContext } from '../../../common/view_model_provider';
 import { productSubCategoryPaging, ProductSubCategoryState } from './product_sub_category_state';
 
 /** The paged sub-categories of a category, app-wide; every opener resets it before the first page. */
@@ -22,6 +21,3 @@ export class ProductSubCategoryViewModel extends PagedViewModel<ProductSubCatego
     this.pages.reset(ProductSubCategoryState.initial);
   }
 }
-
-export const ProductSubCategoryViewModelContext =
-  createViewModelContext<ProductSubCategoryViewModel>('ProductSubCategoryViewModel');
