@@ -34,23 +34,32 @@ export function ProductSlider({ sliderList }: { readonly sliderList: readonly Sl
   const onTop = useIsTopPage();
   const [wanted, setWanted] = useState(false);
   if (!wanted && (onTop || router === null)) setWanted(true);
+  // Only the first banner is on the screen before the carousel moves: the others are built after that first
+  // frame, just before the carousel starts.
+  const [allSlides, setAllSlides] = useState(false);
+  useEffect(() => {
+    if (!wanted) return;
+    let stopped = false;
+    void afterPaint().then(() => !stopped && setAllSlides(true));
+    return () => {
+      stopped = true;
+    };
+  }, [wanted]);
   useEffect(() => {
     const node = viewport.current;
-    if (node === null || !wanted) return;
+    if (node === null || !allSlides) return;
     let stopped = false;
     let carousel: EmblaCarouselType | undefined;
-    void afterPaint()
-      .then(() => import('embla-carousel'))
-      .then(({ default: EmblaCarousel }) => {
-        if (stopped) return;
-        carousel = EmblaCarousel(node, { loop: true, duration: 40, startIndex: 0 });
-        setEmbla(carousel);
-      });
+    void import('embla-carousel').then(({ default: EmblaCarousel }) => {
+      if (stopped) return;
+      carousel = EmblaCarousel(node, { loop: true, duration: 40, startIndex: 0 });
+      setEmbla(carousel);
+    });
     return () => {
       stopped = true;
       carousel?.destroy();
     };
-  }, [wanted]);
+  }, [allSlides]);
 
   const selected = useSelectedSlide(embla);
   useEffect(() => {
@@ -82,7 +91,7 @@ export function ProductSlider({ sliderList }: { readonly sliderList: readonly Sl
       sx={{ overflow: 'hidden', height: 'calc(100dvh / 3.8)', touchAction: 'pan-y' }}
     >
       <Box sx={{ display: 'flex', height: '100%' }}>
-        {sliderList.map((banner, i) => (
+        {(allSlides ? sliderList : sliderList.slice(0, 1)).map((banner, i) => (
           <Box
             key={`${banner.id}-${i}`}
             aria-roledescription="slide"
