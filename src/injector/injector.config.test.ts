@@ -1,202 +1,212 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appConfig } from '../config/app_config';
 import { HomeRemoteDataSource } from '../data/data_source/home/home_remote_data_source';
+import { AuthInterceptor } from '../data/interceptors/auth_interceptor';
+import { ApiClient } from '../data/module/http_client';
+import { NetworkModule } from '../data/module/network_module';
+import { AuthRepository } from '../data/repository/auth/auth_repository';
+import { HomeRepository } from '../data/repository/home/home_repository';
+import { ProductDetailsRepository } from '../data/repository/product_details/product_details_repository';
+import { ProfileRepository } from '../data/repository/profile/profile_repository';
+import { AuthService } from '../domain/services/auth_service';
+import { HomeService } from '../domain/services/home_service';
+import { ProductDetailsService } from '../domain/services/product_details_service';
+import { ProfileService } from '../domain/services/profile_service';
+import { LogInWithFacebookUseCase } from '../domain/use_case/auth/log_in_with_facebook_use_case';
 import { LogInWithGoogleUseCase } from '../domain/use_case/auth/log_in_with_google_use_case';
 import { GetHomeDataUseCase } from '../domain/use_case/home/get_home_data_use_case';
-import { InjectionToken, Injector, type Lifetime, type RegistrationInfo } from './injector';
-import { configureDependencies } from './injector.config';
+import { AddReviewViewModel } from '../presentation/features/add_review/view_model/add_review_view_model';
+import { EmailVerificationViewModel } from '../presentation/features/auth/email_verification/view_model/email_verification_view_model';
 import { LogInViewModel } from '../presentation/features/auth/login/view_model/log_in_view_model';
-import { AddReviewViewModelToken, laterAppWideViewModelTokens, LogInViewModelToken } from './screen_view_model_tokens';
+import { ResetPasswordViewModel } from '../presentation/features/auth/reset_password/view_model/reset_password_view_model';
+import { SendVerificationCodeViewModel } from '../presentation/features/auth/send_verification_code/view_model/send_verification_code_view_model';
+import { SignUpViewModel } from '../presentation/features/auth/signup/view_model/sign_up_view_model';
+import { InjectionToken, Injector, type ClassToken, type RegistrationInfo, type Token } from './injector';
+import { configureDependencies } from './injector.config';
+import {
+  CustomerReviewViewModel,
+  MyFavoriteViewModel,
+  OrderProcessingViewModel,
+  ProductBySubCategoryViewModel,
+  ProfileViewModel,
+} from './later_view_models';
+import { AUTHENTICATED, HttpClient, UNAUTHENTICATED } from './network_registrations';
+import {
+  AddReviewViewModelToken,
+  CustomerReviewViewModelToken,
+  EmailVerificationViewModelToken,
+  LogInViewModelToken,
+  MyFavoriteViewModelToken,
+  OrderProcessingViewModelToken,
+  ProductBySubCategoryViewModelToken,
+  ProfileViewModelToken,
+  ResetPasswordViewModelToken,
+  SendVerificationCodeViewModelToken,
+  SignUpViewModelToken,
+} from './screen_view_model_tokens';
 
-const L: Lifetime = 'lazySingleton';
-const E: Lifetime = 'eagerSingleton';
-const F: Lifetime = 'factory';
-
-/** The app's registration list: [number, registered type (or HTTP client), lifetime, instance name]. Repositories
- * are registered under their domain service. */
-const expectedOrder: readonly (readonly [number, string, Lifetime, string?])[] = [
-  [1, 'ProductBySubCategoryResponseRemapper', L],
-  [2, 'SearchResponseRemapper', L],
-  [3, 'HomeResponseRemapper', L],
-  [4, 'ProductBySubTagResponseRemapper', L],
-  [5, 'EmailVerificationResponseRemapper', L],
-  [6, 'SignInResponseRemapper', L],
-  [7, 'SignUpResponseRemapper', L],
-  [8, 'MyFavoriteProductResponseRemapper', L],
-  [9, 'AddressByUserRemapper', L],
-  [10, 'OrderByUserResponseRemapper', L],
-  [11, 'SubCategoryResponseRemapper', L],
-  [12, 'ProductReviewResponseRemapper', L],
-  [13, 'ProductDetailsResponseRemapper', L],
-  [14, 'AuthLocalDataSource', L],
-  [15, 'HTTP client', E, 'unauthenticated'],
-  [16, 'AuthInterceptor', L],
-  [17, 'HTTP client', E, 'authenticated'],
-  [18, 'HomeRemoteDataSource', L],
-  [19, 'AuthRemoteDataSource', L],
-  [20, 'ProfileRemoteDataSource', L],
-  [21, 'ProductDetailsRemoteDataSource', L],
-  [22, 'ProfileService', F],
-  [23, 'GetUserOrderUseCase', F],
-  [24, 'UpdateShippingAddressUseCase', F],
-  [25, 'RemoveAddressUseCase', F],
-  [26, 'GetFavoriteProductUseCase', F],
-  [27, 'AddProfileAddressUseCase', F],
-  [28, 'UploadProfilePictureUseCase', F],
-  [29, 'GetShippingAddressUseCase', F],
-  [30, 'MyFavoriteViewModel', F],
-  [31, 'ProductDetailsService', F],
-  [32, 'HomeService', F],
-  [33, 'AuthService', F],
-  [34, 'ProfileViewModel', F],
-  [35, 'GetProductByTagUseCase', F],
-  [36, 'GetHomeDataUseCase', F],
-  [37, 'GetSubCategoryDataUseCase', F],
-  [38, 'GetProductBySubCategoryUseCase', F],
-  [39, 'GetSearchProductUseCase', F],
-  [40, 'UserPreferenceViewModel', F],
-  [41, 'LogInWithGoogleUseCase', L],
-  [42, 'LogInWithFacebookUseCase', L],
-  [43, 'GetUserInformationUseCase', F],
-  [44, 'LogOutUseCase', F],
-  [45, 'ChangePasswordUseCase', F],
-  [46, 'SaveUserInfoOnLocalUseCase', F],
-  [47, 'ResendVerificationCodeUseCase', F],
-  [48, 'EmailVerificationCodeUseCase', F],
-  [49, 'LogInWithEmailUseCase', F],
-  [50, 'SignUpWithEmailUseCase', F],
-  [51, 'SearchViewModel', F],
-  [52, 'SubmitCustomerFeedbackUseCase', F],
-  [53, 'GetProductReviewUseCase', F],
-  [54, 'GetTaxAmountUseCase', F],
-  [55, 'PlaceOrderUseCase', F],
-  [56, 'GetProductDetailsUseCase', F],
-  [57, 'ToggleFavoriteProductUseCase', F],
-  [58, 'SendVerificationCodeViewModel', F],
-  [59, 'ProductBySubCategoryViewModel', F],
-  [60, 'AuthViewModel', F],
-  [61, 'ProductDetailsViewModel', F],
-  [62, 'LogInViewModel', F],
-  [63, 'ProductSubCategoryViewModel', F],
-  [64, 'CustomerReviewViewModel', F],
-  [65, 'ProductByTagViewModel', F],
-  [66, 'OrderProcessingViewModel', F],
-  [67, 'HomeViewModel', F],
-  [68, 'ResetPasswordViewModel', F],
-  [69, 'SignUpViewModel', F],
-  [70, 'AddReviewViewModel', F],
-  [71, 'EmailVerificationViewModel', F],
-];
-
-/** The row of the list a registration stands for: the HTTP clients by instance name, the rest by type. */
-function rowOf(r: RegistrationInfo) {
-  return expectedOrder.find(([, name, , instance]) =>
-    r.instanceName !== undefined ? instance === r.instanceName : instance === undefined && name === r.typeName,
-  );
-}
-
-/** What is wrong with a registration order measured against the list. */
-function orderProblems(registered: readonly RegistrationInfo[]): string[] {
-  const problems: string[] = [];
-  let previous = 0;
-  for (const r of registered) {
-    const row = rowOf(r);
-    if (row === undefined) {
-      problems.push(`${r.typeName}${r.instanceName === undefined ? '' : ` "${r.instanceName}"`} is not in the list`);
-      continue;
-    }
-    const [n, name, lifetime] = row;
-    if (r.lifetime !== lifetime) problems.push(`entry ${n} ${name} is a ${r.lifetime}, not a ${lifetime}`);
-    if (n <= previous) problems.push(`entry ${n} ${name} comes after entry ${previous}`);
-    previous = Math.max(previous, n);
-  }
-  return problems;
-}
-
-function configured(): { c: Injector; registered: readonly RegistrationInfo[] } {
+function configured(): Injector {
   const c = new Injector();
   configureDependencies(c);
-  return { c, registered: c.registrations() };
+  return c;
 }
 
+const label = (r: RegistrationInfo) =>
+  r.instanceName === undefined ? r.typeName : `${r.typeName} "${r.instanceName}"`;
+
+/** Every registration's instance, the lazily named creators loaded first. */
+async function resolveAll(c: Injector): Promise<[RegistrationInfo, unknown][]> {
+  const made: [RegistrationInfo, unknown][] = [];
+  for (const r of c.registrations()) made.push([r, await c.getAsync(r.token, r.instanceName)]);
+  return made;
+}
+
+// What a token without a class of its own, or a domain service, resolves to.
+const implementations = new Map<Token<unknown>, ClassToken<unknown>>([
+  [HttpClient, ApiClient],
+  [AuthService, AuthRepository],
+  [HomeService, HomeRepository],
+  [ProductDetailsService, ProductDetailsRepository],
+  [ProfileService, ProfileRepository],
+  [SendVerificationCodeViewModelToken, SendVerificationCodeViewModel],
+  [LogInViewModelToken, LogInViewModel],
+  [ResetPasswordViewModelToken, ResetPasswordViewModel],
+  [SignUpViewModelToken, SignUpViewModel],
+  [AddReviewViewModelToken, AddReviewViewModel],
+  [EmailVerificationViewModelToken, EmailVerificationViewModel],
+  [MyFavoriteViewModelToken, MyFavoriteViewModel],
+  [ProfileViewModelToken, ProfileViewModel],
+  [ProductBySubCategoryViewModelToken, ProductBySubCategoryViewModel],
+  [CustomerReviewViewModelToken, CustomerReviewViewModel],
+  [OrderProcessingViewModelToken, OrderProcessingViewModel],
+]);
+
+const sharedTokens = new Set<Token<unknown>>([
+  HttpClient,
+  AuthInterceptor,
+  LogInWithGoogleUseCase,
+  LogInWithFacebookUseCase,
+]);
+
+/** Shared for the process: the clients, their interceptor, the data sources, the remappers, the social sign-ins. */
+function isShared(r: RegistrationInfo): boolean {
+  return sharedTokens.has(r.token) || /(Remapper|DataSource)$/.test(r.typeName);
+}
+
+const close = (instance: unknown) => (instance as { close?: () => void }).close?.();
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
 describe('configureDependencies', () => {
-  it('has a list of 71 entries: 21 lazy singletons, 2 eager singletons and 48 factories', () => {
-    expect(expectedOrder.map(([n]) => n)).toEqual(Array.from({ length: 71 }, (_, i) => i + 1));
-    const count = (l: Lifetime) => expectedOrder.filter(([, , lifetime]) => lifetime === l).length;
-    expect([count(L), count(E), count(F)]).toEqual([21, 2, 48]);
-  });
-
-  it('registers only entries of the list, each once, in order, with its lifetime', () => {
-    expect(orderProblems(configured().registered)).toEqual([]);
-  });
-
-  it('finds a registration out of order, with a wrong lifetime, or not in the list', () => {
-    class HomeViewModel {}
-    class HomeService {}
-    class AuthLocalDataSource {}
-    class Extra {}
+  it('builds the "unauthenticated" client, then the interceptor with the "authenticated" one, and nothing else', () => {
+    const base = vi.spyOn(NetworkModule, 'createBaseClient');
+    const authenticated = vi.spyOn(NetworkModule, 'getAuthenticatedClient');
     const c = new Injector();
-    c.registerFactory(HomeViewModel, () => new HomeViewModel());
-    c.registerFactory(HomeService, () => new HomeService());
-    c.registerFactory(AuthLocalDataSource, () => new AuthLocalDataSource());
-    c.registerFactory(Extra, () => new Extra());
-    expect(orderProblems(c.registrations())).toEqual([
-      'entry 32 HomeService comes after entry 67',
-      'entry 14 AuthLocalDataSource is a factory, not a lazySingleton',
-      'entry 14 AuthLocalDataSource comes after entry 67',
-      'Extra is not in the list',
+    const requests = vi.spyOn(c, 'get');
+    configureDependencies(c);
+
+    expect(base).toHaveBeenCalledTimes(1);
+    expect(authenticated).toHaveBeenCalledTimes(1);
+    expect(base.mock.invocationCallOrder[0]!).toBeLessThan(authenticated.mock.invocationCallOrder[0]!);
+    // Every creator runs through a request, so no factory ran and no other singleton was made.
+    expect(requests.mock.calls).toEqual([[AuthInterceptor]]);
+    const created = c.registrations().filter((r) => c.isCreated(r.token, r.instanceName));
+    expect(created.map(label)).toEqual([
+      'HttpClient "unauthenticated"',
+      'AuthInterceptor',
+      'HttpClient "authenticated"',
+    ]);
+    expect(authenticated.mock.calls[0]![0]).toBe(c.get(AuthInterceptor));
+  });
+
+  it('resolves every registration to an instance of its class, the lazily loaded view models included', async () => {
+    const c = configured();
+    // The view models named by a token come with their page, not with the container.
+    const onDemand = c.registrations().filter((r) => r.token instanceof InjectionToken && r.token !== HttpClient);
+    expect(onDemand.map(label)).toEqual(expect.arrayContaining(['LogInViewModel', 'ProfileViewModel']));
+    for (const r of onDemand) expect(() => c.get(r.token), label(r)).toThrow(/is not loaded yet/);
+    const made = await resolveAll(c);
+    for (const [r, instance] of made) {
+      const expected = implementations.get(r.token) ?? r.token;
+      expect(expected, `${label(r)} has no class to check against`).not.toBeInstanceOf(InjectionToken);
+      expect(instance, label(r)).toBeInstanceOf(expected);
+    }
+    for (const [, instance] of made) close(instance);
+  });
+
+  it('shares the clients, data sources, remappers and social sign-ins; makes the rest anew on every request', async () => {
+    const c = configured();
+    const first = await resolveAll(c);
+    const shared = first.filter(([r]) => isShared(r)).map(([r]) => label(r));
+    expect(shared).toContain('LogInWithGoogleUseCase');
+    expect(shared).toContain('HomeRemoteDataSource');
+    expect(shared).not.toContain('GetHomeDataUseCase');
+    for (const [r, instance] of first) {
+      const again = c.get(r.token, r.instanceName);
+      if (isShared(r)) {
+        expect(again, `${label(r)} is shared`).toBe(instance);
+      } else {
+        expect(again, `${label(r)} is made anew`).not.toBe(instance);
+        close(again);
+        close(instance);
+      }
+    }
+  });
+
+  it('gives each use case a new repository over the one shared REST client', () => {
+    const c = configured();
+    const serviceOf = (u: GetHomeDataUseCase) => (u as unknown as { service: { remote: unknown } }).service;
+    const a = c.get(GetHomeDataUseCase);
+    const b = c.get(GetHomeDataUseCase);
+    expect(serviceOf(a)).toBeInstanceOf(HomeRepository);
+    expect(serviceOf(a)).not.toBe(serviceOf(b));
+    expect(serviceOf(a).remote).toBe(serviceOf(b).remote);
+    expect(serviceOf(a).remote).toBe(c.get(HomeRemoteDataSource));
+    // A kept use case keeps the repository of its first request.
+    const google = c.get(LogInWithGoogleUseCase);
+    const repository = (google as unknown as { service: unknown }).service;
+    expect(repository).toBeInstanceOf(AuthRepository);
+    expect(c.get(AuthService)).not.toBe(repository);
+    expect((c.get(LogInWithGoogleUseCase) as unknown as { service: unknown }).service).toBe(repository);
+  });
+
+  it('sends the API token with every form through the "authenticated" client only', async () => {
+    const fetch = vi.fn((_url: string, _init: RequestInit) =>
+      Promise.resolve(new Response('{}', { headers: { 'content-type': 'application/json' } })),
+    );
+    vi.stubGlobal('fetch', fetch);
+    const c = configured();
+    const sent = async (name: string) => {
+      const client = c.get(HttpClient, name);
+      expect(client.baseUrl).toBe(appConfig.apiBaseUrl);
+      const form = new FormData();
+      form.append('page', '1');
+      await client.post('/p.php', form);
+      return [...(fetch.mock.lastCall![1].body as FormData).entries()];
+    };
+    expect(await sent(UNAUTHENTICATED)).toEqual([['page', '1']]);
+    expect(await sent(AUTHENTICATED)).toEqual([
+      ['page', '1'],
+      ['api_token', appConfig.apiToken],
     ]);
   });
 
-  it('builds only the two HTTP clients and the interceptor during registration', () => {
-    const { c, registered } = configured();
-    const hasAuthenticated = registered.some((r) => r.instanceName === 'authenticated');
-    for (const r of registered) {
-      const n = rowOf(r)?.[0];
-      const shouldExist = n === 15 || n === 17 || (n === 16 && hasAuthenticated);
-      expect(c.isCreated(r.token, r.instanceName), `entry ${n} ${r.typeName}`).toBe(shouldExist);
-    }
+  it('refuses a second run on the same container and leaves the first one working', () => {
+    const c = configured();
+    const client = c.get(HttpClient, AUTHENTICATED);
+    expect(() => configureDependencies(c)).toThrow(/^Injector: \w+ is already registered$/);
+    expect(c.get(HttpClient, AUTHENTICATED)).toBe(client);
   });
 
-  it('refuses to run twice on one container', () => {
-    const { c } = configured();
-    expect(() => configureDependencies(c)).toThrow(/is already registered/);
-  });
-
-  it('shares the REST client among use cases that each get a new repository', () => {
-    const { c } = configured();
-    expect(c.get(HomeRemoteDataSource)).toBe(c.get(HomeRemoteDataSource));
-    const a = c.get(GetHomeDataUseCase);
-    const b = c.get(GetHomeDataUseCase);
-    expect(a).not.toBe(b);
-    const repositoryOf = (u: GetHomeDataUseCase) => (u as unknown as { service: { remote: unknown } }).service;
-    expect(repositoryOf(a)).not.toBe(repositoryOf(b));
-    expect(repositoryOf(a).remote).toBe(repositoryOf(b).remote);
-    expect(repositoryOf(a).remote).toBe(c.get(HomeRemoteDataSource));
-  });
-
-  it("loads a screen's view model with its page: not before it is asked for, a new one per request after", async () => {
-    const { c } = configured();
-    expect(() => c.get(LogInViewModelToken)).toThrow('Injector: the creator of LogInViewModel is not loaded yet');
-    const a = await c.getAsync(LogInViewModelToken);
-    expect(a).toBeInstanceOf(LogInViewModel);
-    expect(c.get(LogInViewModelToken)).not.toBe(a);
-    expect(() => c.get(AddReviewViewModelToken)).toThrow(/not loaded yet/);
-  });
-
-  it('loads the app-wide view models the home feed does not use on first need, each its own factory', async () => {
-    const { c } = configured();
-    const tokens: readonly InjectionToken<object>[] = laterAppWideViewModelTokens;
-    for (const token of tokens) expect(() => c.get(token)).toThrow(/not loaded yet/);
-    for (const token of tokens) {
-      const made = await c.getAsync(token);
-      expect(made.constructor.name).toBe(token.description);
-      expect(c.get(token)).not.toBe(made);
-    }
-  });
-
-  it('keeps one social sign-in use case, built with the repository of the first request', () => {
-    const { c } = configured();
-    const first = c.get(LogInWithGoogleUseCase);
-    expect(c.get(LogInWithGoogleUseCase)).toBe(first);
+  it('refuses a token or instance name it does not know', () => {
+    const c = configured();
+    class NotRegistered {}
+    expect(() => c.get(NotRegistered)).toThrow('Injector: NotRegistered is not registered');
+    expect(() => c.get(new InjectionToken<object>('Elsewhere'))).toThrow('Injector: Elsewhere is not registered');
+    expect(() => c.get(HttpClient)).toThrow('Injector: HttpClient is not registered');
+    expect(() => c.get(HttpClient, 'guest')).toThrow('Injector: HttpClient named "guest" is not registered');
   });
 });

@@ -44,3 +44,6 @@ export const laterAppWideViewModelTokens = [
   CustomerReviewViewModelToken,
   OrderProcessingViewModelToken,
 ] as const;
+
+/** Loads the code of the view models of `laterAppWideViewModelTokens`. */
+export const laterAppWideViewModels = () => import('./later_view_models');

@@ -6,7 +6,7 @@ import { appConfig } from '../../config/app_config';
 import { AuthInterceptor } from '../interceptors/auth_interceptor';
 import { HttpError } from '../../common/http_error';
 import { ApiClient, decodeReply, type ClientSettings, type Transport, type TransportRequest } from './http_client';
-import { AUTHENTICATED, HttpClient, NetworkModule, TIMEOUT_MS, UNAUTHENTICATED } from './network_module';
+import { NetworkModule, TIMEOUT_MS } from './network_module';
 
 interface Seen {
   path: string;
@@ -268,24 +268,5 @@ describe('failures over the wire', () => {
     const client = NetworkModule.createBaseClient({ ...settings(), baseUrl: `http://127.0.0.1:${closedPort}` });
     const failure = (await client.get('/a.php').catch((e: unknown) => e)) as HttpError;
     expect([failure.name, failure.kind, failure.message]).toEqual(['HttpError', 'connection', 'Network Error']);
-  });
-});
-
-describe('container entries 15-17', () => {
-  it('build both clients and one interceptor during registration, the authenticated one adding the token', async () => {
-    const { Injector } = await import('../../injector/injector');
-    const { configureDependencies } = await import('../../injector/injector.config');
-    const c = new Injector();
-    configureDependencies(c);
-    expect(c.isCreated(HttpClient, UNAUTHENTICATED)).toBe(true);
-    expect(c.isCreated(AuthInterceptor)).toBe(true);
-    expect(c.isCreated(HttpClient, AUTHENTICATED)).toBe(true);
-    const authenticated = c.get(HttpClient, AUTHENTICATED);
-    expect(authenticated).not.toBe(c.get(HttpClient, UNAUTHENTICATED));
-    expect(authenticated.baseUrl).toBe(appConfig.apiBaseUrl);
-    const form = new FormData();
-    form.append('page', '1');
-    await authenticated.post(`http://127.0.0.1:${port}/public/api/p.php`, form);
-    expect(seen[0]?.parts).toEqual(['page=1', `api_token=${appConfig.apiToken}`]);
   });
 });

@@ -1,5 +1,4 @@
 import { appConfig } from '../../config/app_config';
-import { InjectionToken } from '../../injector/injector';
 import { ApiClient, type ClientSettings, type RequestInterceptor, type Transport } from './http_client';
 
 export type { ClientSettings, RequestInterceptor } from './http_client';
@@ -28,8 +27,3 @@ export class NetworkModule {
     return client;
   }
 }
-
-/** Container token of the store API's HTTP clients; instance names "unauthenticated" and "authenticated". */
-export const HttpClient = new InjectionToken<ApiClient>('HttpClient');
-export const UNAUTHENTICATED = 'unauthenticated';
-export const AUTHENTICATED = 'authenticated';
