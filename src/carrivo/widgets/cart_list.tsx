@@ -4,7 +4,7 @@ import type { Box } from '../../cofa';
 import type { CofaImpl } from '../../cofa/object/cofa_impl';
 import type { CofaKey } from '../../cofa/util/key';
 import { useBoxKeys, useBoxSelector } from '../../cofa_binding';
-import { useRowWindow } from '../../presentation/common/windowed_rows';
+import { useRowWindow } from '../../common/windowed_rows';
 import type { CarrivoItem } from '../carrivo_item';
 import { carrivoItemType } from '../carrivo_item_adapter';
 

@@ -10,7 +10,7 @@ import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
 import { useColors } from '../../../common/build_context_extension';
 import { ScaleDownRow } from '../../../common/scale_down_row';
-import { useRowWindow } from '../../../common/windowed_rows';
+import { useRowWindow } from '../../../../common/windowed_rows';
 import { useProvided } from '../../../common/view_model_provider';
 import { UserPreferenceViewModelContext } from '../../../view_models/user_preference/user_preference_view_model_context';
 import { AppImageViewer } from '../../../widget/app_network_image';
