@@ -71,7 +71,6 @@ function recordingStartup(options: { faults?: Fault[]; asset?: string | null; fa
     },
     installErrorHook: () => step('error hook'),
     initBindings: () => step('bindings'),
-    installStateObserver: () => step('observer'),
     configureDependencies: () => step('container'),
     initStoreInDocuments: asyncStep('store home'),
     initCart: asyncStep('cart init'),
@@ -106,7 +105,6 @@ describe('bootstrap', () => {
     expect(run.calls).toEqual([
       'error hook',
       'bindings',
-      'observer',
       'firebase init',
       'permission request',
       'channel creation',
@@ -208,7 +206,7 @@ describe('bootstrap', () => {
   it('skips the rest of the push set-up when the push service does not start', async () => {
     const run = recordingStartup({ faults: ['firebase init'] });
     await bootstrap(builder, run.steps);
-    expect(run.calls.slice(3, 6)).toEqual(['firebase init', 'orientation', 'container']);
+    expect(run.calls.slice(2, 5)).toEqual(['firebase init', 'orientation', 'container']);
     expect(run.calls.at(-1)).toBe('root view');
     expect(errors).toHaveLength(1);
   });

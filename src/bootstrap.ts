@@ -26,8 +26,6 @@ export interface StartupSteps {
   installErrorHook(handler: FrameworkErrorHandler): void;
   /** 2: the toolkit's bindings (the element the root view is shown in). */
   initBindings(): void;
-  /** 3: the app-wide observer of view-model changes. */
-  installStateObserver(): void;
   /** 11: fills the dependency container. */
   configureDependencies(): void;
   /** 12: the store's home becomes the documents folder. */
@@ -92,8 +90,8 @@ export async function bootstrap(builder: RootBuilder, s: StartupSteps): Promise<
   const { pushMessaging, screenOrientation } = s.platform;
 
   s.installErrorHook(logFrameworkError);
+  // The state holders need no app-wide observer: they add nothing to be observed.
   s.initBindings();
-  s.installStateObserver();
 
   FCMConfiguration.attach(s.platform);
   const setUpPush = async (): Promise<void> => {

@@ -19,12 +19,6 @@ import { themeBoxName } from './presentation/view_models/app_theme/app_theme_vie
 
 const logger = new Logger('main');
 
-/**
- * The app-wide observer of view-model changes. It adds nothing to the state holders' default behaviour, and
- * they have no observer hook, so installing it leaves them as they are.
- */
-export const AppStateObserver = Object.freeze({ name: 'AppStateObserver' });
-
 /** How far start-up got: a failure is told on the splash by the step it ended in. */
 type Stage = 'platform' | 'store' | 'settings' | 'root';
 
@@ -47,8 +41,6 @@ function realStartupSteps(reached: (stage: Stage) => void): StartupSteps {
       if (root === null) throw new Error('The page has no #root element');
       container = root;
     },
-    // Nothing to hook: see AppStateObserver.
-    installStateObserver: () => {},
     configureDependencies: () => configureDependencies(),
     initStoreInDocuments: () => {
       reached('store');
