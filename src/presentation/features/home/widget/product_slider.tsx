@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@mui/material/styles';
 import type { EmblaCarouselType } from 'embla-carousel';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { SliderEntity } from '../../../../domain/entity/home/slider_entity';
 import { BrandColors } from '../../../../resources/app_colors';
 import { ProductByTagRoute } from '../../../../routes/app_routes';
@@ -40,7 +40,8 @@ export function ProductSlider({ sliderList }: { readonly sliderList: readonly Sl
   useEffect(() => {
     if (!wanted) return;
     let stopped = false;
-    void afterPaint().then(() => !stopped && setAllSlides(true));
+    // In short yielding steps: the feed is on the screen and taking taps by then.
+    void afterPaint().then(() => !stopped && startTransition(() => setAllSlides(true)));
     return () => {
       stopped = true;
     };
