@@ -7,7 +7,6 @@ import type { UserEntity } from '../../../../domain/entity/auth/user_entity';
 import { LoginRoute, MyFavoriteRoute, MyOrderRoute, ShippingAddressRoute } from '../../../../routes/app_routes';
 import { useRouter } from '../../../../routes/router_view';
 import { AppText } from '../../../common/app_text';
-import { h } from '../../../common/size_extension';
 import { useSelector } from '../../../common/view_model_hooks';
 import { useProvided } from '../../../common/view_model_provider';
 import type { AuthState } from '../../../view_models/auth/auth_state';
@@ -33,41 +32,42 @@ export function ProfileScreenBody(): ReactElement {
   const signedIn = (open: () => void) => () =>
     user?.id === '' ? router.push(new LoginRoute({ parentRouteName: 'ProfileRoute' })) : open();
   return (
-    <Box sx={{ px: '16px', display: 'flex', flexDirection: 'column' }}>
-      {h(12)}
+    <Box sx={{ px: '16px', pt: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <ProfilePicture
         onImage={(file) => {
           if (file !== null) void profile.uploadProfilePicture(user?.email ?? '', file, id);
         }}
       />
-      {h(12)}
-      <Box sx={{ overflowWrap: 'anywhere' }}>{AppText.largeBold(user?.name ?? '', { textAlign: 'center' })}</Box>
-      <Box sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{AppText.small(user?.email ?? '')}</Box>
-      {h(12)}
-      <CustomListTile
-        title="Shipping Address"
-        icon={<DescriptionOutlinedIcon />}
-        onTap={() => {
-          void profile.getUserAddress(id);
-          router.push(new ShippingAddressRoute({ userEntity: user }));
-        }}
-      />
-      <CustomListTile
-        title="My Orders"
-        icon={<ShoppingCartOutlinedIcon />}
-        onTap={signedIn(() => {
-          void preferences.getUserOrderById(id);
-          router.push(MyOrderRoute.route);
-        })}
-      />
-      <CustomListTile
-        title="My Favorite"
-        icon={<FavoriteBorderIcon />}
-        onTap={signedIn(() => {
-          void favorites.getMyFavoriteProduct(id);
-          router.push(MyFavoriteRoute.route);
-        })}
-      />
+      <Box sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
+        {AppText.largeBold(user?.name ?? '', { textAlign: 'center' })}
+        {AppText.small(user?.email ?? '')}
+      </Box>
+      <Box>
+        <CustomListTile
+          title="Shipping Address"
+          icon={<DescriptionOutlinedIcon />}
+          onTap={() => {
+            void profile.getUserAddress(id);
+            router.push(new ShippingAddressRoute({ userEntity: user }));
+          }}
+        />
+        <CustomListTile
+          title="My Orders"
+          icon={<ShoppingCartOutlinedIcon />}
+          onTap={signedIn(() => {
+            void preferences.getUserOrderById(id);
+            router.push(MyOrderRoute.route);
+          })}
+        />
+        <CustomListTile
+          title="My Favorite"
+          icon={<FavoriteBorderIcon />}
+          onTap={signedIn(() => {
+            void favorites.getMyFavoriteProduct(id);
+            router.push(MyFavoriteRoute.route);
+          })}
+        />
+      </Box>
     </Box>
   );
 }
