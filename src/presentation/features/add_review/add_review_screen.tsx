@@ -13,7 +13,6 @@ import { useColors } from '../../common/build_context_extension';
 import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
 import { usePictureUrl } from '../../common/picture_url';
-import { h, w } from '../../common/size_extension';
 import { useMounted } from '../../common/use_mounted';
 import { useListener, useViewModel } from '../../common/view_model_hooks';
 import { useProvided, ViewModelProvider } from '../../common/view_model_provider';
@@ -67,50 +66,50 @@ export function AddReviewScreenBody({ productId }: Omit<AddReviewScreenProps, 'c
 
   return (
     <Box onPointerDown={blurOutsideInputs} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px' }}>
-      {h(16)}
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <UserImageViewer radius={28} imageUrl={user?.imageUrl ?? ''} />
-        {w(16)}
-        {AppText.normalBold(`Review by ${user?.name ?? ''}`)}
-      </Box>
-      {h(12)}
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Rating
-          name="rating"
-          value={state.rating}
-          precision={1}
-          onChange={(_, value) => {
-            // A tap on the chosen star keeps it: a rating is never taken back to none.
-            if (value !== null && Number.isFinite(value)) viewModel.setRating(value);
-          }}
-          icon={<StarIcon sx={{ fontSize: 40, color: amber }} />}
-          emptyIcon={<StarIcon sx={{ fontSize: 40, color: withOpacity(colors.lightTextColor, 0.5).css }} />}
-          sx={{ '& .MuiRating-icon': { px: '4px' } }}
+      <Box sx={{ pt: '16px', pb: '24px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
+          <UserImageViewer radius={28} imageUrl={user?.imageUrl ?? ''} />
+          {AppText.normalBold(`Review by ${user?.name ?? ''}`)}
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <Rating
+              name="rating"
+              value={state.rating}
+              precision={1}
+              onChange={(_, value) => {
+                // A tap on the chosen star keeps it: a rating is never taken back to none.
+                if (value !== null && Number.isFinite(value)) viewModel.setRating(value);
+              }}
+              icon={<StarIcon sx={{ fontSize: 40, color: amber }} />}
+              emptyIcon={<StarIcon sx={{ fontSize: 40, color: withOpacity(colors.lightTextColor, 0.5).css }} />}
+              sx={{ '& .MuiRating-icon': { px: '4px' } }}
+            />
+          </Box>
+          <Box sx={{ minHeight: '17px' }}>{AppText.normalBold(state.ratingText ?? '', { textAlign: 'center' })}</Box>
+        </Box>
+        <AppTextField
+          label="Your comments"
+          maxLines={4}
+          keyboardType="text"
+          isPassword={false}
+          onChanged={(text) => viewModel.setReview(text)}
         />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          {AppText.normal('Attachment')}
+          <PhotoGrid state={state} onPicked={(image) => viewModel.addImage(image)} />
+        </Box>
+        {/* The button stands a little further off than the parts above it. */}
+        <Box sx={{ pt: '4px' }}>
+          <AppButton onPressed={() => void viewModel.submitReview(userId, productId)}>
+            {state.addReviewStatus.isLoading ? (
+              <CircularProgress size={20} aria-label="Sending" sx={{ color: BrandColors.white.css }} />
+            ) : (
+              <Box sx={{ p: '8px' }}>{AppText.normalBold('Submit', { color: BrandColors.white })}</Box>
+            )}
+          </AppButton>
+        </Box>
       </Box>
-      {h(16)}
-      <Box sx={{ minHeight: '17px' }}>{AppText.normalBold(state.ratingText ?? '', { textAlign: 'center' })}</Box>
-      {h(12)}
-      <AppTextField
-        label="Your comments"
-        maxLines={4}
-        keyboardType="text"
-        isPassword={false}
-        onChanged={(text) => viewModel.setReview(text)}
-      />
-      {h(12)}
-      {AppText.normal('Attachment')}
-      {h(8)}
-      <PhotoGrid state={state} onPicked={(image) => viewModel.addImage(image)} />
-      {h(16)}
-      <AppButton onPressed={() => void viewModel.submitReview(userId, productId)}>
-        {state.addReviewStatus.isLoading ? (
-          <CircularProgress size={20} aria-label="Sending" sx={{ color: BrandColors.white.css }} />
-        ) : (
-          <Box sx={{ p: '8px' }}>{AppText.normalBold('Submit', { color: BrandColors.white })}</Box>
-        )}
-      </AppButton>
-      {h(24)}
     </Box>
   );
 }
