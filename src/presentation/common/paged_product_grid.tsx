@@ -4,7 +4,6 @@ import { CenteredNotice, CenteredProgress } from './centered_notice';
 import { LazyLoadScrollView } from './lazy_load_scroll_view';
 import type { ProductListState } from './product_list_state';
 import { useSignedInUser } from './signed_in_user';
-import { h } from './size_extension';
 import type { ViewModel } from './view_model';
 import { useViewModel } from './view_model_hooks';
 
@@ -32,10 +31,13 @@ export function PagedProductGrid<S extends ProductListState<S>>({
       const products = state.productList ?? [];
       if (products.length === 0) return <CenteredNotice text="No Data Available" />;
       return (
-        <LazyLoadScrollView aria-label={label} loading={state.loadMoreStatus.isLoading} onEndOfPage={onEndOfPage}>
-          {h(10)}
+        <LazyLoadScrollView
+          aria-label={label}
+          loading={state.loadMoreStatus.isLoading}
+          onEndOfPage={onEndOfPage}
+          sx={{ pt: '10px', pb: '40px' }}
+        >
           <ProductGrid products={products} userId={userId} />
-          {h(40)}
         </LazyLoadScrollView>
       );
     },

@@ -19,7 +19,6 @@ import { CheckoutButton } from '../../common/checkout_button';
 import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
 import { useSignedInUser } from '../../common/signed_in_user';
-import { h, w } from '../../common/size_extension';
 import { useProvided } from '../../common/view_model_provider';
 import { ProfileViewModelContext } from '../../view_models/profile/profile_view_model_context';
 import { OrderProcessingViewModelContext } from '../order_processing/order_processing_view_model_context';
@@ -47,14 +46,16 @@ export function ShoppingCartScreen(): ReactElement {
   );
 }
 
+// The gap above a tile is part of its row, so the list's measured row heights include it.
+const Row = styled.div({ paddingTop: 8 });
+
 /** One row of the cart list: the gap above it and the tile, with a facade of its own. */
 const CartRow = memo(function CartRow({ data }: { readonly data: CarrivoItem }): ReactElement {
   const [carrivo] = useState(() => new Carrivo());
   return (
-    <>
-      {h(8)}
+    <Row>
       <CartTileWidget item={data} carrivo={carrivo} />
-    </>
+    </Row>
   );
 });
 
@@ -208,10 +209,10 @@ export function ShoppingCartNavBar(): ReactElement {
           borderTopRightRadius: '8px',
         }}
       >
-        {AppText.largeBold('Total')}
-        {w(8)}
-        {AppText.largeBold(`$${realText(total)}`)}
-        <Box sx={{ flex: 1 }} />
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: '8px' }}>
+          {AppText.largeBold('Total')}
+          {AppText.largeBold(`$${realText(total)}`)}
+        </Box>
         <CheckoutButton title="Checkout" onTap={checkout} />
       </Box>
     ),
