@@ -4,7 +4,6 @@ import type { ProductEntity } from '../../../../domain/entity/home/product_entit
 import { Assets } from '../../../../gen/assets';
 import { AppText } from '../../../common/app_text';
 import { useColors } from '../../../common/build_context_extension';
-import { h } from '../../../common/size_extension';
 import { ProductGrid } from './product_card';
 
 /** A titled section on the banner strip: the column starts 30 px into the 90 px strip. */
@@ -33,11 +32,10 @@ export function ProductSection({ title, child }: { readonly title: string; reado
           },
         })}
       </Box>
-      <Box sx={{ position: 'relative', pt: '30px' }}>
+      <Box sx={{ position: 'relative', pt: '30px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Box component="h2" sx={{ m: 0, px: '12px' }}>
           {AppText.largeBold(title, { color: colors.deepTextColor })}
         </Box>
-        {h(12)}
         {child}
       </Box>
     </Box>
