@@ -7,7 +7,6 @@ import { CenteredNotice, CenteredProgress } from '../../common/centered_notice';
 import { LazyLoadScrollView } from '../../common/lazy_load_scroll_view';
 import { LazyLoaderIndicator, loadMoreOf } from '../../common/lazy_loader_indicator';
 import { useSignedInUser, userIdOf } from '../../common/signed_in_user';
-import { h } from '../../common/size_extension';
 import { useStagedReveal } from '../../common/staged_reveal';
 import { useSelector, useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
@@ -81,9 +80,9 @@ function HomeFeed({ feed, state }: { readonly feed: HomeEntity; readonly state: 
       // The end of a feed still being built is not its end.
       loading={state.loadMoreStatus.isLoading || shown < parts.length}
       onEndOfPage={() => void homeViewModel.getHomeData(userIdOf(user))}
+      sx={{ pb: '12px' }}
     >
       {parts.slice(0, shown)}
-      {h(12)}
     </LazyLoadScrollView>
   );
 }
@@ -97,12 +96,11 @@ const FeedTop = memo(function FeedTop(props: {
 }): ReactElement {
   const router = useRouter();
   return (
-    <>
+    <Box sx={{ pb: '24px' }}>
       {props.sliderList.length > 0 && <ProductSlider sliderList={props.sliderList} />}
       <TitleWithButton title="Category" onTap={() => router.push(CategoryRoute.route)} />
       <ProductCategory categories={props.categoryList} />
-      {h(24)}
-    </>
+    </Box>
   );
 });
 
@@ -117,9 +115,8 @@ const FeedSection = memo(function FeedSection(props: {
   return props.recent === true ? (
     <ProductSection title={props.title} child={<RecentProducts products={products} userId={userId} />} />
   ) : (
-    <>
+    <Box sx={{ pb: '24px' }}>
       <ProductSection title={props.title} child={<FeatureProducts products={products} userId={userId} />} />
-      {h(24)}
-    </>
+    </Box>
   );
 });
