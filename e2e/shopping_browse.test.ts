@@ -99,6 +99,8 @@ test('a banner text cut by its line limit fades out at its foot, one that fits d
     await page.goto('/');
     const carousel = tabPanel(page, 'Home').getByRole('region', { name: 'Banners' });
     await expect(carousel.getByText('Shop Now →').first()).toBeVisible();
+    // The banners after the first are built once the feed is on the screen.
+    await expect.poll(() => carousel.locator('[aria-roledescription="slide"]').count()).toBeGreaterThan(1);
     // The fonts change where lines break: judge the texts as they finally stand.
     await page.evaluate(() => document.fonts.ready);
     const texts = await carousel.locator('[data-text-style="largeBold"]').evaluateAll((els) =>
