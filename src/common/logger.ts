@@ -1,31 +1,35 @@
-import { createConsola, type ConsolaInstance } from 'consola';
+/** How much is written: errors and fatal errors at 0 and up, debug lines at 4 and up; below 0 nothing. */
+let level = 4;
 
-const root: ConsolaInstance = createConsola({ level: 4 });
+const errorLevel = 0;
+const debugLevel = 4;
 
-/** Tagged logger with the three levels the app uses. */
+/** Tagged logger with the three levels the app uses, written to the console. */
 export class Logger {
-  private readonly out: ConsolaInstance;
-
-  constructor(readonly tag: string) {
-    this.out = root.withTag(tag);
-  }
+  constructor(readonly tag: string) {}
 
   debug(message: string, ...rest: unknown[]): void {
-    this.out.debug(message, ...rest);
+    if (level >= debugLevel) console.log('%s', `[${this.tag}] ${message}`, ...rest);
   }
 
   error(message: string, error?: unknown): void {
-    if (error === undefined) this.out.error(message);
-    else this.out.error(message, error);
+    this.write('error', message, error);
   }
 
   fatal(message: string, error?: unknown): void {
-    if (error === undefined) this.out.fatal(message);
-    else this.out.fatal(message, error);
+    this.write('fatal', message, error);
+  }
+
+  private write(kind: 'error' | 'fatal', message: string, error: unknown): void {
+    if (level < errorLevel) return;
+    // The text goes in as an argument, so a "%" in it is never read as a format.
+    const line = `[${this.tag}:${kind}] ${message}`;
+    if (error === undefined) console.error('%s', line);
+    else console.error('%s', line, error);
   }
 }
 
 /** Lets tests silence or capture log output. */
-export function setLogLevel(level: number): void {
-  root.level = level;
+export function setLogLevel(value: number): void {
+  level = value;
 }
