@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { readAppConfig } from '../config/app_config';
 import { LocalNotificationCenter } from './local_notifications/local_notification_center';
 import { WebLocalNotifications } from './local_notifications/web_local_notifications';
-import { CapacitorLocalNotifications } from './local_notifications/capacitor_local_notifications';
+import { LocalNotificationsOnFirstUse } from './local_notifications/local_notifications_on_first_use';
+import { ImagePickerOnFirstUse } from './image_picker/image_picker_on_first_use';
 import { createCapacitorPlatformSet, createPlatformSet } from './platform_set';
 import { CapacitorPushMessaging } from './push_messaging/capacitor_push_messaging';
 import { LocalPushMessaging } from './push_messaging/local_push_messaging';
@@ -26,7 +27,9 @@ describe('createPlatformSet', () => {
     expect(set.kind).toBe('capacitor');
     expect(set.isAndroid).toBe(true);
     expect(set.pushMessaging).toBeInstanceOf(CapacitorPushMessaging);
-    expect(set.localNotifications).toBeInstanceOf(CapacitorLocalNotifications);
+    // The camera's and the notifications' plug-ins load with their first use.
+    expect(set.localNotifications).toBeInstanceOf(LocalNotificationsOnFirstUse);
+    expect(set.imagePicker).toBeInstanceOf(ImagePickerOnFirstUse);
     expect(await set.documentsFolder.path()).toBe('/documents');
   });
 

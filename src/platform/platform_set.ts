@@ -1,8 +1,6 @@
 import { App } from '@capacitor/app';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import { LocalNotifications as LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { Camera } from '@capacitor/camera';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { appConfig, type AppConfig, type PlatformKind } from '../config/app_config';
 import { CapacitorBackButton, HistoryBackButton, type BackButtonPort } from './back_button/back_button';
@@ -13,13 +11,14 @@ import {
   WebDocumentsFolder,
   type DocumentsFolderPort,
 } from './documents_folder/documents_folder';
-import { CapacitorImagePicker } from './image_picker/capacitor_image_picker';
 import type { ImagePickerPort } from './image_picker/image_picker';
+import { ImagePickerOnFirstUse } from './image_picker/image_picker_on_first_use';
 import { WebImagePicker } from './image_picker/web_image_picker';
 import { CapacitorLaunchScreen, NoLaunchScreen, type LaunchScreenPort } from './launch_screen/launch_screen';
 import { CapacitorLocalNotifications } from './local_notifications/capacitor_local_notifications';
 import { LocalNotificationCenter } from './local_notifications/local_notification_center';
 import type { LocalNotifications } from './local_notifications/local_notifications';
+import { LocalNotificationsOnFirstUse } from './local_notifications/local_notifications_on_first_use';
 import { WebLocalNotifications } from './local_notifications/web_local_notifications';
 import { runsInNativeShell } from './native_shell';
 import { CapacitorScreenOrientation } from './orientation/capacitor_screen_orientation';
@@ -48,18 +47,27 @@ export interface PlatformSet {
 
 /**
  * The Android shell's set: native plug-ins for the device services. The store engine keeps working on the
- * WebView's origin private file system, as in a browser, so its documents folder is the browser's.
+ * WebView's origin private file system, as in a browser, so its documents folder is the browser's. The camera's
+ * and the local notifications' plug-ins load with their first use.
  */
 export function createCapacitorPlatformSet(): PlatformSet {
   return {
     kind: 'capacitor',
     isAndroid: true,
     pushMessaging: new CapacitorPushMessaging(FirebaseMessaging),
-    localNotifications: new CapacitorLocalNotifications(LocalNotificationsPlugin),
+    localNotifications: new LocalNotificationsOnFirstUse(() =>
+      import('@capacitor/local-notifications').then(
+        ({ LocalNotifications }) => new CapacitorLocalNotifications(LocalNotifications),
+      ),
+    ),
     screenOrientation: new CapacitorScreenOrientation(ScreenOrientation),
     configAssets: new BundledAssetLoader(),
     documentsFolder: new WebDocumentsFolder(),
-    imagePicker: new CapacitorImagePicker(Camera),
+    imagePicker: new ImagePickerOnFirstUse(() =>
+      Promise.all([import('@capacitor/camera'), import('./image_picker/capacitor_image_picker')]).then(
+        ([{ Camera }, { CapacitorImagePicker }]) => new CapacitorImagePicker(Camera),
+      ),
+    ),
     backButton: new CapacitorBackButton(App),
     launchScreen: new CapacitorLaunchScreen(SplashScreen),
   };
