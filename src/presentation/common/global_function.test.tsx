@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GlobalFunction } from './global_function';
-import { snackBarDurationMs, snackBarQueue, SnackBarHost } from './snack_bar_host';
+import { snackBarCode, snackBarDurationMs, snackBarQueue, SnackBarHost } from './snack_bar_host';
 
 describe('GlobalFunction.capitalizeWords', () => {
   it.each([
@@ -52,9 +52,24 @@ describe('showCustomSnackBar', () => {
     vi.useRealTimers();
   });
 
+  it('shows a message given before the views have arrived once they have, for its full time', async () => {
+    vi.useFakeTimers();
+    render(<SnackBarHost />);
+    act(() => GlobalFunction.showCustomSnackBar('Saved'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(() => snackBarCode.load());
+    expect(screen.getByRole('alert')).toHaveTextContent('Saved');
+    await act(() => vi.advanceTimersByTimeAsync(snackBarDurationMs - 100));
+    expect(screen.getByRole('alert')).toHaveTextContent('Saved');
+    await act(() => vi.advanceTimersByTimeAsync(1100));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows the message in the one host, lets a newer message take over, and hides after its time', async () => {
     vi.useFakeTimers();
     render(<SnackBarHost />);
+    // These are about the shown bar: its views are let in first.
+    await act(() => snackBarCode.load());
     act(() => GlobalFunction.showCustomSnackBar('Success'));
     expect(screen.getByRole('alert')).toHaveTextContent('Success');
 
@@ -81,6 +96,7 @@ describe('showCustomSnackBar', () => {
   ] as const)('holds the snack bar during %s, then lets it go', async (_, pointerType, end) => {
     vi.useFakeTimers();
     render(<SnackBarHost />);
+    await act(() => snackBarCode.load());
     act(() => GlobalFunction.showCustomSnackBar('Success'));
     const bar = screen.getByRole('alert');
     // A touch also brings the compatibility mouse events, with no leave to follow.
@@ -98,6 +114,7 @@ describe('showCustomSnackBar', () => {
   it('holds the snack bar while a mouse rests on it', async () => {
     vi.useFakeTimers();
     render(<SnackBarHost />);
+    await act(() => snackBarCode.load());
     act(() => GlobalFunction.showCustomSnackBar('Success'));
     const bar = screen.getByRole('alert');
     fireEvent.pointerOver(bar, { pointerType: 'mouse' });

@@ -65,7 +65,7 @@ describe('AddReviewScreen', () => {
     const shop = await reviewForm();
     await userEvent.setup().click(submit());
     await settle();
-    expect(screen.getByText('Please add rating')).toBeInTheDocument();
+    expect(await screen.findByText('Please add rating')).toBeInTheDocument();
     expect(shop.stubs.submit).not.toHaveBeenCalled();
     expect(submit()).toBeInTheDocument();
   });

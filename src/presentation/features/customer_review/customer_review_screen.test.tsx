@@ -116,7 +116,7 @@ describe('CustomerReviewScreen', () => {
     await settle();
     const user = userEvent.setup();
     await user.click(addButton());
-    expect(screen.getByText('Please order first')).toBeInTheDocument();
+    expect(await screen.findByText('Please order first')).toBeInTheDocument();
 
     s.orders.mockResolvedValue([orderOf('7')]);
     shop.orders.resetPreferenceViewModel();

@@ -18,6 +18,7 @@ import { useBottomBar } from '../../common/bottom_bars';
 import { useColors } from '../../common/build_context_extension';
 import { withLaterViewModels } from '../../app/on_demand';
 import { deferred, loadWhenIdle, useDeferred } from '../../common/deferred';
+import { snackBarCode } from '../../common/snack_bar_host';
 import { heroStyle } from '../../common/hero';
 import { SearchButton } from '../../widget/search_button';
 import { CartIconWithBadge, ShoppingCartButton } from '../../widget/shopping';
@@ -62,7 +63,7 @@ export function TabScreen(): ReactElement {
     return () => cancelAnimationFrame(frame);
   }, [drawer]);
   const shown = useIsTopPage();
-  useEffect(() => (shown ? loadWhenIdle(drawerCode) : undefined), [shown]);
+  useEffect(() => (shown ? loadWhenIdle(drawerCode, snackBarCode) : undefined), [shown]);
   const tabBar = useBottomBar();
   const select = (index: number): void => {
     setActive(index);

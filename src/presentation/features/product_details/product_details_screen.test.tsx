@@ -171,7 +171,7 @@ describe('FavoriteToggleButton', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: 'Remove from favourites' }));
     await settle();
     expect(screen.getByRole('button', { name: 'Remove from favourites' })).toHaveTextContent('3');
-    expect(screen.getByText('Unknown user')).toBeInTheDocument();
+    expect(await screen.findByText('Unknown user')).toBeInTheDocument();
   });
 
   it('takes a guest to the log-in page, back to this product after it, and sends nothing', async () => {
@@ -225,7 +225,7 @@ describe('ProductDetailsScreen review section', () => {
     await settle();
     expect(screen.getByText('No review yet!')).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Add Review' }));
-    if (snack !== null) expect(screen.getByText(snack)).toBeInTheDocument();
+    if (snack !== null) expect(await screen.findByText(snack)).toBeInTheDocument();
     else expect(shop.router.topRouteName).toBe('AddReviewRoute');
   });
 });

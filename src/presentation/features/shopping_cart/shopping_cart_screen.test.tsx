@@ -119,7 +119,7 @@ describe('ShoppingCartScreen', () => {
     expect(screen.getByRole('region', { name: 'Cart total' })).toHaveTextContent('$15.0');
     await userEvent.click(within(row('Product 1')).getByRole('button', { name: 'Remove' }));
     await settle();
-    expect(screen.getByText('Product removed from cart.')).toBeInTheDocument();
+    expect(await screen.findByText('Product removed from cart.')).toBeInTheDocument();
     expect(screen.getByText('Your cart is empty')).toBeInTheDocument();
   });
 
