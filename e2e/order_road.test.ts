@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { serverFailedText } from '../src/common/http_error';
 import { pdfText } from '../src/presentation/features/invoice_pdf/testing/pdf_text';
 import { backendUrl } from './backend';
 import { openSignedIn, seedPassword } from './support/app_boxes';
@@ -429,4 +430,94 @@ test('an address the shop refuses from order processing shows its reason and kee
   await dialog.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText('Address: 7 Canal Walk')).toBeVisible();
+});
+
+test.describe('a shop that fails inside', () => {
+  const insideStory = 'PDOException: SQLSTATE[HY000] [2002] Connection refused in /var/www/api/order/add.php:41';
+
+  /** From a guest's cart to the log-in page. */
+  async function toLogIn(page: Page): Promise<void> {
+    await page.goto('/');
+    await fillCart(page, 'Stoneware Coffee Mug', ['Cream', '300 ml'], 1);
+    await page.getByRole('button', { name: 'Checkout' }).click();
+    await expect(shown(page).getByRole('button', { name: 'Log In' })).toBeVisible();
+  }
+
+  const cases: [string, string, (page: Page, request: APIRequestContext) => Promise<void>][] = [
+    [
+      'a log-in',
+      '/user/login.php',
+      async (page) => {
+        await toLogIn(page);
+        await shown(page).getByRole('textbox', { name: 'Email' }).fill('nora@example.com');
+        await shown(page).getByRole('textbox', { name: 'Password' }).fill(seedPassword);
+        await shown(page).getByRole('button', { name: 'Log In' }).click();
+      },
+    ],
+    [
+      'a sign-up',
+      '/user/register.php',
+      async (page) => {
+        await toLogIn(page);
+        await shown(page).getByRole('button', { name: 'Sign Up' }).click();
+        const form = shown(page);
+        await form.getByLabel('User Name').fill('ann lee');
+        await form.getByLabel('Email').fill('ann.lee@example.com');
+        await form.getByLabel('Password', { exact: true }).fill('secret1');
+        await form.getByLabel('Confirm Password').fill('secret1');
+        await form.getByRole('button', { name: 'Create User' }).click();
+      },
+    ],
+    [
+      'a new address',
+      '/address/add.php',
+      async (page, request) => {
+        await openSignedIn(page, request, 'nora@example.com');
+        await fillCart(page, 'Stoneware Coffee Mug', ['Cream', '300 ml'], 1);
+        await page.getByRole('button', { name: 'Checkout' }).click();
+        await page.getByRole('button', { name: 'Add', exact: true }).click();
+        const dialog = page.getByRole('dialog');
+        for (const [label, text] of [
+          ['Address Line 1', '7 Canal Walk'],
+          ['City', 'Leeds'],
+          ['State', 'West Yorkshire'],
+          ['Zip', 'LS1 4AP'],
+          ['Country', 'United Kingdom'],
+        ] as const) {
+          await dialog.getByRole('textbox', { name: label, exact: true }).fill(text);
+        }
+        await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+      },
+    ],
+    [
+      'an order',
+      '/order/add.php',
+      async (page, request) => {
+        await openSignedIn(page, request, 'nora@example.com');
+        await fillCart(page, 'Stoneware Coffee Mug', ['Cream', '300 ml'], 1);
+        await toCheckout(page, 'Cash On Delivery');
+        await shown(page).getByRole('button', { name: 'Confirm' }).click();
+      },
+    ],
+  ];
+
+  for (const [what, path, act] of cases) {
+    test(`${what} answered with HTTP 500 reads as a plain sentence, never the shop's inside story`, async ({
+      page,
+      request,
+    }) => {
+      await page.route(`**/public/api${path}`, (route) =>
+        route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: JSON.stringify({ status_code: 500, message: insideStory }),
+        }),
+      );
+      await act(page, request);
+      // A dialog hides the page around it, the snack bar included, from the accessibility tree.
+      await expect(page.getByRole('alert', { includeHidden: true })).toHaveText(serverFailedText);
+      await expect(page.getByText('PDOException')).toHaveCount(0);
+    });
+  }
 });

@@ -1,5 +1,8 @@
 import { HttpError } from '../../common/http_error';
+import { Logger } from '../../common/logger';
 import { containsSuccess } from '../../domain/services/success_message';
+
+const logger = new Logger('ApiClient');
 
 /** A request body: a multipart form, or text. */
 export type HttpBody = FormData | string;
@@ -83,14 +86,24 @@ function decodeErrorReply(reply: TransportResponse): unknown {
 }
 
 /**
- * The reason an error reply gives in the store's envelope ("message"). One that claims success says nothing the
- * customer could act on, so the status stands for it.
+ * The reason a refusal (4xx) gives in the store's envelope ("message"). One that claims success says nothing the
+ * customer could act on, so the status stands for it. A server failure (5xx) gives none: its body is the shop's
+ * inside (a stack trace, a database error), written to the log and never shown.
  */
-function serverReason(data: unknown): string {
+function serverReason(status: number, data: unknown): string {
+  if (status < 400 || status > 499) return '';
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return '';
   const message = (data as Record<string, unknown>).message;
   if (typeof message !== 'string' || containsSuccess(message)) return '';
   return message.trim();
+}
+
+/** Longest part of a failed reply's body that goes into the log. */
+const loggedBodyLimit = 2000;
+
+function logServerFailure(request: HttpRequest, reply: TransportResponse): void {
+  const body = reply.body.length > loggedBodyLimit ? `${reply.body.slice(0, loggedBodyLimit)}…` : reply.body;
+  logger.error(`${request.method} ${request.url} failed with HTTP ${reply.status}: ${body}`);
 }
 
 const absoluteUrl = /^([a-z][a-z\d+\-.]*:)?\/\//i;
@@ -232,10 +245,11 @@ export class ApiClient {
     const reply = await this.send(outgoing);
     if (reply.status < 200 || reply.status > 299) {
       const data = decodeErrorReply(reply);
+      if (reply.status >= 500) logServerFailure(outgoing, reply);
       throw new HttpError('status', `Request failed with status code ${reply.status}`, {
         status: reply.status,
         data,
-        serverMessage: serverReason(data),
+        serverMessage: serverReason(reply.status, data),
       });
     }
     return { status: reply.status, statusText: reply.statusText, data: decodeReply(reply.body, reply.contentType) };

@@ -4,7 +4,7 @@ import busboy from 'busboy';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../config/app_config';
 import { AuthInterceptor } from '../interceptors/auth_interceptor';
-import { HttpError } from '../../common/http_error';
+import { HttpError, serverFailedText } from '../../common/http_error';
 import { ApiClient, decodeReply, type ClientSettings, type Transport, type TransportRequest } from './http_client';
 import { NetworkModule, TIMEOUT_MS } from './network_module';
 
@@ -240,16 +240,40 @@ describe('failures over the wire', () => {
     ]);
     expect(failure.data).toEqual({ message: 'Field "line_1" must not be empty' });
     expect(failure.serverMessage).toBe('Field "line_1" must not be empty');
-    // An error status whose message claims success gives no reason.
+  });
+
+  it.each<[string, number, string, string]>([
+    [
+      'a refusal gives its reason',
+      409,
+      '{"message":"Only 2 of \\"Mug\\" are in stock"}',
+      'Only 2 of "Mug" are in stock',
+    ],
+    ['a refusal that claims success gives none', 400, '{"message":"Successfully added"}', serverFailedText],
+    [
+      'a server failure never shows its body',
+      500,
+      '{"message":"PDOException: SQLSTATE[HY000] in /var/www/api/order/add.php:41"}',
+      serverFailedText,
+    ],
+    ['nor does a failing gateway', 503, '{"message":"upstream: connect() failed (111)"}', serverFailedText],
+  ])('%s (HTTP %i)', async (_what, status, body, customerText) => {
     reply = (_req, res) => {
-      res.writeHead(500, { 'content-type': 'application/json' });
-      res.end('{"message":"Successfully added"}');
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(body);
     };
-    const claimed = (await clients[1]![1]()
-      .get('/a.php')
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = (await clients[1]![1]()
+      .post('/order/add.php', new FormData())
       .catch((e: unknown) => e)) as HttpError;
-    expect([claimed.status, claimed.serverMessage]).toEqual([500, '']);
-    // A broken JSON body of an error reply is kept as text; the status is the failure.
+    expect([failure.status, failure.customerText]).toEqual([status, customerText]);
+    // The body of a server failure is for the log only.
+    const lines = logged.mock.calls.map((c) => c.join(' '));
+    expect(lines.some((l) => l.includes(`HTTP ${status}`) && l.includes(body))).toBe(status >= 500);
+    logged.mockRestore();
+  });
+
+  it('an error reply whose JSON body does not parse keeps it as text', async () => {
     reply = (_req, res) => {
       res.writeHead(502, { 'content-type': 'application/json' });
       res.end('<html>Bad Gateway</html>');
