@@ -19,12 +19,13 @@ import { BusyOverlay } from '../../common/busy_overlay';
 import { CheckoutButton } from '../../common/checkout_button';
 import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
+import { isolated } from '../../common/isolated_text';
 import { useListener, useSelector, useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
 import type { AuthState } from '../../view_models/auth/auth_state';
 import { AuthViewModelContext } from '../../view_models/auth/auth_view_model_context';
 import { AppImageViewer } from '../../widget/app_network_image';
-import { attributeTextOf, noAddress } from '../order_processing/order_texts';
+import { attributeValuesOf, noAddress } from '../order_processing/order_texts';
 import { OrderBottomBar, OrderScreenFrame, ThinDivider } from '../order_processing/order_screen_frame';
 import { PaymentNotice } from '../order_processing/payment_notice';
 import type { OrderProcessingState } from '../order_processing/view_model/order_processing_state';
@@ -90,18 +91,18 @@ export function CheckoutShippingAddressCard({ address }: { address: AddressEntit
       <Box sx={{ minWidth: 0, pt: '4px' }}>
         {AppText.normal(
           address.addressLine2 === ''
-            ? `${address.addressLine1}, `
-            : `${address.addressLine1}, ${address.addressLine2}`,
+            ? isolated('', address.addressLine1, ', ')
+            : isolated('', address.addressLine1, ', ', address.addressLine2),
           { maxLine: 1, textOverflow: 'ellipsis' },
         )}
       </Box>
       <Box sx={row}>
-        {AppText.normal(`City: ${address.city}`)}
-        {AppText.normal(`State: ${address.state}`)}
+        {AppText.normal(isolated('City: ', address.city))}
+        {AppText.normal(isolated('State: ', address.state))}
       </Box>
       <Box sx={row}>
-        {AppText.normal(`Zip: ${address.zip}`)}
-        {AppText.normal(`Country: ${address.country}`)}
+        {AppText.normal(isolated('Zip: ', address.zip))}
+        {AppText.normal(isolated('Country: ', address.country))}
       </Box>
     </CheckoutCard>
   );
@@ -134,7 +135,7 @@ function AmountTile(props: { leading: ReactNode; title: ReactNode; subtitle?: Re
 }
 
 function LineTile({ item }: { item: CarrivoItem }): ReactElement {
-  const attributes = attributeTextOf(item);
+  const attributes = attributeValuesOf(item);
   return (
     <AmountTile
       leading={
@@ -142,10 +143,12 @@ function LineTile({ item }: { item: CarrivoItem }): ReactElement {
           <AppImageViewer imageUrl={item.productThumbnail ?? ''} width={40} height={40} alt={item.productName} />
         </Box>
       }
-      title={AppText.normal(item.productName, { maxLine: 2, textOverflow: 'ellipsis' })}
+      title={AppText.normal(isolated('', item.productName), { maxLine: 2, textOverflow: 'ellipsis' })}
       subtitle={
         <>
-          {attributes === '' ? null : AppText.small(attributes)}
+          {attributes.length === 0
+            ? null
+            : AppText.small(isolated(...attributes.flatMap((v, i) => [i === 0 ? '' : ', ', v])))}
           {AppText.small(`${item.quantity} X ${realText(item.unitPrice)}`)}
         </>
       }

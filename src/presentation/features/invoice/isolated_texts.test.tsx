@@ -7,7 +7,8 @@ import { AddressEntity } from '../../../domain/entity/profile/address_entity';
 import type { GetTaxAmountUseCase } from '../../../domain/use_case/product_details/get_tax_amount_use_case';
 import type { PlaceOrderUseCase } from '../../../domain/use_case/product_details/place_order_use_case';
 import { AppRouter, type RoutePages } from '../../../routes/app_router';
-import { InvoiceRoute } from '../../../routes/app_routes';
+import { CheckoutRoute, InvoiceRoute } from '../../../routes/app_routes';
+import type { PageRouteInfo } from '../../../routes/route_info';
 import { RouterView } from '../../../routes/router_view';
 import { renderWithTheme, themeViewModel } from '../../common/theme_test_harness';
 import { ViewModelProvider } from '../../common/view_model_provider';
@@ -19,11 +20,13 @@ import { AddressSelectionCard } from '../order_processing/order_processing_scree
 import { OrderProcessingViewModel } from '../order_processing/view_model/order_processing_view_model';
 import { OrderProcessingViewModelContext } from '../order_processing/order_processing_view_model_context';
 import { AddressListCard } from '../shipping_address/shipping_address_screen';
+import { CheckoutScreen } from '../checkout/checkout_screen';
 import { InvoiceScreen } from './invoice_screen';
 
 const pages: RoutePages = {
   SplashRoute: () => null,
   InvoiceRoute: (args) => <InvoiceScreen transactionId={args.transactionId} />,
+  CheckoutRoute: () => <CheckoutScreen />,
 };
 
 afterEach(cleanup);
@@ -66,7 +69,8 @@ describe('customer texts on screens', () => {
     expectIsolated(container, customerTexts);
   });
 
-  it('isolates the transaction id, the address fields, product names and each attribute on the invoice', async () => {
+  /** The order road's page of `route`, for one line with a right-to-left name and an override in an attribute. */
+  async function orderPage(route: PageRouteInfo): Promise<HTMLElement> {
     const orders = new OrderProcessingViewModel(
       { run: () => Promise.resolve(5) } as unknown as GetTaxAmountUseCase,
       { run: vi.fn() } as unknown as PlaceOrderUseCase,
@@ -91,16 +95,27 @@ describe('customer texts on screens', () => {
     orders.syncAddressChoice([address]);
     const auth = new AuthViewModel(...([{}, {}, {}, {}, {}] as unknown as ConstructorParameters<typeof AuthViewModel>));
     const router = new AppRouter(pages);
-    router.replace(new InvoiceRoute({ transactionId: '\u202ETXN-1' }));
-    const container = await show(
+    router.replace(route);
+    return show(
       <ViewModelProvider of={AuthViewModelContext} value={auth}>
         <ViewModelProvider of={OrderProcessingViewModelContext} value={orders}>
           <RouterView router={router} browserHistory={false} />
         </ViewModelProvider>
       </ViewModelProvider>,
     );
+  }
+
+  it('isolates the transaction id, the address fields, product names and each attribute on the invoice', async () => {
+    const container = await orderPage(new InvoiceRoute({ transactionId: '\u202ETXN-1' }));
     expectIsolated(container, ['\u202ETXN-1', 'מנורת לילה — \u202Eevil', '\u202Eder', 'XL', ...customerTexts]);
     expect(container.textContent).toContain('\u202Eder, XL');
     expect(container.textContent).toContain(`${address.addressLine1}, ${address.addressLine2},City: `);
+  });
+
+  it('isolates the address fields, product names and each attribute on the checkout', async () => {
+    const container = await orderPage(CheckoutRoute.route);
+    expectIsolated(container, ['מנורת לילה — \u202Eevil', '\u202Eder', 'XL', ...customerTexts]);
+    expect(container.textContent).toContain('\u202Eder, XL');
+    expect(container.textContent).toContain(`${address.addressLine1}, ${address.addressLine2}City: ${address.city}`);
   });
 });
