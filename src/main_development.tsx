@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Root } from 'react-dom/client';
 import { BootSplash, BootSplashText } from './boot_splash';
 import { bootstrap, type FrameworkErrorHandler, type StartupSteps } from './bootstrap';
 import { Carrivo } from './carrivo/carrivo';
@@ -60,7 +61,7 @@ function realStartupSteps(reached: (stage: Stage) => void): StartupSteps {
       reached('root');
       if (container === undefined || onFrameworkError === undefined || loadedRoot === undefined)
         throw new Error('Start-up skipped its first steps');
-      loadedRoot.runInRoot(container, view, onFrameworkError);
+      shownRoot = loadedRoot.runInRoot(container, view, onFrameworkError);
     },
   };
 }
@@ -85,59 +86,91 @@ const failureText: Record<Stage, string> = {
   root: BootSplashText.failed,
 };
 
-/** Set in a window that gave the shop to another one: after its reload it offers to take the shop back. */
+/** Set in a window that gave the shop to another one: after its reload it waits for the shop to come back. */
 const handedOverMark = 'kavelo.handed-over';
+/** Set while this window holds the shop: its reload takes the shop back before a waiting window can start. */
+const holdsMark = 'kavelo.holds-shop';
 
-function takeHandedOverMark(): boolean {
+function takeMark(mark: string): boolean {
   try {
-    const marked = sessionStorage.getItem(handedOverMark) !== null;
-    sessionStorage.removeItem(handedOverMark);
+    const marked = sessionStorage.getItem(mark) !== null;
+    sessionStorage.removeItem(mark);
     return marked;
   } catch {
     return false;
   }
 }
 
-/** Another window asked for the shop: every write reaches the files, then this window starts over without it. */
-async function handOver(): Promise<void> {
+function setMark(mark: string): void {
+  try {
+    sessionStorage.setItem(mark, '1');
+  } catch {
+    // Without the mark the reloaded window waits for the shop as a second window does.
+  }
+}
+
+function reloaded(): boolean {
+  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.type === 'reload';
+}
+
+/** How this window comes to the shop. */
+type Arrival = 'new' | 'reloaded holder' | 'handed over';
+
+/** The shown root view; it goes before the boxes close, so that nothing reads a closed box. */
+let shownRoot: Root | undefined;
+let handingOver = false;
+
+/**
+ * Another window asked for the shop: a start still under way ends first, the app leaves the screen for the splash,
+ * every write reaches the files, then this window starts over without the shop.
+ */
+async function handOver(splash: BootSplash, started: Promise<void>, plain: Node | undefined): Promise<void> {
+  if (handingOver) return;
+  handingOver = true;
+  await started.catch(() => {});
+  shownRoot?.unmount();
+  if (plain !== undefined) document.getElementById('root')?.replaceChildren(plain);
+  splash.note(BootSplashText.inUseElsewhere);
   try {
     await Cofa.close();
   } catch (e) {
     logger.error('Closing the store for another window failed', e);
   }
-  try {
-    sessionStorage.setItem(handedOverMark, '1');
-  } catch {
-    // Without the mark the reloaded window waits for the shop as a second window does.
-  }
+  takeMark(holdsMark);
+  setMark(handedOverMark);
   location.reload();
 }
 
 /** How long an asked window may take to let go before the button is offered again. */
 const askAgainAfterMs = 5000;
 
-/** One window at a time holds the store's boxes; a second one waits on the splash and may ask for them. */
-async function holdShop(splash: BootSplash, askAtOnce: boolean): Promise<void> {
-  const shop = new ShopWindow();
+/** One window at a time holds the store's boxes; another one waits on the splash and may ask for them. */
+async function holdShop(shop: ShopWindow, splash: BootSplash, arrival: Arrival): Promise<void> {
   let again: ReturnType<typeof setTimeout> | undefined;
-  await shop.hold((askHolder) => {
-    const offer = () =>
-      splash.note(BootSplashText.openElsewhere, { action: { label: BootSplashText.useHere, run: ask } });
-    const ask = () => {
-      askHolder();
-      splash.note(BootSplashText.openingHere, { busy: true });
-      again = setTimeout(offer, askAgainAfterMs);
-    };
-    if (askAtOnce) ask();
-    else offer();
-  });
+  const text = arrival === 'handed over' ? BootSplashText.inUseElsewhere : BootSplashText.openElsewhere;
+  await shop.hold(
+    (ask) => {
+      const offer = () => splash.note(text, { action: { label: BootSplashText.useHere, run: asking } });
+      const asking = () => {
+        ask();
+        splash.note(BootSplashText.openingHere, { busy: true });
+        again = setTimeout(offer, askAgainAfterMs);
+      };
+      // A reloaded holder has asked already; the button comes only if the shop does not.
+      if (arrival === 'reloaded holder') again = setTimeout(offer, askAgainAfterMs);
+      else offer();
+    },
+    { askAtOnce: arrival === 'reloaded holder' },
+  );
   clearTimeout(again);
   splash.clear();
-  shop.onAsked(() => void handOver());
 }
 
-async function start(splash: BootSplash, askAtOnce: boolean): Promise<void> {
-  await holdShop(splash, askAtOnce);
+async function start(splash: BootSplash, arrival: Arrival, plain: Node | undefined): Promise<void> {
+  const shop = new ShopWindow();
+  await holdShop(shop, splash, arrival);
+  setMark(holdsMark);
   let stage: Stage = 'platform';
   // A failed start-up stops before the root view and goes on to the browser's handler of unhandled rejections;
   // the page's own splash says that the shop could not start. The shell's launch screen goes either way, so a
@@ -146,7 +179,11 @@ async function start(splash: BootSplash, askAtOnce: boolean): Promise<void> {
     rootBuilder,
     realStartupSteps((reached) => (stage = reached)),
   );
-  started.catch(() => splash.note(failureText[stage], { failure: true }));
+  // Set before any message can arrive: messages come in tasks of their own.
+  shop.onAsked(() => void handOver(splash, started, plain));
+  started.catch(() => {
+    if (!handingOver) splash.note(failureText[stage], { failure: true });
+  });
   void started.finally(
     () =>
       void platformSet()
@@ -162,12 +199,11 @@ export function main(): void {
   // Its failure is start-up's, reported at the root step.
   loadAppRoot().catch(() => {});
   const splash = new BootSplash();
-  if (takeHandedOverMark()) {
-    const takeBack = () => void start(splash, true);
-    splash.note(BootSplashText.inUseElsewhere, { action: { label: BootSplashText.useHere, run: takeBack } });
-  } else {
-    void start(splash, false);
-  }
+  // The page's own splash as drawn, to show again when this window hands the shop over.
+  const plain = document.querySelector('[data-boot-splash]')?.cloneNode(true);
+  const handedOver = takeMark(handedOverMark);
+  const held = takeMark(holdsMark) && reloaded();
+  void start(splash, handedOver ? 'handed over' : held ? 'reloaded holder' : 'new', plain);
 }
 
 // The entry loads without holding up the page's first paint (its splash), so it may run before the page is parsed.
