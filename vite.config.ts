@@ -28,8 +28,6 @@ export default defineConfig({
   },
   plugins: [
     react(),
-    // The configuration asset is served to every client: a build never ships a payment secret in it.
-    paymentSecretGuard(),
     // The app's chunks (start-up, views) and the store's file system load while the splash decodes.
     startChunkPreload(['/src/main_development.tsx'], ['/src/app_root.tsx', '/src/cofa/io/opfs_file_system.ts']),
     // The page's Content-Security-Policy, from the same settings the app reads.
@@ -69,6 +67,9 @@ export default defineConfig({
     }),
     // Source maps are for debugging here, never served with the app.
     sourceMapsAside('.tmp/sourcemaps'),
+    // Everything the build writes is served to every client: no payment secret may be in it. Last, so that it reads
+    // every file of the output, the service worker's too.
+    paymentSecretGuard(),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isFirebaseConfigured, readAppConfig } from './app_config';
+import { appSettings, isFirebaseConfigured, readAppConfig, type EnvValues } from './app_config';
+import { readSocialConfig, socialSettings } from './social_config';
 
 describe('readAppConfig', () => {
   it('points every address at the local backend by default', () => {
@@ -52,5 +53,24 @@ describe('readAppConfig', () => {
     };
     expect(isFirebaseConfigured(readAppConfig(all).firebase)).toBe(true);
     expect(isFirebaseConfigured(readAppConfig({ ...all, VITE_FIREBASE_VAPID_KEY: '' }).firebase)).toBe(false);
+  });
+});
+
+describe('the settings the build writes in', () => {
+  // A setting read but not named in the list would silently keep its default in a build.
+  it.each([
+    ['app', readAppConfig, appSettings],
+    ['sign-in', readSocialConfig, socialSettings],
+  ] as const)('name exactly the %s settings that are read', (_, read, settings) => {
+    const names = new Set<string>();
+    read(
+      new Proxy({} as EnvValues, {
+        get: (_target, name) => {
+          if (typeof name === 'string') names.add(name);
+          return undefined;
+        },
+      }),
+    );
+    expect(Object.keys(settings).sort()).toEqual([...names].sort());
   });
 });

@@ -100,5 +100,28 @@ export function isFirebaseConfigured(options: FirebaseOptions): boolean {
   );
 }
 
-/** The app's settings (the build's own tools, which read this module in Node, see the local defaults). */
-export const appConfig: AppConfig = readAppConfig((import.meta.env ?? {}) as EnvValues);
+/**
+ * The settings of the build, each named on its own: Vite then writes in only these values, where a reference to
+ * `import.meta.env` as a whole would write every `VITE_*` setting of the build into the code. The build's own tools
+ * read this module in Node, without `import.meta.env`, and see the local defaults.
+ */
+export const appSettings: EnvValues = {
+  VITE_PLATFORM: import.meta.env?.VITE_PLATFORM,
+  VITE_LOCAL_BACKEND_URL: import.meta.env?.VITE_LOCAL_BACKEND_URL,
+  VITE_SITE_BASE_URL: import.meta.env?.VITE_SITE_BASE_URL,
+  VITE_UPLOADS_BASE_URL: import.meta.env?.VITE_UPLOADS_BASE_URL,
+  VITE_API_BASE_URL: import.meta.env?.VITE_API_BASE_URL,
+  VITE_API_TOKEN: import.meta.env?.VITE_API_TOKEN,
+  VITE_FIREBASE_API_KEY: import.meta.env?.VITE_FIREBASE_API_KEY,
+  VITE_FIREBASE_APP_ID: import.meta.env?.VITE_FIREBASE_APP_ID,
+  VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env?.VITE_FIREBASE_MESSAGING_SENDER_ID,
+  VITE_FIREBASE_PROJECT_ID: import.meta.env?.VITE_FIREBASE_PROJECT_ID,
+  VITE_FIREBASE_STORAGE_BUCKET: import.meta.env?.VITE_FIREBASE_STORAGE_BUCKET,
+  VITE_FIREBASE_VAPID_KEY: import.meta.env?.VITE_FIREBASE_VAPID_KEY,
+  VITE_PAYMENT_PUBLISHABLE_KEY: import.meta.env?.VITE_PAYMENT_PUBLISHABLE_KEY,
+  VITE_PAYMENT_INTENTS_URL: import.meta.env?.VITE_PAYMENT_INTENTS_URL,
+  VITE_FALLBACK_IMAGE_URL: import.meta.env?.VITE_FALLBACK_IMAGE_URL,
+};
+
+/** The app's settings. */
+export const appConfig: AppConfig = readAppConfig(appSettings);

@@ -28,4 +28,12 @@ export function readSocialConfig(env: EnvValues): SocialConfig {
   };
 }
 
-export const socialConfig: SocialConfig = readSocialConfig((import.meta.env ?? {}) as EnvValues);
+/** The sign-in settings of the build, each named on its own (see `appSettings`). */
+export const socialSettings: EnvValues = {
+  VITE_GOOGLE_CLIENT_ID: import.meta.env?.VITE_GOOGLE_CLIENT_ID,
+  VITE_FACEBOOK_APP_ID: import.meta.env?.VITE_FACEBOOK_APP_ID,
+  VITE_FACEBOOK_CLIENT_TOKEN: import.meta.env?.VITE_FACEBOOK_CLIENT_TOKEN,
+  VITE_FACEBOOK_API_VERSION: import.meta.env?.VITE_FACEBOOK_API_VERSION,
+};
+
+export const socialConfig: SocialConfig = readSocialConfig(socialSettings);
