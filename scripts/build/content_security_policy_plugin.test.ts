@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, createServer, type Plugin } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { contentSecurityPolicyPlugin, inlineScripts, withPolicy } from './content_security_policy_plugin';
+import {
+  contentSecurityPolicyPlugin,
+  inlineScripts,
+  scriptsWithText,
+  withPolicy,
+} from './content_security_policy_plugin';
 import { sourceMapsAside } from './source_maps_aside';
 
 describe('the policy in the page', () => {
@@ -19,15 +24,22 @@ describe('the policy in the page', () => {
     expect(early.indexOf('Content-Security-Policy')).toBeLessThan(early.indexOf('<script'));
   });
 
-  it('counts scripts without a source as inline, data blocks and external scripts not', () => {
-    const html = [
-      '<script type="module">import("/x")</script>',
-      '<script type="module" src="/m.js"></script>',
-      "<script src='/c.js' async></script>",
-      '<script type="application/ld+json">{}</script>',
-      '<SCRIPT>\nalert(1)\n</SCRIPT>',
-    ].join('\n');
-    expect(inlineScripts(html)).toEqual(['import("/x")', '\nalert(1)\n']);
+  it.each([
+    ['an inline module', '<script type="module">import("/x")</script>', ['import("/x")']],
+    ['a look-alike source attribute', '<script data-src="x">alert(1)</script>', ['alert(1)']],
+    ['capitals and a blank', '<SCRIPT >alert(1)</SCRIPT>', ['alert(1)']],
+    ['a line break in the tag', '<script\n>alert(1)</script>', ['alert(1)']],
+    ['a look-alike type attribute', '<script data-type="application/json">alert(1)</script>', ['alert(1)']],
+    ['a data block', '<script type="application/ld+json">{"a":1}</script>', ['{"a":1}']],
+    ['text beside a source', '<script src="/m.js">alert(1)</script>', ['alert(1)']],
+    ['a script of a template', '<template><p><script>alert(1)</script></p></template>', ['alert(1)']],
+    ['a script of an SVG picture', '<svg><script>alert(1)</script></svg>', ['alert(1)']],
+    ['external scripts only', '<script type="module" src="/m.js"></script><script src=\'/c.js\' async>\n</script>', []],
+    ['a script in a comment', '<!-- <script>alert(1)</script> -->', []],
+    ['a script written as text', '<textarea><script>alert(1)</script></textarea><title><script>x</script></title>', []],
+  ])('reads %s as the browser does', async (_, body, texts) => {
+    const html = `<!doctype html><html><head><meta charset="UTF-8" /></head><body>${body}</body></html>`;
+    expect((await scriptsWithText(html)).map((s) => s.text)).toEqual(texts);
   });
 });
 
@@ -62,9 +74,17 @@ describe('building a page', () => {
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
   });
 
-  it('stops at an inline script, which the policy would refuse', async () => {
-    const root = project('<body><script>document.title = "inline"</script></body>', '');
-    await expect(viteBuild(root, [contentSecurityPolicyPlugin()])).rejects.toThrow(/inline script.*module of its own/);
+  it.each([
+    '<script>document.title = "inline"</script>',
+    '<script data-src="x">document.title = "inline"</script>',
+    '<SCRIPT >document.title = "inline"</SCRIPT>',
+    '<script\n>document.title = "inline"</script>',
+    '<script data-type="application/json">document.title = "inline"</script>',
+  ])('stops at a script element with text, which the policy would refuse: %s', async (script) => {
+    const root = project(`<body>${script}<script type="module" src="/main.js"></script></body>`, '');
+    await expect(viteBuild(root, [contentSecurityPolicyPlugin()])).rejects.toThrow(
+      /a script element holds text.*module of its own/,
+    );
   });
 
   it('in the development server, allows its update socket and its own inline scripts by their hashes', async () => {
@@ -87,7 +107,7 @@ describe('building a page', () => {
       const hash = createHash('sha256').update('window.preamble = 1').digest('base64');
       expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
       expect(policy).toMatch(/connect-src [^;]*ws:\/\/127\.0\.0\.1:5999/);
-      expect(inlineScripts(html)).toContain('window.preamble = 1');
+      expect(await inlineScripts(html)).toContain('window.preamble = 1');
     } finally {
       await server.close();
     }

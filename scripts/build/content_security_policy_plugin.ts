@@ -4,14 +4,37 @@ import { readAppConfig, type EnvValues } from '../../src/config/app_config.ts';
 import { contentSecurityPolicy, type PolicyExtras } from '../../src/config/content_security_policy.ts';
 import { readSocialConfig } from '../../src/config/social_config.ts';
 
-// A script element without a src attribute; JSON data blocks are not scripts.
-const INLINE_SCRIPT =
-  /<script\b(?![^>]*\bsrc\s*=)(?![^>]*\btype\s*=\s*["']?application\/(?:ld\+)?json)[^>]*>([\s\S]*?)<\/script>/gi;
 const CHARSET = /<meta\s+charset\s*=\s*["']?[\w-]+["']?\s*\/?>/i;
 
-/** The bodies of the page's inline scripts. */
-export function inlineScripts(html: string): string[] {
-  return [...html.matchAll(INLINE_SCRIPT)].map((m) => m[1] ?? '');
+/** A script element of the page with its text, as the browser's parser sees them. */
+export interface PageScript {
+  readonly text: string;
+  readonly hasSrc: boolean;
+}
+
+/**
+ * Every script element of the page that holds any text, read with an HTML parser (jsdom's, which the view tests
+ * run on), so that attribute spellings, letter case, line breaks and look-alike attributes cannot hide one; scripts
+ * of templates and of SVG count too.
+ */
+export async function scriptsWithText(html: string): Promise<PageScript[]> {
+  const { JSDOM } = await import('jsdom');
+  const document = new JSDOM(html).window.document;
+  const found: PageScript[] = [];
+  const visit = (root: ParentNode): void => {
+    for (const script of root.querySelectorAll('script')) {
+      const text = script.textContent ?? '';
+      if (text.trim() !== '') found.push({ text, hasSrc: script.hasAttribute('src') });
+    }
+    for (const template of root.querySelectorAll('template')) visit(template.content);
+  };
+  visit(document);
+  return found;
+}
+
+/** The bodies of the page's inline scripts, which run only where the policy allows them by their hashes. */
+export async function inlineScripts(html: string): Promise<string[]> {
+  return (await scriptsWithText(html)).filter((s) => !s.hasSrc).map((s) => s.text);
 }
 
 /**
@@ -32,18 +55,19 @@ export function withPolicy(html: string, policy: string): string {
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 /** The development server's own needs: its update socket, and the inline scripts it writes into the page. */
-function devExtras(config: ResolvedConfig, html: string): PolicyExtras {
+async function devExtras(config: ResolvedConfig, html: string): Promise<PolicyExtras> {
   const hmr = typeof config.server.hmr === 'object' ? config.server.hmr : {};
   const secure = config.server.https !== undefined;
   const host = hmr.host ?? config.server.host;
   const port = hmr.clientPort ?? hmr.port ?? config.server.port;
   const socket = `${secure ? 'wss' : 'ws'}://${typeof host === 'string' ? host : 'localhost'}:${port}`;
-  return { connect: [socket], scripts: inlineScripts(html).map(sha256) };
+  return { connect: [socket], scripts: (await inlineScripts(html)).map(sha256) };
 }
 
 /**
  * Writes the page's Content-Security-Policy into index.html from the build's settings. A build refuses a page with
- * an inline script, which the policy would have to allow; the development server's own are allowed by their hashes.
+ * a script element that holds text: the policy would have to allow inline scripts (and a script with a source
+ * ignores its text). The development server's own inline scripts are allowed by their hashes.
  */
 export function contentSecurityPolicyPlugin(): Plugin {
   let config: ResolvedConfig;
@@ -54,19 +78,19 @@ export function contentSecurityPolicyPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const env = config.env as EnvValues;
         const dev = ctx.server !== undefined;
-        if (!dev && inlineScripts(html).length > 0) {
+        if (!dev && (await scriptsWithText(html)).length > 0) {
           throw new Error(
-            `${ctx.filename}: an inline script would need the Content-Security-Policy to allow inline scripts; ` +
-              'move it into a module of its own',
+            `${ctx.filename}: a script element holds text, which would need the Content-Security-Policy to allow ` +
+              'inline scripts; move it into a module of its own and load it with src',
           );
         }
         const policy = contentSecurityPolicy(
           readAppConfig(env),
           readSocialConfig(env),
-          dev ? devExtras(config, html) : {},
+          dev ? await devExtras(config, html) : {},
         );
         return withPolicy(html, policy);
       },
