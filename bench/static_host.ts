@@ -1,10 +1,12 @@
 // Serves the built app as a real host does: brotli or gzip for text by the browser's Accept-Encoding (compressed
-// once, at start, as hosts that precompress do), long-lived caching for the hashed assets, and the page itself for
-// addresses without a file (the app's own routes).
+// once, at start, as hosts that precompress do), long-lived caching for the hashed assets, the page itself for
+// addresses without a file (the app's own routes), and the page's policy as a header with its pages, where the rule
+// that no other site may frame the app works.
 import { createServer, type Server } from 'node:http';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { documentHeaders, policyOfPage } from '../scripts/build/host_headers';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -72,6 +74,7 @@ export async function startStaticHost(root: string, port: number): Promise<Stati
   }
   const page = files.get('/index.html');
   if (page === undefined) throw new Error(`${root} has no index.html: build the app first`);
+  const pageHeaders = documentHeaders(policyOfPage(page.raw.toString('utf8')));
 
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
@@ -93,6 +96,7 @@ export async function startStaticHost(root: string, port: number): Promise<Stati
       'cache-control': file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       vary: 'Accept-Encoding',
       ...(encoding === undefined ? {} : { 'content-encoding': encoding }),
+      ...(file.type.startsWith('text/html') ? pageHeaders : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   });

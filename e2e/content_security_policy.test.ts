@@ -1,6 +1,8 @@
 // The page's Content-Security-Policy: the app runs its journeys without one refusal, and a script, an inline script,
 // eval or a request to an origin the settings do not name is refused.
 import { expect, test, type Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { backendUrl } from './backend';
 import { openSignedIn } from './support/app_boxes';
 
@@ -9,10 +11,19 @@ interface Refusal {
   readonly blocked: string;
 }
 
-/** Every refusal of the policy, in the page and in its workers (which report to the console only). */
+/**
+ * Every refusal of the policy, in the page and in its workers (which report to the console only). The page has its
+ * policy twice, as a header and in its meta element, and each of them reports a refusal: it is kept once.
+ */
 async function recordRefusals(page: Page): Promise<Refusal[]> {
   const refusals: Refusal[] = [];
-  await page.exposeFunction('reportRefusal', (r: Refusal) => refusals.push(r));
+  const seen = new Set<string>();
+  const record = (r: Refusal) => {
+    const key = JSON.stringify(r);
+    if (!seen.has(key)) refusals.push(r);
+    seen.add(key);
+  };
+  await page.exposeFunction('reportRefusal', record);
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) =>
       (window as unknown as { reportRefusal(r: Refusal): void }).reportRefusal({
@@ -22,7 +33,7 @@ async function recordRefusals(page: Page): Promise<Refusal[]> {
     );
   });
   page.on('console', (m) => {
-    if (/Content Security Policy/i.test(m.text())) refusals.push({ directive: 'console', blocked: m.text() });
+    if (/Content Security Policy/i.test(m.text())) record({ directive: 'console', blocked: m.text() });
   });
   return refusals;
 }
@@ -35,9 +46,13 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${backendUrl}/local/reset`);
 });
 
-test('the page carries a policy that allows no inline script and no eval', async ({ page }) => {
-  await page.goto('/');
+test('the page carries a policy that allows no inline script and no eval, in its meta element and as a header', async ({
+  page,
+}) => {
+  const response = await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(response?.headers()['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
+  expect(response?.headers()['x-frame-options']).toBe('DENY');
   const scripts = /(?:^|;\s*)script-src ([^;]*)/.exec(policy ?? '')?.[1] ?? '';
   expect(scripts.split(' ')).toContain("'self'");
   expect(scripts).not.toMatch(/unsafe-inline|unsafe-eval|\*|https?:(?:\s|$)/);
@@ -165,4 +180,33 @@ test("a drawer page that sends its frame to the app's own origin is refused ther
   const frame = await (await page.locator('iframe[title="About Us"]').elementHandle())!.contentFrame();
   expect(frame!.url()).not.toContain(baseURL!);
   expect(await page.evaluate(() => document.title)).toBe('Kavelo');
+});
+
+test('a page of another site cannot show the app in a frame', async ({ page, baseURL }) => {
+  // Another site served from this machine, so the browser lets it reach the app's host.
+  const elsewhere = createServer((_req, res) =>
+    res
+      .writeHead(200, { 'content-type': 'text/html' })
+      .end(`<!doctype html><title>Elsewhere</title><iframe title="Shop" src="${baseURL}/"></iframe>`),
+  );
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  try {
+    const appFiles: string[] = [];
+    page.on('request', (r) => {
+      if (r.frame() !== page.mainFrame() && r.url().startsWith(`${baseURL}/assets/`)) appFiles.push(r.url());
+    });
+    await page.goto(`http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/`);
+    // The browser shows its own error page in the frame in place of the app.
+    await expect
+      .poll(() =>
+        page
+          .frames()
+          .filter((f) => f !== page.mainFrame())
+          .map((f) => f.url()),
+      )
+      .toEqual(['chrome-error://chromewebdata/']);
+    expect(appFiles).toEqual([]);
+  } finally {
+    elsewhere.close();
+  }
 });

@@ -1,8 +1,11 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { readAppConfig, type EnvValues } from '../../src/config/app_config.ts';
 import { contentSecurityPolicy, type PolicyExtras } from '../../src/config/content_security_policy.ts';
 import { readSocialConfig } from '../../src/config/social_config.ts';
+import { documentHeaders, policyOfPage, withDocumentHeaders } from './host_headers.ts';
 
 const CHARSET = /<meta\s+charset\s*=\s*["']?[\w-]+["']?\s*\/?>/i;
 
@@ -64,17 +67,42 @@ async function devExtras(config: ResolvedConfig, html: string): Promise<PolicyEx
   return { connect: [socket], scripts: (await inlineScripts(html)).map(sha256) };
 }
 
+/** The policy of the built page; none before a build. */
+function builtPolicy(page: string): string | null {
+  try {
+    return policyOfPage(readFileSync(page, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Writes the page's Content-Security-Policy into index.html from the build's settings. A build refuses a page with
  * a script element that holds text: the policy would have to allow inline scripts (and a script with a source
- * ignores its text). The development server's own inline scripts are allowed by their hashes.
+ * ignores its text). The development server's own inline scripts are allowed by their hashes. The development and
+ * preview servers send the policy as a header too, with the frame rule that only a header can carry: the preview
+ * server the policy of the built page it serves.
  */
 export function contentSecurityPolicyPlugin(): Plugin {
   let config: ResolvedConfig;
+  let devPolicy: string | null = null;
   return {
     name: 'kavelo-content-security-policy',
     configResolved(resolved) {
       config = resolved;
+    },
+    configureServer(server) {
+      server.middlewares.use((_req, res, next) => {
+        withDocumentHeaders(res, () => documentHeaders(devPolicy));
+        next();
+      });
+    },
+    configurePreviewServer(server) {
+      const page = join(resolve(config.root, config.build.outDir), 'index.html');
+      server.middlewares.use((_req, res, next) => {
+        withDocumentHeaders(res, () => documentHeaders(builtPolicy(page)));
+        next();
+      });
     },
     transformIndexHtml: {
       order: 'post',
@@ -92,6 +120,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
           readSocialConfig(env),
           dev ? await devExtras(config, html) : {},
         );
+        if (dev) devPolicy = policy;
         return withPolicy(html, policy);
       },
     },
