@@ -25,6 +25,7 @@ afterEach(async () => {
   for (const s of stores.splice(0)) if (s.isBoxOpen(cartBoxName)) await s.box(cartBoxName, carrivoItemType).close();
   rmSync(folder, { recursive: true, force: true });
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 /** A "process": a store object on the test folder with the cart opened as start-up opens it. */
@@ -206,5 +207,32 @@ describe('Carrivo list', () => {
       ['2', 'row Product 3'],
     ]);
     expect(screen.getAllByRole('listitem').map((r) => r.getAttribute('aria-setsize'))).toEqual(['2', '2']);
+  });
+
+  it('watches the size of each row once, and again only when its place in the list changes', async () => {
+    const watched: string[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(el: Element) {
+          if (el.getAttribute('role') === 'listitem') watched.push(el.getAttribute('aria-label')!);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const cart = await startCart();
+    for (const id of ['1', '2', '3']) await cart.addToCart(line(id, 5));
+    render(cart.showCartItems(({ data }) => <span>row {data.productName}</span>, <span>Your cart is empty</span>));
+    expect(watched).toEqual(['Product 1', 'Product 2', 'Product 3']);
+
+    watched.length = 0;
+    await act(() => cart.incrementCartItemQuantity('2'));
+    await act(settle);
+    expect(watched).toEqual([]);
+
+    await act(() => cart.removeFromCart('1'));
+    await act(settle);
+    expect(watched).toEqual(['Product 2', 'Product 3']);
   });
 });

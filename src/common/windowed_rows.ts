@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 /** How far beyond the visible part of its scroll view a windowed list keeps its rows built, in pixels. */
 export const windowOverscanPx = 900;
@@ -12,7 +12,11 @@ export interface RowWindow {
   readonly before: number;
   /** The height of the rows from `end` on. */
   readonly after: number;
-  /** Hands a built row's element to the window, which follows its height; only for rows of their own height. */
+  /**
+   * The ref callback that hands row `index`'s element to the window, which follows its height; only for rows of
+   * their own height. A row keeps the callback it got while its index stays (`useMemo`): each new callback
+   * observes the row anew.
+   */
   readonly measure: (index: number) => (el: HTMLElement | null) => void;
 }
 
@@ -33,47 +37,20 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** Heights of the rows, measured where known, and the offsets they add up to. */
-class RowHeights {
-  private readonly known = new Map<number, number>();
-  private offsets: Float64Array = new Float64Array(1);
-  private dirty = true;
+/** Where each row starts, for a list of `count` rows; `top(count)` is the list's height. */
+class RowOffsets {
+  private readonly offsets: Float64Array;
 
   constructor(
-    public count: number,
-    private fallback: number,
-  ) {}
-
-  reset(count: number, fallback: number): void {
-    if (count === this.count && fallback === this.fallback) return;
-    // A shorter list drops the heights of the rows that are gone; the others keep theirs.
-    for (const i of this.known.keys()) if (i >= count) this.known.delete(i);
-    this.count = count;
-    this.fallback = fallback;
-    this.dirty = true;
+    readonly count: number,
+    known: ReadonlyMap<number, number>,
+    fallback: number,
+  ) {
+    this.offsets = new Float64Array(count + 1);
+    for (let i = 0; i < count; i++) this.offsets[i + 1] = this.offsets[i]! + (known.get(i) ?? fallback);
   }
 
-  set(index: number, height: number): boolean {
-    if (index >= this.count || this.known.get(index) === height) return false;
-    this.known.set(index, height);
-    this.dirty = true;
-    return true;
-  }
-
-  /** Forgets every measured height, as after a change of the rows' content order. */
-  clear(): void {
-    this.known.clear();
-    this.dirty = true;
-  }
-
-  /** The offset of row `index` from the top of the list; `count` gives the list's height. */
-  offset(index: number): number {
-    if (this.dirty) {
-      this.offsets = new Float64Array(this.count + 1);
-      for (let i = 0; i < this.count; i++)
-        this.offsets[i + 1] = this.offsets[i]! + (this.known.get(i) ?? this.fallback);
-      this.dirty = false;
-    }
+  top(index: number): number {
     return this.offsets[index]!;
   }
 
@@ -83,7 +60,7 @@ class RowHeights {
     let hi = this.count;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (this.offset(mid + 1) <= y) lo = mid + 1;
+      if (this.top(mid + 1) <= y) lo = mid + 1;
       else hi = mid;
     }
     return Math.min(lo, Math.max(0, this.count - 1));
@@ -98,10 +75,11 @@ class RowHeights {
  */
 export function useRowWindow(listRef: RefObject<HTMLElement | null>, options: RowWindowOptions): RowWindow {
   const { count, rowHeight, measured } = options;
-  const [heights] = useState(() => new RowHeights(count, rowHeight));
-  heights.reset(count, rowHeight);
-  // Bumped when a measured height changes the space the rows take.
-  const [version, setVersion] = useState(0);
+  // Measured heights by row; a new map whenever one changes, so the offsets follow from what was rendered.
+  const [known, setKnown] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const offsets = useMemo(() => new RowOffsets(count, known, rowHeight), [count, known, rowHeight]);
+  // What the scroll and size callbacks see: the offsets of the rows last laid out.
+  const current = useRef(offsets);
   const initialRows = Math.ceil((2 * (typeof window === 'undefined' ? 800 : window.innerHeight || 800)) / rowHeight);
   const [range, setRange] = useState<readonly [number, number]>(() => [0, initialRows]);
   const compute = useRef<() => void>(() => undefined);
@@ -135,13 +113,14 @@ export function useRowWindow(listRef: RefObject<HTMLElement | null>, options: Ro
       const viewHeight = scroller?.clientHeight ?? window.innerHeight;
       // Hidden (a page under another one, a tab not shown): keep the rows as they are.
       if (viewHeight === 0) return;
-      const n = heights.count;
+      const rows = current.current;
+      const n = rows.count;
       // The list's own top, relative to the visible part of its scroll view.
       const top = list!.getBoundingClientRect().top - (scroller?.getBoundingClientRect().top ?? 0);
       const from = Math.max(0, -top - windowOverscanPx);
       const to = -top + viewHeight + windowOverscanPx;
-      const start = n === 0 || to <= 0 ? 0 : heights.rowAt(from);
-      const end = n === 0 ? 0 : Math.max(start + 1, heights.rowAt(to) + 1);
+      const start = n === 0 || to <= 0 ? 0 : rows.rowAt(from);
+      const end = n === 0 ? 0 : Math.max(start + 1, rows.rowAt(to) + 1);
       setRange((r) => (r[0] === start && r[1] === end ? r : [start, end]));
     }
     resize.observe(list);
@@ -154,22 +133,33 @@ export function useRowWindow(listRef: RefObject<HTMLElement | null>, options: Ro
       if (frame !== 0) cancelAnimationFrame(frame);
       compute.current = () => undefined;
     };
-  }, [listRef, heights, hasRows]);
+  }, [listRef, hasRows]);
 
-  // A new row count or row height takes effect before the frame is drawn, so new rows show with their page.
-  useLayoutEffect(() => compute.current(), [count, rowHeight, version]);
+  // New rows or heights take effect before the frame is drawn, so new rows show with their page.
+  useLayoutEffect(() => {
+    current.current = offsets;
+    compute.current();
+  }, [offsets]);
 
   const measure = useCallback(
     (index: number) => (el: HTMLElement | null) => {
       if (el === null || !measured || typeof ResizeObserver === 'undefined') return;
       observer.current ??= new ResizeObserver((entries) => {
-        let changed = false;
+        const heights: [number, number][] = [];
         for (const entry of entries) {
           const i = elements.current.get(entry.target);
           const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-          if (i !== undefined && height > 0 && heights.set(i, height)) changed = true;
+          if (i !== undefined && height > 0) heights.push([i, height]);
         }
-        if (changed) setVersion((n) => n + 1);
+        setKnown((was) => {
+          const rows = current.current.count;
+          const changed = heights.filter(([i, h]) => i < rows && was.get(i) !== h);
+          if (changed.length === 0) return was;
+          // The heights of rows a shorter list no longer has go with them.
+          const next = new Map([...was].filter(([i]) => i < rows));
+          for (const [i, h] of changed) next.set(i, h);
+          return next;
+        });
       });
       elements.current.set(el, index);
       observer.current.observe(el);
@@ -178,11 +168,11 @@ export function useRowWindow(listRef: RefObject<HTMLElement | null>, options: Ro
         observer.current?.unobserve(el);
       };
     },
-    [measured, heights],
+    [measured],
   );
   useLayoutEffect(() => () => observer.current?.disconnect(), []);
 
   const start = Math.min(range[0], count);
   const end = Math.min(Math.max(range[1], start), count);
-  return { start, end, before: heights.offset(start), after: heights.offset(count) - heights.offset(end), measure };
+  return { start, end, before: offsets.top(start), after: offsets.top(count) - offsets.top(end), measure };
 }

@@ -71,13 +71,14 @@ const CartListRow = memo(function CartListRow(props: {
     props.box,
     useCallback((box: Box<CarrivoItem>) => box.get(productId), [productId]),
   );
-  const { itemBuilder } = props;
+  const { itemBuilder, measure, index } = props;
+  const measured = useMemo(() => measure(index), [measure, index]);
   // A row that only moved (a line above it went) keeps what it built.
   const built = useMemo(() => (line === undefined ? null : itemBuilder({ data: line })), [itemBuilder, line]);
   if (line === undefined) return props.emptyView;
   return (
     <Column
-      ref={props.measure(props.index)}
+      ref={measured}
       role="listitem"
       aria-label={line.productName}
       aria-setsize={props.count}
