@@ -41,7 +41,8 @@ export function UserImageViewer({ radius, imageUrl, alt = '' }: UserImageViewerP
           decoding="async"
           draggable={false}
           onError={() => {
-            log.debug(`Avatar failed to load: ${imageUrl}`);
+            // Not its address: a customer's picture is theirs.
+            log.debug('An avatar failed to load');
             setFailedUrl(imageUrl);
           }}
           sx={{ width: size, height: size, objectFit: 'cover', display: 'block' }}

@@ -152,6 +152,25 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('No Data Available') !== null).toBe(shows.empty);
   });
 
+  it('writes who is signed in to the debug log at each build, by id and never by e-mail or name', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    setLogLevel(4);
+    try {
+      await showHome(
+        feed(),
+        new UserEntity({ name: 'Nora Castell', id: '7', imageUrl: '', email: 'nora@example.com' }),
+      );
+    } finally {
+      setLogLevel(-999);
+      vi.restoreAllMocks();
+    }
+    const home = lines.filter((l) => l.includes('[HomeScreen]'));
+    expect(home.length).toBeGreaterThan(0);
+    expect(home.every((l) => l.includes('Signed-in user: id 7'))).toBe(true);
+    expect(lines.filter((l) => /nora@example\.com|Nora Castell/.test(l))).toEqual([]);
+  });
+
   it('shows "Something went wrong" for a failed feed', async () => {
     await showHome(new Error('offline'));
     expect(screen.getByText('Something went wrong')).toBeInTheDocument();

@@ -26,7 +26,8 @@ const selectLoadMore = (s: HomeState) => loadMoreOf(s.loadMoreStatus);
 /** The home tab: the feed with the load-more spinner over its bottom. */
 export function HomeScreen(): ReactElement {
   const user = useSignedInUser();
-  log.debug(`Signed-in user: ${user === null ? 'null' : user.toString()}`);
+  // Who is signed in, by id only: a log line never carries an e-mail address or a name.
+  log.debug(`Signed-in user: ${user === null || user.id === '' ? 'none' : `id ${user.id}`}`);
   const loadMore = useSelector(useProvided(HomeViewModelContext), selectLoadMore);
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
