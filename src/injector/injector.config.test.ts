@@ -21,7 +21,15 @@ import { LogInViewModel } from '../presentation/features/auth/login/view_model/l
 import { ResetPasswordViewModel } from '../presentation/features/auth/reset_password/view_model/reset_password_view_model';
 import { SendVerificationCodeViewModel } from '../presentation/features/auth/send_verification_code/view_model/send_verification_code_view_model';
 import { SignUpViewModel } from '../presentation/features/auth/signup/view_model/sign_up_view_model';
-import { InjectionToken, Injector, type ClassToken, type RegistrationInfo, type Token } from './injector';
+import {
+  InjectionToken,
+  Injector,
+  lazyCreator,
+  type ClassToken,
+  type Creator,
+  type LazyCreator,
+  type Token,
+} from './injector';
 import { configureDependencies } from './injector.config';
 import {
   CustomerReviewViewModel,
@@ -45,19 +53,61 @@ import {
   SignUpViewModelToken,
 } from './screen_view_model_tokens';
 
-function configured(): Injector {
-  const c = new Injector();
+interface Entry {
+  readonly token: Token<unknown>;
+  readonly instanceName: string | undefined;
+  readonly label: string;
+}
+
+/** A container that notes each registration in order, and each creator as it runs. */
+class NotingInjector extends Injector {
+  readonly entries: Entry[] = [];
+  readonly built: string[] = [];
+
+  override registerEagerSingleton<T>(token: Token<T>, create: Creator<T>, instanceName?: string): void {
+    super.registerEagerSingleton(token, this.note(token, instanceName, create), instanceName);
+  }
+
+  override registerLazySingleton<T>(token: Token<T>, create: Creator<T> | LazyCreator<T>, instanceName?: string): void {
+    super.registerLazySingleton(token, this.note(token, instanceName, create), instanceName);
+  }
+
+  override registerFactory<T>(token: Token<T>, create: Creator<T> | LazyCreator<T>, instanceName?: string): void {
+    super.registerFactory(token, this.note(token, instanceName, create), instanceName);
+  }
+
+  private note<T, C extends Creator<T> | LazyCreator<T>>(
+    token: Token<T>,
+    instanceName: string | undefined,
+    create: C,
+  ): C {
+    const name = token instanceof InjectionToken ? token.description : token.name;
+    const label = instanceName === undefined ? name : `${name} "${instanceName}"`;
+    this.entries.push({ token, instanceName, label });
+    const noted =
+      (run: Creator<T>): Creator<T> =>
+      (c) => {
+        const made = run(c);
+        this.built.push(label);
+        return made;
+      };
+    return (typeof create === 'function' ? noted(create) : lazyCreator(() => create.load().then(noted))) as C;
+  }
+}
+
+function configured(): NotingInjector {
+  const c = new NotingInjector();
   configureDependencies(c);
   return c;
 }
 
-const label = (r: RegistrationInfo) =>
-  r.instanceName === undefined ? r.typeName : `${r.typeName} "${r.instanceName}"`;
-
 /** Every registration's instance, the lazily named creators loaded first. */
-async function resolveAll(c: Injector): Promise<[RegistrationInfo, unknown][]> {
-  const made: [RegistrationInfo, unknown][] = [];
-  for (const r of c.registrations()) made.push([r, await c.getAsync(r.token, r.instanceName)]);
+async function resolveAll(c: NotingInjector): Promise<[Entry, unknown][]> {
+  const made: [Entry, unknown][] = [];
+  for (const r of c.entries) {
+    await c.load(r.token, r.instanceName);
+    made.push([r, c.get(r.token, r.instanceName)]);
+  }
   return made;
 }
 
@@ -89,8 +139,8 @@ const sharedTokens = new Set<Token<unknown>>([
 ]);
 
 /** Shared for the process: the clients, their interceptor, the data sources, the remappers, the social sign-ins. */
-function isShared(r: RegistrationInfo): boolean {
-  return sharedTokens.has(r.token) || /(Remapper|DataSource)$/.test(r.typeName);
+function isShared(r: Entry): boolean {
+  return sharedTokens.has(r.token) || /(Remapper|DataSource)$/.test(r.label);
 }
 
 const close = (instance: unknown) => (instance as { close?: () => void }).close?.();
@@ -104,7 +154,7 @@ describe('configureDependencies', () => {
   it('builds the "unauthenticated" client, then the interceptor with the "authenticated" one, and nothing else', () => {
     const base = vi.spyOn(NetworkModule, 'createBaseClient');
     const authenticated = vi.spyOn(NetworkModule, 'getAuthenticatedClient');
-    const c = new Injector();
+    const c = new NotingInjector();
     const requests = vi.spyOn(c, 'get');
     configureDependencies(c);
 
@@ -113,26 +163,21 @@ describe('configureDependencies', () => {
     expect(base.mock.invocationCallOrder[0]!).toBeLessThan(authenticated.mock.invocationCallOrder[0]!);
     // Every creator runs through a request, so no factory ran and no other singleton was made.
     expect(requests.mock.calls).toEqual([[AuthInterceptor]]);
-    const created = c.registrations().filter((r) => c.isCreated(r.token, r.instanceName));
-    expect(created.map(label)).toEqual([
-      'HttpClient "unauthenticated"',
-      'AuthInterceptor',
-      'HttpClient "authenticated"',
-    ]);
+    expect(c.built).toEqual(['HttpClient "unauthenticated"', 'AuthInterceptor', 'HttpClient "authenticated"']);
     expect(authenticated.mock.calls[0]![0]).toBe(c.get(AuthInterceptor));
   });
 
   it('resolves every registration to an instance of its class, the lazily loaded view models included', async () => {
     const c = configured();
     // The view models named by a token come with their page, not with the container.
-    const onDemand = c.registrations().filter((r) => r.token instanceof InjectionToken && r.token !== HttpClient);
-    expect(onDemand.map(label)).toEqual(expect.arrayContaining(['LogInViewModel', 'ProfileViewModel']));
-    for (const r of onDemand) expect(() => c.get(r.token), label(r)).toThrow(/is not loaded yet/);
+    const onDemand = c.entries.filter((r) => r.token instanceof InjectionToken && r.token !== HttpClient);
+    expect(onDemand.map((r) => r.label)).toEqual(expect.arrayContaining(['LogInViewModel', 'ProfileViewModel']));
+    for (const r of onDemand) expect(() => c.get(r.token), r.label).toThrow(/is not loaded yet/);
     const made = await resolveAll(c);
     for (const [r, instance] of made) {
       const expected = implementations.get(r.token) ?? r.token;
-      expect(expected, `${label(r)} has no class to check against`).not.toBeInstanceOf(InjectionToken);
-      expect(instance, label(r)).toBeInstanceOf(expected);
+      expect(expected, `${r.label} has no class to check against`).not.toBeInstanceOf(InjectionToken);
+      expect(instance, r.label).toBeInstanceOf(expected);
     }
     for (const [, instance] of made) close(instance);
   });
@@ -140,16 +185,16 @@ describe('configureDependencies', () => {
   it('shares the clients, data sources, remappers and social sign-ins; makes the rest anew on every request', async () => {
     const c = configured();
     const first = await resolveAll(c);
-    const shared = first.filter(([r]) => isShared(r)).map(([r]) => label(r));
+    const shared = first.filter(([r]) => isShared(r)).map(([r]) => r.label);
     expect(shared).toContain('LogInWithGoogleUseCase');
     expect(shared).toContain('HomeRemoteDataSource');
     expect(shared).not.toContain('GetHomeDataUseCase');
     for (const [r, instance] of first) {
       const again = c.get(r.token, r.instanceName);
       if (isShared(r)) {
-        expect(again, `${label(r)} is shared`).toBe(instance);
+        expect(again, `${r.label} is shared`).toBe(instance);
       } else {
-        expect(again, `${label(r)} is made anew`).not.toBe(instance);
+        expect(again, `${r.label} is made anew`).not.toBe(instance);
         close(again);
         close(instance);
       }

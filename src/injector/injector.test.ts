@@ -40,11 +40,9 @@ describe('Injector lifetimes', () => {
     const c = new Injector();
     c.registerLazySingleton(RemoteSource, make);
     expect(make).not.toHaveBeenCalled();
-    expect(c.isCreated(RemoteSource)).toBe(false);
     const a = c.get(RemoteSource);
     expect(c.get(RemoteSource)).toBe(a);
     expect(make).toHaveBeenCalledTimes(1);
-    expect(c.isCreated(RemoteSource)).toBe(true);
   });
 
   it('builds an eager singleton during registration, once', () => {
@@ -102,7 +100,6 @@ describe('Injector errors', () => {
       'Injector: HttpClient named "authenticated" is already registered',
     );
     expect(c.get(RemoteSource)).toBe(first);
-    expect(c.registrations()).toHaveLength(2);
   });
 
   it('reports an unknown token, with its instance name', () => {
@@ -133,27 +130,15 @@ describe('Injector errors', () => {
       }),
     ).toThrow('no network module');
     expect(c.isRegistered(RemoteSource)).toBe(false);
-    expect(c.registrations()).toEqual([]);
+    // The token can be registered again.
+    c.registerLazySingleton(RemoteSource, () => new RemoteSource());
+    expect(c.get(RemoteSource)).toBeInstanceOf(RemoteSource);
   });
 
   it('names a creator that depends on itself instead of overflowing the stack', () => {
     const c = new Injector();
     c.registerLazySingleton(RemoteSource, (i) => i.get(RemoteSource));
     expect(() => c.get(RemoteSource)).toThrow('Injector: RemoteSource depends on itself');
-  });
-
-  it('lists registrations in order with their lifetimes', () => {
-    expect(
-      container()
-        .registrations()
-        .map((r) => [r.typeName, r.lifetime]),
-    ).toEqual([
-      ['RemoteSource', 'lazySingleton'],
-      ['Repository', 'factory'],
-      ['LoadUseCase', 'factory'],
-      ['SignInUseCase', 'lazySingleton'],
-      ['Screen', 'factory'],
-    ]);
   });
 });
 
@@ -170,13 +155,13 @@ describe('Injector creators loaded on demand', () => {
     return { c, loads };
   }
 
-  it('keeps its place and lifetime, loads its code once, and then builds like any factory', async () => {
+  it('loads its code once, and then builds like any factory', async () => {
     const { c, loads } = lazyContainer();
-    expect(c.registrations().at(-1)).toMatchObject({ typeName: 'Screen', lifetime: 'factory' });
     expect(loads).not.toHaveBeenCalled();
     await Promise.all([c.load(screenToken), c.load(screenToken)]);
     const a = c.get(screenToken);
-    const b = await c.getAsync(screenToken);
+    await c.load(screenToken);
+    const b = c.get(screenToken);
     expect(a).not.toBe(b);
     expect(a.signIn).toBe(b.signIn);
     expect(loads).toHaveBeenCalledTimes(1);
@@ -189,8 +174,8 @@ describe('Injector creators loaded on demand', () => {
       token,
       lazyCreator(() => Promise.resolve(() => new RemoteSource())),
     );
-    expect(c.isCreated(token)).toBe(false);
-    const first = await c.getAsync(token);
+    await c.load(token);
+    const first = c.get(token);
     expect(c.get(token)).toBe(first);
   });
 
@@ -206,7 +191,8 @@ describe('Injector creators loaded on demand', () => {
       if (++attempts === 1) throw new Error('offline');
     });
     await expect(c.load(screenToken)).rejects.toThrow('offline');
-    await expect(c.getAsync(screenToken)).resolves.toBeInstanceOf(Screen);
+    await c.load(screenToken);
+    expect(c.get(screenToken)).toBeInstanceOf(Screen);
     expect(loads).toHaveBeenCalledTimes(2);
   });
 });

@@ -34,16 +34,10 @@ function isLazy<T>(create: Creator<T> | LazyCreator<T>): create is LazyCreator<T
   return typeof create !== 'function';
 }
 
-/** One registration as listed by `registrations()`, in registration order. */
-export interface RegistrationInfo {
-  readonly token: Token<unknown>;
-  /** The token's name, for messages and listings. */
-  readonly typeName: string;
+interface Registration<T> {
+  readonly token: Token<T>;
   readonly instanceName: string | undefined;
   readonly lifetime: Lifetime;
-}
-
-interface Registration<T> extends RegistrationInfo {
   /** Undefined while a lazy creator's code has not arrived. */
   create: Creator<T> | undefined;
   readonly lazy: LazyCreator<T> | undefined;
@@ -52,7 +46,7 @@ interface Registration<T> extends RegistrationInfo {
 }
 
 /** Name of a token for messages only (class names may be shortened in production builds). */
-export function tokenName(token: Token<unknown>): string {
+function tokenName(token: Token<unknown>): string {
   return token instanceof InjectionToken ? token.description : token.name || 'anonymous class';
 }
 
@@ -67,7 +61,6 @@ function describe(token: Token<unknown>, instanceName: string | undefined): stri
  */
 export class Injector {
   private readonly byToken = new Map<Token<unknown>, Map<string | undefined, Registration<unknown>>>();
-  private readonly order: Registration<unknown>[] = [];
   private readonly resolving = new Set<Registration<unknown>>();
 
   registerEagerSingleton<T>(token: Token<T>, create: Creator<T>, instanceName?: string): void {
@@ -106,12 +99,6 @@ export class Injector {
     return registration.loading;
   }
 
-  /** `get`, after loading the creator's code when it was registered lazily. */
-  async getAsync<T>(token: Token<T>, instanceName?: string): Promise<T> {
-    await this.load(token, instanceName);
-    return this.get(token, instanceName);
-  }
-
   /** The instance for `token` according to its lifetime; an unregistered token is a programming error. */
   get<T>(token: Token<T>, instanceName?: string): T {
     return this.instanceOf(this.registration(token, instanceName));
@@ -127,21 +114,6 @@ export class Injector {
 
   isRegistered(token: Token<unknown>, instanceName?: string): boolean {
     return this.byToken.get(token)?.has(instanceName) ?? false;
-  }
-
-  /** Whether a singleton's instance has been built yet (false for factories). */
-  isCreated(token: Token<unknown>, instanceName?: string): boolean {
-    return this.byToken.get(token)?.get(instanceName)?.instance !== undefined;
-  }
-
-  /** Every registration in the order it was made. */
-  registrations(): readonly RegistrationInfo[] {
-    return this.order.map(({ token, typeName, instanceName, lifetime }) => ({
-      token,
-      typeName,
-      instanceName,
-      lifetime,
-    }));
   }
 
   private add<T>(
@@ -160,7 +132,6 @@ export class Injector {
     }
     const registration: Registration<T> = {
       token,
-      typeName: tokenName(token),
       instanceName,
       lifetime,
       create: isLazy(create) ? undefined : create,
@@ -169,14 +140,11 @@ export class Injector {
       instance: undefined,
     };
     named.set(instanceName, registration as Registration<unknown>);
-    this.order.push(registration as Registration<unknown>);
     return registration;
   }
 
   private remove(registration: Registration<unknown>): void {
     this.byToken.get(registration.token)?.delete(registration.instanceName);
-    const at = this.order.indexOf(registration);
-    if (at >= 0) this.order.splice(at, 1);
   }
 
   private instanceOf<T>(registration: Registration<T>): T {

@@ -1,6 +1,4 @@
 import type { Box } from '../../cofa';
-import type { BoxListenable } from '../../cofa/box/box_listenable';
-import { BoxX } from '../../cofa_binding';
 import { Logger } from '../../common/logger';
 import { toCents } from '../../common/numbers';
 import { CarrivoItem } from '../carrivo_item';
@@ -18,10 +16,6 @@ function withQuantity(line: CarrivoItem, quantity: number): CarrivoItem {
  */
 export class CartController {
   constructor(readonly box: Box<CarrivoItem>) {}
-
-  get cartListenable(): BoxListenable<Box<CarrivoItem>> {
-    return BoxX.listenable(this.box);
-  }
 
   /** Adds the line under its product id; a product already in the cart keeps its line as it is. */
   addToCart(line: CarrivoItem): void {

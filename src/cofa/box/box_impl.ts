@@ -17,10 +17,6 @@ export interface BoxOwner {
   boxClosing?(name: string, done: Promise<void>): void;
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? String(error) : String(error);
-}
-
 export abstract class BoxBaseImpl<E> implements BoxBase<E> {
   private open = true;
 
@@ -111,7 +107,7 @@ export abstract class BoxBaseImpl<E> implements BoxBase<E> {
     try {
       await this.compact();
     } catch (error) {
-      if (this.open) debugPrint(`Compaction of box ${this.name} failed: ${errorMessage(error)}`);
+      if (this.open) debugPrint(`Compaction of box ${this.name} failed: ${String(error)}`);
     }
   }
 
