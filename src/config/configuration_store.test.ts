@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AssetNotFoundError, type ConfigAssetLoader } from '../platform/config_asset/config_asset_loader';
-import { CONFIG_ASSET, ConfigurationStore, EmptyConfigAssetError } from './configuration_store';
+import { ConfigurationStore, EmptyConfigAssetError } from './configuration_store';
 
 function loaderOf(text: string | null): ConfigAssetLoader & { asked: string[] } {
   const asked: string[] = [];
@@ -18,8 +18,7 @@ describe('ConfigurationStore.load', () => {
     const store = new ConfigurationStore();
     const loader = loaderOf('STRIPE_SECRET=sk_x\nOTHER=1');
     await store.load(loader);
-    expect(loader.asked).toEqual([CONFIG_ASSET]);
-    expect(CONFIG_ASSET).toBe('assets/.env');
+    expect(loader.asked).toEqual(['assets/.env']);
     expect(store.get('STRIPE_SECRET')).toBe('sk_x');
     expect(store.get('MISSING')).toBeUndefined();
   });

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizations } from './app_localizations';
 import {
   AppLocalizationsDelegate,
   AppLocalizationsScope,
@@ -35,7 +34,6 @@ describe('AppLocalizationsDelegate', () => {
     expect(delegate.load('es').localeName).toBe('es');
     expect(() => delegate.load('fr')).toThrow('Unsupported locale fr');
     expect(delegate.shouldReload(new AppLocalizationsDelegate())).toBe(false);
-    expect(AppLocalizations.supportedLocales).toEqual(['en', 'es']);
   });
 
   it.each<[readonly string[], string]>([

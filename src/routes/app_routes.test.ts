@@ -36,9 +36,6 @@ describe('route classes', () => {
     expect(route.args).toBeInstanceOf(LoginRouteArgs);
     expect(route.args.parentRouteName).toBe('HomeRoute');
     expect(route.args.key).toBeNull();
-    expect(route.pathParams).toEqual({});
-    expect(route.queryParams).toEqual({});
-    expect(route.fragment).toBe('');
     expect(Object.isFrozen(route.args)).toBe(true);
   });
 

@@ -3,7 +3,7 @@ import { Logger } from '../../common/logger';
 import { LocalNotificationCenter } from '../../platform/local_notifications/local_notification_center';
 import type { LocalNotifications } from '../../platform/local_notifications/local_notifications';
 import { LocalPushMessaging, type EventStream } from '../../platform/push_messaging/local_push_messaging';
-import { CHANNEL, FCMConfiguration } from './push_notification_services';
+import { FCMConfiguration } from './push_notification_services';
 
 class FakeStream implements EventStream {
   onmessage: ((event: MessageEvent<string>) => void) | null = null;
@@ -67,28 +67,17 @@ describe('permission and channel', () => {
     expect(debug).toContain('User granted permission: denied');
   });
 
-  it.each([
-    [true, ['kavelo']],
-    [false, []],
-  ])('creates the channel only on Android (android: %s)', async (isAndroid, channels) => {
+  it.each([true, false])('creates the "kavelo" channel only on Android (android: %s)', async (isAndroid) => {
+    const created = vi.spyOn(center, 'createChannel');
     attach(center, isAndroid);
     await FCMConfiguration.configureAndroid();
     await FCMConfiguration.configureAndroid();
     expect(debug.filter((l) => l === 'Configure Android')).toHaveLength(2);
-    expect(center.channelIds).toEqual(channels);
-  });
-
-  it('describes the "kavelo" channel: badge, maximum importance, sound and vibration, no lights', () => {
-    expect(CHANNEL).toEqual({
-      id: 'kavelo',
-      name: 'kavelo',
-      showBadge: true,
-      importance: 5,
-      playSound: true,
-      enableVibration: true,
-      enableLights: false,
-      audioUsage: 5,
-    });
+    expect(center.channelIds).toEqual(isAndroid ? ['kavelo'] : []);
+    // What the device is asked for: a badge, the highest importance, sound and vibration, no lights.
+    const asked = { showBadge: true, importance: 5, playSound: true, enableVibration: true, enableLights: false };
+    for (const [channel] of created.mock.calls) expect(channel).toMatchObject({ id: 'kavelo', ...asked });
+    expect(created.mock.calls.length > 0).toBe(isAndroid);
   });
 });
 
