@@ -1,3 +1,5 @@
+import { loadOnce, type LoadOnce } from '../common/load_once';
+
 /** A token that is a class or an abstract class; what it resolves to is an instance of it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ClassToken<T> = abstract new (...args: any[]) => T;
@@ -40,8 +42,8 @@ interface Registration<T> {
   readonly lifetime: Lifetime;
   /** Undefined while a lazy creator's code has not arrived. */
   create: Creator<T> | undefined;
-  readonly lazy: LazyCreator<T> | undefined;
-  loading: Promise<void> | undefined;
+  /** Loads a lazy creator's code once; undefined for a creator given directly. */
+  readonly loading: LoadOnce<void> | undefined;
   instance: { value: T } | undefined;
 }
 
@@ -89,14 +91,7 @@ export class Injector {
   load(token: Token<unknown>, instanceName?: string): Promise<void> {
     const registration = this.registration(token, instanceName);
     if (registration.create !== undefined) return Promise.resolve();
-    registration.loading ??= registration.lazy!.load().then(
-      (create) => void (registration.create = create),
-      (e: unknown) => {
-        registration.loading = undefined;
-        throw e;
-      },
-    );
-    return registration.loading;
+    return registration.loading!.load();
   }
 
   /** The instance for `token` according to its lifetime; an unregistered token is a programming error. */
@@ -135,8 +130,9 @@ export class Injector {
       instanceName,
       lifetime,
       create: isLazy(create) ? undefined : create,
-      lazy: isLazy(create) ? create : undefined,
-      loading: undefined,
+      loading: isLazy(create)
+        ? loadOnce(() => create.load().then((made) => void (registration.create = made)))
+        : undefined,
       instance: undefined,
     };
     named.set(instanceName, registration as Registration<unknown>);

@@ -1,3 +1,4 @@
+import { loadOnce, type LoadOnce } from '../../common/load_once';
 import { defaultFileSystem } from '../../cofa/index';
 import type { FileSystem } from '../../cofa/io/file_system';
 import type { DocumentFiles, PdfPrinter, PdfSharer } from './document_ports';
@@ -118,20 +119,18 @@ const openUrlLifetimeMs = 5 * 60_000;
  * new tab, where the browser shows PDFs; where the browser blocks the tab, the file is downloaded instead.
  */
 export class BrowserDocumentFiles implements DocumentFiles {
-  private fileSystem: Promise<FileSystem> | undefined;
+  private readonly fileSystem: LoadOnce<FileSystem>;
 
   constructor(
     private readonly folder: () => Promise<string>,
-    private readonly makeFileSystem: () => Promise<FileSystem> = defaultFileSystem,
+    makeFileSystem: () => Promise<FileSystem> = defaultFileSystem,
     private readonly win: Window = window,
-  ) {}
+  ) {
+    this.fileSystem = loadOnce(makeFileSystem);
+  }
 
   private fs(): Promise<FileSystem> {
-    this.fileSystem ??= this.makeFileSystem().catch((e: unknown) => {
-      this.fileSystem = undefined;
-      throw e;
-    });
-    return this.fileSystem;
+    return this.fileSystem.load();
   }
 
   async save(name: string, bytes: Uint8Array): Promise<string> {

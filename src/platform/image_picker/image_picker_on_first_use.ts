@@ -1,5 +1,5 @@
 import type { PickedImageFile } from '../../domain/entity/product_details/picked_image_file';
-import { onFirstUse } from '../on_first_use';
+import { loadOnce } from '../../common/load_once';
 import type { ImagePickerPort, ImageSource } from './image_picker';
 
 /** A picker whose code (a device plug-in) loads with the first pick, not with the start of the app. */
@@ -7,7 +7,8 @@ export class ImagePickerOnFirstUse implements ImagePickerPort {
   private readonly picker: () => Promise<ImagePickerPort>;
 
   constructor(load: () => Promise<ImagePickerPort>) {
-    this.picker = onFirstUse(load);
+    const picker = loadOnce(load);
+    this.picker = () => picker.load();
   }
 
   async pickImage(source: ImageSource): Promise<PickedImageFile | null> {

@@ -1,4 +1,4 @@
-import { onFirstUse } from '../on_first_use';
+import { loadOnce } from '../../common/load_once';
 import type {
   LocalNotifications,
   NotificationChannel,
@@ -11,7 +11,8 @@ export class LocalNotificationsOnFirstUse implements LocalNotifications {
   private readonly notifications: () => Promise<LocalNotifications>;
 
   constructor(load: () => Promise<LocalNotifications>) {
-    this.notifications = onFirstUse(load);
+    const notifications = loadOnce(load);
+    this.notifications = () => notifications.load();
   }
 
   async initialize(settings: NotificationInitSettings): Promise<void> {

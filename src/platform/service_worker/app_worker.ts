@@ -1,3 +1,5 @@
+import { loadOnce, type LoadOnce } from '../../common/load_once';
+
 /**
  * The app's service worker (sw.js at the app's scope), registered once the app has started in a browser. A new
  * version the browser finds waits until every window of the app is closed, so the next start runs it and an open
@@ -5,7 +7,7 @@
  */
 const SCRIPT = 'sw.js';
 
-let registration: Promise<ServiceWorkerRegistration> | undefined;
+let registration: LoadOnce<ServiceWorkerRegistration> | undefined;
 
 export function appWorkerRegistration(
   base: string = import.meta.env.BASE_URL,
@@ -14,11 +16,8 @@ export function appWorkerRegistration(
     : navigator.serviceWorker,
 ): Promise<ServiceWorkerRegistration> {
   if (container === undefined) return Promise.reject(new Error('Service workers are not available'));
-  registration ??= container.register(`${base}${SCRIPT}`, { scope: base }).catch((e: unknown) => {
-    registration = undefined;
-    throw e;
-  });
-  return registration;
+  registration ??= loadOnce(() => container.register(`${base}${SCRIPT}`, { scope: base }));
+  return registration.load();
 }
 
 /**

@@ -1,3 +1,4 @@
+import { loadOnce } from '../../common/load_once';
 import type { FacebookLogin, FacebookLoginResult } from './facebook_login';
 import type { GoogleSignIn, GoogleSignInAccount, GoogleSignInClient } from './google_sign_in';
 
@@ -11,21 +12,12 @@ let current: SocialSignIn | undefined;
 
 // The sign-ins' code (the shell's plug-in, the vendors' SDK loaders) loads with the first sign-in or sign-out, not
 // with the start of the app.
-let platform: Promise<SocialSignIn> | undefined;
-function platformSignIn(): Promise<SocialSignIn> {
-  platform ??= import('./platform_social_sign_in').then(
-    (m) => m.platformSocialSignIn(),
-    (e: unknown) => {
-      platform = undefined;
-      throw e;
-    },
-  );
-  return platform;
-}
+const platform = loadOnce(() => import('./platform_social_sign_in').then((m) => m.platformSocialSignIn()));
+const platformSignIn = (): Promise<SocialSignIn> => platform.load();
 
 function googleClient(): GoogleSignInClient {
-  let client: Promise<GoogleSignInClient> | undefined;
-  const made = (): Promise<GoogleSignInClient> => (client ??= platformSignIn().then((s) => s.google.createClient()));
+  const client = loadOnce(() => platformSignIn().then((s) => s.google.createClient()));
+  const made = (): Promise<GoogleSignInClient> => client.load();
   return {
     signIn: async (): Promise<GoogleSignInAccount | null> => (await made()).signIn(),
     signOut: async (): Promise<void> => (await made()).signOut(),

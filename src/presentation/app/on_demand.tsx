@@ -1,15 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { loadOnce, loadsSettled, type LoadOnce } from '../../common/load_once';
 import { injector, type Token } from '../../injector/injector';
 import { laterAppWideViewModelTokens } from '../../injector/screen_view_model_tokens';
-
-const loading = new Set<Promise<unknown>>();
+import { CodeMissing, useOnDemand } from '../common/code_on_demand';
 
 /** Settles once every screen asked for so far has its code (view tests wait on it inside `act`). */
-export async function pagesLoaded(): Promise<void> {
-  while (loading.size > 0) await Promise.allSettled([...loading]);
-}
+export const pagesLoaded = loadsSettled;
 
 /** What a page shows while its code is still on its way. */
 export function PageLoading(): ReactElement {
@@ -20,21 +18,22 @@ export function PageLoading(): ReactElement {
   );
 }
 
+/** A screen whose code loads on demand; `code` loads it ahead of its first showing. */
+export type ScreenOnDemand<P> = ComponentType<P> & { readonly code: LoadOnce<unknown> };
+
 /**
  * A screen whose code loads when it is first shown, so the start of the app carries only the tab shell and the
- * home feed; a spinner shows meanwhile.
+ * home feed: a spinner shows meanwhile, and where the code cannot be fetched the plain sentence with "Try again";
+ * a later showing asks again.
  */
-export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(() => {
-    const loaded = withLaterViewModels(load()).then((c) => ({ default: c }));
-    loading.add(loaded);
-    void loaded.finally(() => loading.delete(loaded)).catch(() => {});
-    return loaded;
-  });
+export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ScreenOnDemand<P> {
+  const code = loadOnce(() => withLaterViewModels(load()));
   function OnDemand(props: P): ReactElement {
-    return <Suspense fallback={<PageLoading />}>{createElement(Lazy as ComponentType<P>, props)}</Suspense>;
+    const { code: Screen, failed, retry } = useOnDemand(code, true);
+    if (Screen !== undefined) return createElement(Screen, props);
+    return failed ? <CodeMissing onRetry={retry} /> : <PageLoading />;
   }
-  return OnDemand;
+  return Object.assign(OnDemand, { code });
 }
 
 /**
@@ -53,7 +52,7 @@ export function withViewModel<T>(token: Token<unknown>, screen: Promise<T>): Pro
 export function onDemandWithViewModel<V, P extends { readonly createViewModel: () => V }>(
   token: Token<V>,
   load: () => Promise<ComponentType<P>>,
-): ComponentType<Omit<P, 'createViewModel'>> {
+): ScreenOnDemand<Omit<P, 'createViewModel'>> {
   const create = (): V => injector.get(token);
   return onDemand(() =>
     withViewModel(token, load()).then((Screen) => {

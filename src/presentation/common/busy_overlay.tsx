@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { deferred, useDeferred } from './deferred';
+import { loadOnce } from '../../common/load_once';
+import { useOnDemand } from './code_on_demand';
 
 let busy = false;
 const listeners = new Set<() => void>();
@@ -29,7 +30,7 @@ export const BusyOverlay = {
 const waitingVeil = { position: 'fixed', inset: 0, zIndex: 1301, backgroundColor: 'rgba(0, 0, 0, 0.45)' } as const;
 
 // The veil's views load when it is first shown.
-const veilCode = deferred(() => import('./busy_veil'));
+const veilCode = loadOnce(() => import('./busy_veil'));
 
 export function BusyOverlayHost(): ReactElement | null {
   const open = useSyncExternalStore(
@@ -40,7 +41,8 @@ export function BusyOverlayHost(): ReactElement | null {
     () => busy,
     () => busy,
   );
-  const veil = useDeferred(veilCode, open);
+  // Asked for again at each showing after a failed load.
+  const veil = useOnDemand(veilCode, open).code;
   if (veil !== undefined) return <veil.BusyVeil open={open} />;
   // Until its views have arrived the veil takes the taps all the same.
   return open ? <div data-testid="busy-overlay" style={waitingVeil} /> : null;

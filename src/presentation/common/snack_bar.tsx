@@ -87,6 +87,12 @@ export function SnackBar({ shown }: { readonly shown: SnackMessage | undefined }
   const open = shown?.open ?? false;
   const pauses = useAutoHide(shown?.key, open);
   const inset = useBottomBarInset();
+  // Mounted on a message that a newer one closed before these views arrived: it was never on the screen, so the
+  // next one follows at once.
+  const [mountedOn] = useState(shown);
+  useEffect(() => {
+    if (mountedOn?.open === false && snackBarQueue.shown?.key === mountedOn.key) snackBarQueue.gone();
+  }, [mountedOn]);
   // Over no bar the screen's own bottom inset (a phone's gesture area) is left free.
   const above = inset > 0 ? `${inset}px` : 'env(safe-area-inset-bottom, 0px)';
   return (

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { deferred, useDeferred } from './deferred';
+import { loadOnce } from '../../common/load_once';
+import { useOnDemand } from './code_on_demand';
 
 export interface SnackMessage {
   readonly key: number;
@@ -66,7 +67,7 @@ export const snackBarQueue = new SnackBarQueue();
 export const snackBarDurationMs = 4000;
 
 /** The snack bar's views (the toolkit's snack bar and its transition), loaded once the shop is on the screen. */
-export const snackBarCode = deferred(() => import('./snack_bar'));
+export const snackBarCode = loadOnce(() => import('./snack_bar'));
 
 /**
  * The app's one snack bar. Its views load with the first message, or ahead while the shop is idle; a message given
@@ -78,6 +79,7 @@ export function SnackBarHost(): ReactElement | null {
     () => snackBarQueue.shown,
     () => snackBarQueue.shown,
   );
-  const view = useDeferred(snackBarCode, shown !== undefined);
+  // Each change of the queue (a new message) is a need of its own: after a failed load the next one asks again.
+  const view = useOnDemand(snackBarCode, shown).code;
   return view === undefined ? null : <view.SnackBar shown={shown} />;
 }

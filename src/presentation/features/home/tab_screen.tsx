@@ -16,8 +16,9 @@ import type { PageRouteInfo } from '../../../routes/route_info';
 import { RoutePage, useCurrentRoute, useIsTopPage } from '../../../routes/router_view';
 import { useBottomBar } from '../../common/bottom_bars';
 import { useColors } from '../../common/build_context_extension';
+import { loadOnce, loadWhenIdle, type LoadOnce } from '../../../common/load_once';
 import { withLaterViewModels } from '../../app/on_demand';
-import { deferred, loadWhenIdle, useDeferred } from '../../common/deferred';
+import { MissingPanel, useOpenOnDemand } from '../../common/code_on_demand';
 import { snackBarCode } from '../../common/snack_bar_host';
 import { heroStyle } from '../../common/hero';
 import { SearchButton } from '../../widget/search_button';
@@ -40,10 +41,15 @@ export const tabBarHeight = 56;
 
 // The drawer and its dialogs are not part of the first picture: loaded on the first tap of the menu button, or
 // ahead once the shell is shown and the browser idle.
-const drawerCode = deferred(() => withLaterViewModels(import('../../widget/app_drawer')));
+export const drawerCode = loadOnce(() => withLaterViewModels(import('../../widget/app_drawer')));
+
+export interface TabScreenProps {
+  /** The code one tap away (pages, the search page), loaded while the shown shell is idle. */
+  readonly codeAhead?: () => readonly LoadOnce<unknown>[];
+}
 
 /** The shell after the splash: app bar with the logo, the active tab, and the bottom bar with the three tabs. */
-export function TabScreen(): ReactElement {
+export function TabScreen({ codeAhead }: TabScreenProps): ReactElement {
   const route = useCurrentRoute();
   const colors = useColors();
   const [active, setActive] = useState(() => {
@@ -53,17 +59,19 @@ export function TabScreen(): ReactElement {
   });
   // A tab is built when first shown and then kept, with its scroll and state.
   const [built, setBuilt] = useState<readonly number[]>(() => [active]);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawer = useDeferred(drawerCode, drawerOpen);
+  const drawer = useOpenOnDemand(drawerCode);
   // The drawer finds its host element in its first commit: it is mounted closed once before it opens.
   const [drawerMounted, setDrawerMounted] = useState(false);
   useEffect(() => {
-    if (drawer === undefined) return;
+    if (drawer.code === undefined) return;
     const frame = requestAnimationFrame(() => setDrawerMounted(true));
     return () => cancelAnimationFrame(frame);
-  }, [drawer]);
+  }, [drawer.code]);
   const shown = useIsTopPage();
-  useEffect(() => (shown ? loadWhenIdle(drawerCode, snackBarCode) : undefined), [shown]);
+  useEffect(
+    () => (shown ? loadWhenIdle([snackBarCode, drawerCode, ...(codeAhead?.() ?? [])]) : undefined),
+    [shown, codeAhead],
+  );
   const tabBar = useBottomBar();
   const select = (index: number): void => {
     setActive(index);
@@ -82,7 +90,7 @@ export function TabScreen(): ReactElement {
           sx={{ height: 64, minHeight: 64, display: 'grid', gridTemplateColumns: '1fr auto 1fr', px: '4px' }}
         >
           <Box sx={{ display: 'flex' }}>
-            <IconButton aria-label="Open menu" onClick={() => setDrawerOpen(true)} sx={{ color: 'inherit' }}>
+            <IconButton aria-label="Open menu" onClick={drawer.request} sx={{ color: 'inherit' }}>
               <MenuIcon />
             </IconButton>
           </Box>
@@ -132,8 +140,11 @@ export function TabScreen(): ReactElement {
           <BottomNavigationAction key={tab.route.name} label={tab.label} icon={tab.icon()} />
         ))}
       </BottomNavigation>
-      {drawer !== undefined && (
-        <drawer.AppDrawer open={drawerOpen && drawerMounted} onClose={() => setDrawerOpen(false)} />
+      {drawer.code !== undefined && (
+        <drawer.code.AppDrawer open={drawer.open && drawerMounted} onClose={drawer.close} />
+      )}
+      {drawer.missing && (
+        <MissingPanel label="Menu" placement="start" onRetry={drawer.request} onClose={drawer.close} />
       )}
     </Box>
   );
