@@ -1,3 +1,4 @@
+import { BinaryReaderImpl } from '../binary/binary_reader_impl';
 import { BinaryWriterImpl } from '../binary/binary_writer_impl';
 import type { Frame } from '../binary/frame';
 import type { Keystore } from '../box/keystore';
@@ -160,11 +161,26 @@ export class StorageBackendVm implements StorageBackend {
     try {
       // Encoding is synchronous, so one scratch buffer serves every batch; each
       // batch then gets its own exact-size copy, which stays untouched until written.
-      const writer = (this.scratch ??= new BinaryWriterImpl(this.registryOrFail()));
+      const registry = this.registryOrFail();
+      const writer = (this.scratch ??= new BinaryWriterImpl(registry));
       writer.reset();
-      for (const frame of frames) frame.length = writer.writeFrame(frame);
+      const valueStarts = new Array<number>(frames.length);
+      for (let i = 0; i < frames.length; i++) {
+        const frame = frames[i]!;
+        frame.length = writer.writeFrame(frame);
+        valueStarts[i] = writer.lastValueStart;
+      }
       bytes = writer.toBytes().slice();
       if (writer.capacity > maxScratchSize) this.scratch = undefined;
+      // What the box gives back is what was written, not the caller's object, which it may change later.
+      const reader = new BinaryReaderImpl(bytes, registry);
+      let frameStart = 0;
+      for (let i = 0; i < frames.length; i++) {
+        const frame = frames[i]!;
+        const frameEnd = frameStart + frame.length!;
+        if (!frame.deleted) frame.readBackFrom(reader, valueStarts[i]!, frameEnd - 4);
+        frameStart = frameEnd;
+      }
     } catch (error) {
       return Promise.reject(error);
     }

@@ -1,9 +1,11 @@
 import { Crc32 } from '../crypto/crc32';
+import type { TypeAdapter } from '../registry/type_adapter';
 import type { TypeRegistry } from '../registry/type_registry';
 import { CofaError } from '../util/cofa_error';
 import type { CofaKey } from '../util/key';
 import { CofaListImpl, typedList } from '../util/values';
 import type { BinaryReader } from './binary_reader';
+import { maxNesting } from './binary_writer_impl';
 import { Frame } from './frame';
 import { KeyKind, ValueKind } from './value_kind';
 
@@ -11,6 +13,11 @@ const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 function notEnoughBytes(): RangeError {
   return new RangeError('Not enough bytes available.');
+}
+
+/** The writer never nests this deep, so such a value is damage; reading on would exhaust the call stack. */
+function tooDeep(): CofaError {
+  return new CofaError(`Cannot read a value nested deeper than ${maxNesting} levels. Frame might be corrupted.`);
 }
 
 // Very short ASCII texts (keys, ids, attribute names) are built by hand, and
@@ -125,6 +132,8 @@ export class BinaryReaderImpl implements BinaryReader {
   private typeId = -1;
   private textsOnly = false;
   private outerLimit: number;
+  /** Lists, maps and adapter values being read, around the current value. */
+  private depth = 0;
 
   constructor(
     buffer: Uint8Array,
@@ -324,26 +333,37 @@ export class BinaryReaderImpl implements BinaryReader {
       case ValueKind.stringList:
         value = this.readStringList();
         break;
-      case ValueKind.list:
-        value = this.readList();
-        break;
-      case ValueKind.map:
-        value = this.readMap();
-        break;
       case ValueKind.cofaList:
         value = this.readCofaList();
         break;
-      default: {
-        const resolved = id > ValueKind.cofaList + 3 ? this.registry.findAdapterForTypeId(id) : undefined;
-        if (resolved === undefined) {
-          throw new CofaError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`);
-        }
-        value = resolved.adapter.read(this);
-      }
+      default:
+        value = this.readNested(id);
     }
     // Set after the payload so that nested reads do not hide the outer id.
     this.typeId = id;
     return value;
+  }
+
+  /** A list, a map or an adapter value: the kinds that hold values of their own. */
+  private readNested(id: number): unknown {
+    const depth = this.depth;
+    if (depth >= maxNesting) throw tooDeep();
+    this.depth = depth + 1;
+    try {
+      if (id === ValueKind.list) return this.readList();
+      if (id === ValueKind.map) return this.readMap();
+      return this.adapterFor(id).read(this);
+    } finally {
+      this.depth = depth;
+    }
+  }
+
+  private adapterFor(id: number): TypeAdapter<unknown> {
+    const resolved = id > ValueKind.cofaList + 3 ? this.registry.findAdapterForTypeId(id) : undefined;
+    if (resolved === undefined) {
+      throw new CofaError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`);
+    }
+    return resolved.adapter;
   }
 
   /**
@@ -381,40 +401,43 @@ export class BinaryReaderImpl implements BinaryReader {
         texts = true;
         break;
       }
-      case ValueKind.list: {
-        const count = this.readUint32();
-        texts = true;
-        for (let i = 0; i < count; i++) if (this.skipValue() !== ValueKind.string) texts = false;
-        break;
-      }
-      case ValueKind.map: {
-        const count = this.readUint32();
-        texts = true;
-        for (let i = 0; i < count; i++) {
-          if (this.skipValue() !== ValueKind.string) texts = false;
-          this.skipValue();
-        }
-        break;
-      }
       case ValueKind.cofaList: {
         const count = this.readUint32();
         this.skip(this.readByte());
         for (let i = 0; i < count; i++) this.skipKey();
         break;
       }
-      default: {
-        const resolved = id > ValueKind.cofaList + 3 ? this.registry.findAdapterForTypeId(id) : undefined;
-        if (resolved === undefined) {
-          throw new CofaError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`);
-        }
-        const adapter = resolved.adapter;
-        if (adapter.check !== undefined) adapter.check(this);
-        else adapter.read(this);
-      }
+      default:
+        texts = this.skipNested(id);
     }
     this.typeId = id;
     this.textsOnly = texts;
     return id;
+  }
+
+  /** `readNested` without building: gives whether a list or map held texts only (of a map, its keys). */
+  private skipNested(id: number): boolean {
+    const depth = this.depth;
+    if (depth >= maxNesting) throw tooDeep();
+    this.depth = depth + 1;
+    try {
+      if (id === ValueKind.list || id === ValueKind.map) {
+        const count = this.readUint32();
+        const map = id === ValueKind.map;
+        let texts = true;
+        for (let i = 0; i < count; i++) {
+          if (this.skipValue() !== ValueKind.string) texts = false;
+          if (map) this.skipValue();
+        }
+        return texts;
+      }
+      const adapter = this.adapterFor(id);
+      if (adapter.check !== undefined) adapter.check(this);
+      else adapter.read(this);
+      return false;
+    } finally {
+      this.depth = depth;
+    }
   }
 
   /** Past a text of `count` bytes; it must decode as `readString` would. */

@@ -3,7 +3,7 @@ import { TypeRegistryImpl } from '../registry/type_registry_impl';
 import { CofaError } from '../util/cofa_error';
 import { CofaListImpl, typedList } from '../util/values';
 import { BinaryReaderImpl } from './binary_reader_impl';
-import { BinaryWriterImpl } from './binary_writer_impl';
+import { BinaryWriterImpl, maxFrameBytes, maxNesting } from './binary_writer_impl';
 import { Frame } from './frame';
 import { hex, SessionLike, SessionLikeAdapter, sessionLikeType, toHex } from '../testing/fixtures';
 import { ValueKind } from './value_kind';
@@ -234,6 +234,24 @@ describe('typed values', () => {
     );
   });
 
+  it.each<[string, unknown]>([
+    ['Int16Array', new Int16Array(2)],
+    ['Uint8ClampedArray', new Uint8ClampedArray(2)],
+    ['Float64Array', new Float64Array(1)],
+    ['BigInt64Array', new BigInt64Array(1)],
+    ['ArrayBuffer', new ArrayBuffer(4)],
+    ['DataView', new DataView(new ArrayBuffer(4))],
+    ['RegExp', /x/],
+    ['Error', new Error('e')],
+    ['TypeError', new TypeError('e')],
+    ['Basket', new (class Basket {})()],
+    ['Object', Object.create(null)],
+  ])('names the type it cannot write: %s', (name, value) => {
+    expect(() => encode(value)).toThrow(
+      new CofaError(`Cannot write, unknown type: ${name}. Did you forget to register an adapter?`),
+    );
+  });
+
   it.each([13, 15, 16, 54, 255])('refuses to read type id %i with no adapter', (id) => {
     expect(() => decode(new Uint8Array([id, 0, 0, 0, 0]))).toThrow(
       new CofaError(`Cannot read, unknown typeId: ${id}. Did you forget to register an adapter?`),
@@ -251,6 +269,28 @@ describe('typed values', () => {
     expect(() => decode(bytes)).toThrow(new RangeError('Not enough bytes available.'));
   });
 
+  it.each([
+    ['lists', hex('0A 01 00 00 00')],
+    ['maps', hex('0B 01 00 00 00 | 04 00 00 00 00')],
+  ])('reads and checks %s nested as deep as the writer goes, and refuses one level more as damage', (_, level) => {
+    // Each level holds the next; the innermost value is absent.
+    const nested = (levels: number) => {
+      const bytes = new Uint8Array(levels * level.length + 1);
+      for (let i = 0; i < levels; i++) bytes.set(level, i * level.length);
+      return bytes;
+    };
+    const deepest = nested(maxNesting);
+    expect(() => decode(deepest)).not.toThrow();
+    expect(new BinaryReaderImpl(deepest, registry).skipValue()).toBe(level[0]);
+    const tooDeep = new CofaError(
+      `Cannot read a value nested deeper than ${maxNesting} levels. Frame might be corrupted.`,
+    );
+    for (const levels of [maxNesting + 1, 200_000]) {
+      expect(() => decode(nested(levels))).toThrow(tooDeep);
+      expect(() => new BinaryReaderImpl(nested(levels), registry).skipValue()).toThrow(tooDeep);
+    }
+  });
+
   it('decodes texts strictly', () => {
     expect(() => decode(hex('04 02 00 00 00 C3 28'))).toThrow(TypeError);
     expect(() => decode(hex('04 01 00 00 00 FF'))).toThrow(TypeError);
@@ -266,6 +306,17 @@ describe('typed values', () => {
     expect(() => reader.limitAvailableBytes(3)).toThrow(RangeError);
     reader.resetLimit();
     expect(reader.readUint32()).toBe(0x04030201);
+  });
+
+  it(`writes a frame of exactly ${maxFrameBytes} bytes and refuses one byte more, whatever came before it`, () => {
+    // Frame overhead around a byte list under the key "k": length, key, kind, count, checksum.
+    const payload = maxFrameBytes - (4 + 3 + 1 + 4 + 4);
+    const writer = new BinaryWriterImpl(registry);
+    writer.writeFrame(new Frame('a', new Uint8Array(1000)));
+    expect(writer.writeFrame(new Frame('k', new Uint8Array(payload)))).toBe(maxFrameBytes);
+    expect(() => writer.writeFrame(new Frame('k', new Uint8Array(payload + 1)))).toThrow(
+      new CofaError('Cannot write a frame larger than 64 MiB.'),
+    );
   });
 
   it('grows the buffer by powers of two and keeps what was written', () => {

@@ -8,6 +8,8 @@ import type { Frame } from './frame';
 import { KeyKind, ValueKind } from './value_kind';
 
 const encoder = new TextEncoder();
+/** Texts longer than this are encoded apart, to reserve exactly their bytes. */
+const longText = 1 << 20;
 
 // Hot: one lookup per stored list, so the tables are made once.
 const listKindOfElement: Readonly<Record<string, number>> = {
@@ -38,6 +40,17 @@ function notStorable(what: string): CofaError {
  */
 export const maxNesting = 1000;
 
+/**
+ * The largest frame the writer makes. Far beyond any real value, and small enough that a value which only looks
+ * small (one list shared at every level of a deep value is written out at each place it appears) is refused
+ * within a fraction of a second rather than after the buffer fails at gigabytes.
+ */
+export const maxFrameBytes = 64 * 1024 * 1024;
+
+function frameTooLarge(): CofaError {
+  return new CofaError(`Cannot write a frame larger than ${maxFrameBytes / (1024 * 1024)} MiB.`);
+}
+
 function checkInteger(value: number): void {
   if (!Number.isInteger(value)) throw notStorable(`${value} as an integer`);
 }
@@ -50,6 +63,9 @@ export class BinaryWriterImpl implements BinaryWriter {
   /** The lists, maps and records being written, outermost first; only the first `depth` are current. */
   private readonly path: unknown[] = [];
   private depth = 0;
+  /** Where the frame being written starts, for the size limit; bare values count from the start. */
+  private frameStart = 0;
+  private valueStart = 0;
 
   constructor(
     private readonly registry: TypeRegistry,
@@ -64,6 +80,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.pos = 0;
     this.depth = 0;
     this.path.length = 0;
+    this.frameStart = 0;
   }
 
   get capacity(): number {
@@ -75,12 +92,21 @@ export class BinaryWriterImpl implements BinaryWriter {
     return this.pos;
   }
 
+  /** Where the value of the frame written last starts. */
+  get lastValueStart(): number {
+    return this.valueStart;
+  }
+
   private ensure(count: number): void {
     if (this.buffer.length - this.pos >= count) return;
+    // The checksum still follows. Checked only when the buffer grows: it never grows past the limit of the
+    // frame being written, so a frame that passes the limit always makes it grow.
+    const limit = this.frameStart + maxFrameBytes;
+    if (this.pos + count + 4 > limit) throw frameTooLarge();
     let size = 1;
     const wanted = 2 * (this.pos + count);
     while (size < wanted) size *= 2;
-    const next = new Uint8Array(size);
+    const next = new Uint8Array(Math.min(size, limit));
     next.set(this.buffer.subarray(0, this.pos));
     this.buffer = next;
     this.view = new DataView(next.buffer);
@@ -136,6 +162,15 @@ export class BinaryWriterImpl implements BinaryWriter {
     }
     // The encoder would turn a lone surrogate into U+FFFD.
     if (!isWellFormed(value)) throw notStorable('a text with a lone surrogate');
+    if (length > longText) {
+      // Room for three bytes a character could pass the frame limit for a text that fits.
+      const bytes = encoder.encode(value);
+      if (writeByteCount) this.writeUint32(bytes.length);
+      this.ensure(bytes.length);
+      this.buffer.set(bytes, this.pos);
+      this.pos += bytes.length;
+      return;
+    }
     this.ensure(head + length * 3);
     const start = this.pos + head;
     const { written } = encoder.encodeInto(value, this.buffer.subarray(start));
@@ -351,8 +386,10 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   writeFrame(frame: Frame): number {
     const start = this.pos;
+    this.frameStart = start;
     this.writeUint32(0);
     this.writeKey(frame.key);
+    this.valueStart = this.pos;
     if (!frame.deleted) this.write(frame.value);
     const length = this.pos - start + 4;
     this.view.setUint32(start, length, true);

@@ -46,6 +46,18 @@ export class Frame {
     return frame;
   }
 
+  /**
+   * From now on the value is what `source` gives between `start` and `end`: the bytes it was written as, so that
+   * a change the caller makes to what it put is not seen by readers of the box. Values that cannot change stay.
+   */
+  readBackFrom(source: ValueSource, start: number, end: number): void {
+    if (typeof this.stored !== 'object' || this.stored === null) return;
+    this.stored = undefined;
+    this.source = source;
+    this.sourceStart = start;
+    this.sourceEnd = end;
+  }
+
   get value(): unknown {
     const source = this.source;
     if (source !== undefined) {

@@ -24,8 +24,10 @@ export interface BoxBase<E> {
 
 /** A named key-value map kept in memory and in its box file. */
 export interface Box<E> extends BoxBase<E> {
+  /** The value as it was written (read back from its bytes, not the object put), the same one on every call. */
   get(key: CofaKey): E | undefined;
   getAt(position: number): E;
+  /** Later changes to `value` are not seen by the box. */
   put(key: CofaKey, value: E): Promise<void>;
   putAll(entries: ReadonlyMap<CofaKey, E> | Iterable<readonly [CofaKey, E]>): Promise<void>;
 }

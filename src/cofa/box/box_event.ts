@@ -1,3 +1,4 @@
+import type { Frame } from '../binary/frame';
 import type { CofaKey } from '../util/key';
 import { valueEquals, valueText } from '../util/values';
 
@@ -7,6 +8,17 @@ export class BoxEvent {
     readonly key: CofaKey,
     readonly value: unknown,
   ) {}
+
+  /**
+   * The change a frame makes. Its value is read from the frame when asked for: the event is queued before the
+   * put's bytes are written, and the box gives back what was written, not the object the caller put.
+   */
+  static of(frame: Frame): BoxEvent {
+    if (frame.deleted) return new BoxEvent(frame.key, null);
+    const event = new BoxEvent(frame.key, undefined);
+    Object.defineProperty(event, 'value', { get: () => frame.value, enumerable: true });
+    return event;
+  }
 
   get deleted(): boolean {
     return this.value === null || this.value === undefined;

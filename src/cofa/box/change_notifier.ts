@@ -8,7 +8,7 @@ export class ChangeNotifier {
 
   notify(frame: Frame): void {
     if (!this.stream.hasListeners) return;
-    this.stream.add(new BoxEvent(frame.key, frame.deleted ? null : frame.value));
+    this.stream.add(BoxEvent.of(frame));
   }
 
   notifyKey(key: Frame['key'], value: unknown): void {

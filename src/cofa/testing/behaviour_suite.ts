@@ -5,6 +5,7 @@
  */
 import { BinaryWriterImpl, maxNesting } from '../binary/binary_writer_impl';
 import { Frame } from '../binary/frame';
+import { Crc32 } from '../crypto/crc32';
 import type { Box } from '../box/box';
 import type { BoxEvent } from '../box/box_event';
 import { BoxListenable } from '../box/box_listenable';
@@ -209,6 +210,30 @@ export function cofaBehaviourSuite(
       const opened = await next.openBox('userData', sessionLikeType);
       eq(opened.get('user'), new SessionLike('Ann', '7', '', 'ann'), 'record after registering');
     });
+
+    test('a frame nested deeper than the writer goes fails the open as damage and releases the files', async (c) => {
+      // 200,000 lists, each holding the next, under the key "k", with a right checksum.
+      const levels = 200_000;
+      const body = new Uint8Array(3 + levels * 5 + 1);
+      body.set([1, 1, 0x6b]);
+      for (let i = 0; i < levels; i++) body.set([10, 1, 0, 0, 0], 3 + i * 5);
+      const bytes = new Uint8Array(body.length + 8);
+      const view = new DataView(bytes.buffer);
+      view.setUint32(0, bytes.length, true);
+      bytes.set(body, 4);
+      view.setUint32(bytes.length - 4, Crc32.compute(bytes, 0, bytes.length - 4), true);
+      await c.writeRaw('box.cofa', bytes);
+      const error = await rejects(
+        c.cofa.openBox('box'),
+        `Cannot read a value nested deeper than ${maxNesting} levels. Frame might be corrupted.`,
+        'open',
+      );
+      ok(error instanceof CofaError, 'a CofaError');
+      ok(!c.cofa.isBoxOpen('box'), 'name forgotten');
+      eq(await c.bytes('box.cofa'), bytes, 'file unchanged');
+      await c.fs.deleteFile(`${c.home}/box.cofa`);
+      eq((await c.cofa.openBox('box')).length, 0, 'opens once the file is gone');
+    });
   });
 
   describe('reading and writing', () => {
@@ -225,6 +250,40 @@ export function cofaBehaviourSuite(
       await box.delete('isDarkMode');
       eq((await c.bytes('streamsappbox.cofa')).length, 42, 'deletion appended');
       eq(box.get('isDarkMode'), undefined, 'gone');
+    });
+
+    test('a change the caller makes to what it put is not seen: the box gives back what was written', async (c) => {
+      const box = await c.cofa.openBox('box');
+      const events = watchBox(box);
+      const list = [1, 2];
+      const map = new Map<string, number[]>([['a', [1]]]);
+      const bytes = new Uint8Array([1, 2]);
+      const write = box.putAll([
+        ['list', list],
+        ['map', map],
+        ['bytes', bytes],
+      ]);
+      list.push(3);
+      map.get('a')!.push(9);
+      map.set('b', [2]);
+      bytes[0] = 7;
+      const written: [CofaKey, unknown][] = [
+        ['bytes', new Uint8Array([1, 2])],
+        ['list', [1, 2]],
+        ['map', new Map([['a', [1]]])],
+      ];
+      eq(contents(box), written, 'before the write finished');
+      await write;
+      await tick();
+      eq(contents(box), written, 'after it');
+      ok(box.get('list') === box.get('list'), 'the same value on every get');
+      eq(
+        events.map((e) => [e.key, e.value]),
+        [written[1], written[2], written[0]],
+        'events',
+      );
+      await box.close();
+      eq(contents(await c.restart().openBox('box')), written, 'after a restart');
     });
 
     test('values, keys and their order survive a restart', async (c) => {
@@ -310,6 +369,12 @@ export function cofaBehaviourSuite(
         for (let i = 0; i < levels; i++) value = [value];
         return value;
       };
+      // Small in memory, but written out in full at each place it appears: 2^28 leaves.
+      const sharedAtEveryLevel = (levels: number): unknown => {
+        let value: unknown = 1;
+        for (let i = 0; i < levels; i++) value = [value, value];
+        return value;
+      };
       const selfList: unknown[] = [1];
       selfList.push(selfList);
       const selfMap = new Map<string, unknown>([['a', 1]]);
@@ -319,6 +384,7 @@ export function cofaBehaviourSuite(
         ['a map holding itself through a list', selfMap, 'Cannot write a Map that contains itself.'],
         ['100,000 nested lists', nested(100_000), `Cannot write a value nested deeper than ${maxNesting} levels.`],
         ['one level too deep', nested(maxNesting + 1), `Cannot write a value nested deeper than ${maxNesting} levels.`],
+        ['a list shared at each of 28 levels', sharedAtEveryLevel(28), 'Cannot write a frame larger than 64 MiB.'],
       ];
       for (const [what, value, message] of refused) {
         const error = await rejects(box.put('k', value), message, what);

@@ -142,6 +142,9 @@ export function typeNameOf(value: unknown): string {
   if (value instanceof Set) return 'Set';
   if (value instanceof Date) return 'Date';
   if (value instanceof Promise) return 'Promise';
+  // Built-in types (typed arrays, buffers, patterns, errors) and classes by their constructor's name.
+  const constructor = (Object.getPrototypeOf(value) as { constructor?: unknown } | null)?.constructor;
+  if (typeof constructor === 'function' && constructor.name !== '') return constructor.name;
   return 'Object';
 }
 
