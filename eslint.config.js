@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { dirname, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -29,13 +30,44 @@ const appFolders = [
 
 const viewLibraries = ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'];
 
-/** `no-restricted-imports` with one message per group of folders or packages. */
+const root = dirname(fileURLToPath(import.meta.url));
+
+// What a zone may not import: folders or packages, and the message a breach gets.
+const ban = {
+  localBackend: [['**/local-backend', '**/local-backend/**'], 'Only tests and scripts use the local backend.'],
+  container: [['**/injector/**'], 'Only the root and the page registrations resolve from the container.'],
+  data: [['**/data/**'], 'Screens reach data through view models and use cases.'],
+};
+
+/**
+ * `no-restricted-imports` with one message per group of folders or packages. Where two zones hold a file, the later
+ * one's list replaces the earlier one's, so each zone lists all it forbids; the bans every zone keeps are added here.
+ */
 function forbid(...groups) {
-  return ['error', { patterns: groups.map(([group, message]) => ({ group, message })) }];
+  return ['error', { patterns: [...groups, ban.localBackend].map(([group, message]) => ({ group, message })) }];
 }
 
-// A rule of our own: an import that resolves to a .tsx module is a view, which view models and the cart's lines
-// must not load.
+/** The file a relative import leads to; none for a package. */
+function target(context, source) {
+  return source.startsWith('.') ? resolve(dirname(context.filename), source) : undefined;
+}
+
+/** Calls `check` with every module a file imports or re-exports, statically or on demand. */
+function eachImport(check) {
+  const visit = (node) => {
+    const source = node.source;
+    if (source?.type === 'Literal' && typeof source.value === 'string') check(node, source.value);
+  };
+  return {
+    ImportDeclaration: visit,
+    ExportAllDeclaration: visit,
+    ExportNamedDeclaration: visit,
+    ImportExpression: visit,
+  };
+}
+
+// Rules of our own. An import that resolves to a .tsx module is a view, which view models and the cart's lines
+// must not load. A zone that may import only some folders lists them; a package is none of them.
 const layers = {
   rules: {
     'no-view-modules': {
@@ -45,22 +77,47 @@ const layers = {
         messages: { view: '{{source}} is a view module; view models import none.' },
       },
       create(context) {
-        return {
-          ImportDeclaration(node) {
-            const source = node.source.value;
-            if (typeof source !== 'string' || !source.startsWith('.')) return;
-            const target = resolve(dirname(context.filename), source);
-            if (source.endsWith('.tsx') || existsSync(`${target}.tsx`)) {
-              context.report({ node, messageId: 'view', data: { source } });
-            }
+        return eachImport((node, source) => {
+          const path = target(context, source);
+          if (path !== undefined && (source.endsWith('.tsx') || existsSync(`${path}.tsx`))) {
+            context.report({ node, messageId: 'view', data: { source } });
+          }
+        });
+      },
+    },
+    'imports-only-from': {
+      meta: {
+        type: 'problem',
+        schema: [
+          {
+            type: 'object',
+            properties: { folders: { type: 'array', items: { type: 'string' } }, message: { type: 'string' } },
+            required: ['folders', 'message'],
+            additionalProperties: false,
           },
-        };
+        ],
+        messages: { outside: "'{{source}}' import is restricted from being used. {{message}}" },
+      },
+      create(context) {
+        const { folders, message } = context.options[0];
+        const allowed = folders.map((folder) => resolve(root, folder));
+        return eachImport((node, source) => {
+          const path = target(context, source);
+          if (path !== undefined && allowed.some((folder) => path === folder || path.startsWith(folder + sep))) return;
+          context.report({ node, messageId: 'outside', data: { source, message } });
+        });
       },
     },
   },
 };
 
-// The layers, lowest first. Each zone names what its files may not import; tests, scripts and benchmarks are free.
+const viewModelFiles = [
+  'src/presentation/**/view_model/**/*.ts',
+  'src/presentation/**/*_view_model.ts',
+  'src/presentation/view_models/**/*.ts',
+];
+
+// The layers, lowest first; docs/conventions.md has the same table. Tests, scripts and benchmarks are free.
 const zones = [
   {
     files: ['src/cofa/**/*.ts'],
@@ -69,13 +126,11 @@ const zones = [
   {
     files: ['src/domain/**/*.ts'],
     rules: {
-      'no-restricted-imports': forbid(
-        [
-          ['**/data/**', '**/presentation/**', '**/platform/**', '**/injector/**', '**/routes/**', '**/config/**'],
-          'The domain layer depends on no other layer of the app.',
-        ],
-        [viewLibraries, 'The domain layer holds no views.'],
-      ),
+      'no-restricted-imports': forbid(),
+      'layers/imports-only-from': [
+        'error',
+        { folders: ['src/domain', 'src/common'], message: 'The domain layer imports only itself and src/common/.' },
+      ],
     },
   },
   {
@@ -115,26 +170,28 @@ const zones = [
     },
   },
   {
-    files: ['src/presentation/**/*.{ts,tsx}'],
+    files: ['src/carrivo/carrivo_cart.ts'],
     rules: {
+      'layers/no-view-modules': 'error',
       'no-restricted-imports': forbid(
-        [['**/injector/**'], 'Only the root and the page registrations resolve from the container.'],
-        [['**/data/**'], 'Screens reach data through view models and use cases.'],
+        [
+          ['**/presentation/**', '**/data/**', '**/injector/**', '**/routes/**'],
+          'The cart component stands on the store engine alone.',
+        ],
+        [viewLibraries, 'The cart lines hold no views: no React, no UI toolkit.'],
       ),
     },
   },
   {
-    files: ['src/presentation/app/**/*.{ts,tsx}', 'src/presentation/**/*_page.tsx'],
-    rules: {
-      'no-restricted-imports': forbid([['**/data/**'], 'Screens reach data through view models and use cases.']),
-    },
+    files: ['src/presentation/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': forbid(ban.container, ban.data) },
   },
   {
-    files: [
-      'src/presentation/**/view_model/**/*.ts',
-      'src/presentation/view_models/**/*.ts',
-      'src/carrivo/carrivo_cart.ts',
-    ],
+    files: ['src/presentation/app/**/*.{ts,tsx}', 'src/presentation/**/*_page.tsx'],
+    rules: { 'no-restricted-imports': forbid(ban.data) },
+  },
+  {
+    files: viewModelFiles,
     ignores: ['**/*_context.ts'],
     rules: {
       'layers/no-view-modules': 'error',
@@ -182,15 +239,12 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/local-backend/**'], message: 'Only tests and scripts use the local backend.' }] },
-      ],
+      'no-restricted-imports': forbid(),
     },
   },
   ...zones,
   {
     files: ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test_setup.ts', 'e2e/**', 'scripts/**', 'bench/**'],
-    rules: { 'no-restricted-imports': 'off', 'layers/no-view-modules': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'layers/no-view-modules': 'off', 'layers/imports-only-from': 'off' },
   },
 );

@@ -52,7 +52,7 @@ describe('ordered products field', () => {
   });
 
   it('maps a cart line field by field', () => {
-    expect(OrderedProductRequestBody.fromCartItem(line('5', 9.99, 3, 'v1')).toJson()).toEqual({
+    expect(OrderedProductRequestBody.fromOrderLine(line('5', 9.99, 3, 'v1')).toJson()).toEqual({
       product: '5',
       inventory: 'v1',
       price: 9.99,

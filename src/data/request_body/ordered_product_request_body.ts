@@ -1,6 +1,6 @@
-import type { CarrivoItem } from '../../carrivo/carrivo_item';
+import type { OrderLine } from '../../domain/entity/product_details/order_line';
 
-/** One cart line as the order form's `ordered_products` field carries it. */
+/** One order line as the order form's `ordered_products` field carries it. */
 export class OrderedProductRequestBody {
   constructor(
     readonly product: string,
@@ -10,12 +10,12 @@ export class OrderedProductRequestBody {
     readonly quantity: string,
   ) {}
 
-  static fromCartItem(item: CarrivoItem): OrderedProductRequestBody {
+  static fromOrderLine(line: OrderLine): OrderedProductRequestBody {
     return new OrderedProductRequestBody(
-      item.productId,
-      item.productDescription ?? '',
-      item.unitPrice,
-      String(item.quantity),
+      line.productId,
+      line.productDescription ?? '',
+      line.unitPrice,
+      String(line.quantity),
     );
   }
 
@@ -62,7 +62,7 @@ export function encodeOrderedProductBodies(bodies: readonly OrderedProductReques
   return `[${parts.join(',')}]`;
 }
 
-/** The `ordered_products` field of an order: one object per cart line, in cart order. */
-export function encodeOrderedProducts(items: readonly CarrivoItem[]): string {
-  return encodeOrderedProductBodies(items.map((item) => OrderedProductRequestBody.fromCartItem(item)));
+/** The `ordered_products` field of an order: one object per line, in the order of the lines. */
+export function encodeOrderedProducts(lines: readonly OrderLine[]): string {
+  return encodeOrderedProductBodies(lines.map((line) => OrderedProductRequestBody.fromOrderLine(line)));
 }

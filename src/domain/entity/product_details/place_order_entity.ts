@@ -1,5 +1,5 @@
-import type { CarrivoItem } from '../../../carrivo/carrivo_item';
 import { fieldOf, recordClass } from '../../../common/record';
+import type { OrderLine } from './order_line';
 
 /** An order to be placed; `amount` is the total with tax as the plain text of a real. */
 export class PlaceOrderEntity extends recordClass('PlaceOrderEntity', {
@@ -7,5 +7,5 @@ export class PlaceOrderEntity extends recordClass('PlaceOrderEntity', {
   userId: fieldOf<string>(),
   paymentMethod: fieldOf<string>(),
   amount: fieldOf<string>(),
-  items: fieldOf<readonly CarrivoItem[]>(),
+  items: fieldOf<readonly OrderLine[]>(),
 }) {}
