@@ -14,6 +14,7 @@ import { Logger } from './common/logger';
 import { PrefetchingAssetLoader } from './platform/config_asset/prefetching_asset_loader';
 import { runsInNativeShell } from './platform/native_shell';
 import { platformSet } from './platform/platform_set';
+import { socialSignIn } from './platform/social_sign_in/social_sign_in';
 import { startAppWorker } from './platform/service_worker/app_worker';
 import { ShopWindow } from './platform/shop_window/shop_window';
 import { themeBoxName } from './presentation/view_models/app_theme/app_theme_view_model';
@@ -42,7 +43,7 @@ function realStartupSteps(reached: (stage: Stage) => void): StartupSteps {
       if (root === null) throw new Error('The page has no #root element');
       container = root;
     },
-    configureDependencies: () => configureDependencies(),
+    configureDependencies: () => configureDependencies({ socialSignIn: socialSignIn() }),
     initStoreInDocuments: () => {
       reached('store');
       return CofaX.initInDocuments();

@@ -15,8 +15,8 @@ import { LogOutUseCase } from '../domain/use_case/auth/log_out_use_case';
 import { ResendVerificationCodeUseCase } from '../domain/use_case/auth/resend_verification_code_use_case';
 import { SaveUserInfoOnLocalUseCase } from '../domain/use_case/auth/save_user_info_on_local_use_case';
 import { SignUpWithEmailUseCase } from '../domain/use_case/auth/sign_up_with_email_use_case';
-import { socialSignIn } from '../platform/social_sign_in/social_sign_in';
 import { AuthViewModel } from '../presentation/view_models/auth/auth_view_model';
+import type { DevicePorts } from './device_ports';
 import { lazyCreator, type Injector } from './injector';
 import { AUTHENTICATED, HttpClient } from './network_registrations';
 import {
@@ -28,7 +28,7 @@ import {
 } from './screen_view_model_tokens';
 
 /** Sign-in, sign-up, verification codes, passwords and the session. Needs the network registrations. */
-export function registerAuth(c: Injector): void {
+export function registerAuth(c: Injector, ports: DevicePorts): void {
   c.registerLazySingleton(EmailVerificationResponseRemapper, () => new EmailVerificationResponseRemapper());
   c.registerLazySingleton(SignInResponseRemapper, () => new SignInResponseRemapper());
   c.registerLazySingleton(SignUpResponseRemapper, () => new SignUpResponseRemapper());
@@ -42,6 +42,7 @@ export function registerAuth(c: Injector): void {
         c.get(SignUpResponseRemapper),
         c.get(AuthRemoteDataSource),
         c.get(EmailVerificationResponseRemapper),
+        ports.socialSignIn,
       ),
   );
 
@@ -66,7 +67,7 @@ export function registerAuth(c: Injector): void {
         c.get(LogInWithGoogleUseCase),
         c.get(SaveUserInfoOnLocalUseCase),
         c.get(LogInWithFacebookUseCase),
-        socialSignIn(),
+        ports.socialSignIn,
       ),
   );
   c.registerFactory(

@@ -4,7 +4,7 @@ import { HomeRemoteDataSource } from '../data/data_source/home/home_remote_data_
 import { AuthInterceptor } from '../data/interceptors/auth_interceptor';
 import { ApiClient } from '../data/module/http_client';
 import { NetworkModule } from '../data/module/network_module';
-import { AuthRepository } from '../data/repository/auth/auth_repository';
+import { AuthRepository, failedToLoginText } from '../data/repository/auth/auth_repository';
 import { HomeRepository } from '../data/repository/home/home_repository';
 import { ProductDetailsRepository } from '../data/repository/product_details/product_details_repository';
 import { ProfileRepository } from '../data/repository/profile/profile_repository';
@@ -21,6 +21,10 @@ import { LogInViewModel } from '../presentation/features/auth/login/view_model/l
 import { ResetPasswordViewModel } from '../presentation/features/auth/reset_password/view_model/reset_password_view_model';
 import { SendVerificationCodeViewModel } from '../presentation/features/auth/send_verification_code/view_model/send_verification_code_view_model';
 import { SignUpViewModel } from '../presentation/features/auth/signup/view_model/sign_up_view_model';
+import type { SocialSignIn } from '../platform/social_sign_in/social_sign_in';
+import { authStatuses } from '../presentation/view_models/auth/auth_state';
+import { AuthViewModel } from '../presentation/view_models/auth/auth_view_model';
+import type { DevicePorts } from './device_ports';
 import {
   InjectionToken,
   Injector,
@@ -95,9 +99,28 @@ class NotingInjector extends Injector {
   }
 }
 
-function configured(): NotingInjector {
+/** A social sign-in that counts the Google sign-ins asked of it and gives no account. */
+function countingSocialSignIn() {
+  const asked = { googleSignIns: 0 };
+  const socialSignIn: SocialSignIn = {
+    google: {
+      createClient: () => ({
+        signIn: () => (asked.googleSignIns++, Promise.resolve(null)),
+        signOut: () => Promise.resolve(),
+      }),
+    },
+    facebook: {
+      logIn: () => Promise.resolve({ status: 'cancelled' }),
+      getUserData: () => Promise.reject(new Error('not logged in')),
+      logOut: () => Promise.resolve(),
+    },
+  };
+  return { asked, ports: { socialSignIn } satisfies DevicePorts };
+}
+
+function configured(ports: DevicePorts = countingSocialSignIn().ports): NotingInjector {
   const c = new NotingInjector();
-  configureDependencies(c);
+  configureDependencies(ports, c);
   return c;
 }
 
@@ -156,7 +179,7 @@ describe('configureDependencies', () => {
     const authenticated = vi.spyOn(NetworkModule, 'getAuthenticatedClient');
     const c = new NotingInjector();
     const requests = vi.spyOn(c, 'get');
-    configureDependencies(c);
+    configureDependencies(countingSocialSignIn().ports, c);
 
     expect(base).toHaveBeenCalledTimes(1);
     expect(authenticated).toHaveBeenCalledTimes(1);
@@ -201,6 +224,15 @@ describe('configureDependencies', () => {
     }
   });
 
+  it('signs in socially through the sign-in it is given, from the auth view model down to the repository', async () => {
+    const { asked, ports } = countingSocialSignIn();
+    const vm = configured(ports).get(AuthViewModel);
+    await vm.logInWithGoogle();
+    expect(asked.googleSignIns).toBe(1);
+    expect(vm.state.googleLoginStatus).toEqual(authStatuses.error(failedToLoginText));
+    vm.close();
+  });
+
   it('gives each use case a new repository over the one shared REST client', () => {
     const c = configured();
     const serviceOf = (u: GetHomeDataUseCase) => (u as unknown as { service: { remote: unknown } }).service;
@@ -242,7 +274,9 @@ describe('configureDependencies', () => {
   it('refuses a second run on the same container and leaves the first one working', () => {
     const c = configured();
     const client = c.get(HttpClient, AUTHENTICATED);
-    expect(() => configureDependencies(c)).toThrow(/^Injector: \w+ is already registered$/);
+    expect(() => configureDependencies(countingSocialSignIn().ports, c)).toThrow(
+      /^Injector: \w+ is already registered$/,
+    );
     expect(c.get(HttpClient, AUTHENTICATED)).toBe(client);
   });
 

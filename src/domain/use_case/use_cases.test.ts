@@ -20,6 +20,7 @@ async function loadApp() {
   return {
     ...(await import('../../injector/injector')),
     ...(await import('../../injector/injector.config')),
+    ...(await import('../../platform/social_sign_in/social_sign_in')),
     ...(await import('../../cofa/object/cofa')),
     ...(await import('../../data/local_object/user_data')),
     ...(await import('../../data/common/common_function')),
@@ -91,7 +92,7 @@ beforeAll(async () => {
   m.Cofa.init(join(folder, 'store'));
   m.Cofa.registerAdapter(new m.UserDataAdapter(), m.userDataType);
   c = new m.Injector();
-  m.configureDependencies(c);
+  m.configureDependencies({ socialSignIn: m.socialSignIn() }, c);
 });
 
 afterAll(async () => {

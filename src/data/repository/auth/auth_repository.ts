@@ -5,7 +5,7 @@ import { SocialType } from '../../../domain/enum/social_type';
 import { AuthService, type MessageAndUser } from '../../../domain/services/auth_service';
 import { PlainTextError } from '../../../domain/services/plain_text_error';
 import { containsSuccess } from '../../../domain/services/success_message';
-import { socialSignIn, type SocialSignIn } from '../../../platform/social_sign_in/social_sign_in';
+import type { SocialSignIn } from '../../../platform/social_sign_in/social_sign_in';
 import type { AuthLocalDataSource } from '../../data_source/auth/auth_local_data_source';
 import type { AuthRemoteDataSource } from '../../data_source/auth/auth_remote_data_source';
 import type { EmailVerificationResponseRemapper } from '../re_mapper/auth/email_verification_response_remapper';
@@ -69,7 +69,7 @@ export class AuthRepository extends AuthService {
     private readonly signUpRemapper: SignUpResponseRemapper,
     private readonly remote: AuthRemoteDataSource,
     private readonly verificationRemapper: EmailVerificationResponseRemapper,
-    private readonly social: SocialSignIn = socialSignIn(),
+    private readonly social: SocialSignIn,
   ) {
     super();
   }
