@@ -209,6 +209,42 @@ test.describe('log-in limit', () => {
   });
 });
 
+test.describe('code limit', () => {
+  test("after thirty wrong codes from a device the code screen shows the shop's lock, also for the right code", async ({
+    page,
+    request,
+  }) => {
+    // The guesses come from this machine, as the browser's requests do.
+    const apiToken = process.env.API_TOKEN ?? 'local-dev-token';
+    for (const name of ['nora', 'tobias', 'priya', 'jonas', 'lena', 'sam']) {
+      const email = `${name}@example.com`;
+      await request.post(`${backendUrl}/public/api/user/send-code.php`, { multipart: { email, api_token: apiToken } });
+      const code = await lastCode(page, email);
+      for (let i = 0; i < 5; i++) {
+        await request.post(`${backendUrl}/public/api/user/email-verification.php`, {
+          multipart: { email, verification_token: code === '0000' ? '1111' : '0000', api_token: apiToken },
+        });
+      }
+    }
+    const email = `kim.${Date.now()}@example.com`;
+    await startApp(page);
+    await openLogIn(page);
+    await top(page).getByRole('button', { name: 'Sign Up' }).click();
+    const form = top(page);
+    await form.getByLabel('User Name').fill('kim moss');
+    await form.getByLabel('Email').fill(email);
+    await form.getByLabel('Password', { exact: true }).fill('secret1');
+    await form.getByLabel('Confirm Password').fill('secret1');
+    await form.getByRole('button', { name: 'Create User' }).click();
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'LoginRoute', 'EmailVerificationRoute']);
+    await enterCode(page, await lastCode(page, email));
+    await expect(page.getByRole('alert')).toHaveText(
+      'Too many wrong codes from this device; please try again in 60 minutes',
+    );
+    await expect.poll(() => stack(page)).toEqual(['TabRoute', 'LoginRoute', 'EmailVerificationRoute']);
+  });
+});
+
 test.describe('forgot password', () => {
   test('sends a code, takes it, resets the password and signs in with the new one', async ({ page }) => {
     await startApp(page);

@@ -1,17 +1,27 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
+  AUTH_ROUTES,
   CODE_LIFETIME_MS,
   CODE_WINDOW_MS,
   LOGIN_WINDOW_MS,
   MAX_CODE_ATTEMPTS,
   MAX_CODES_PER_WINDOW,
+  MAX_WRONG_CODES_PER_CLIENT,
   MAX_WRONG_CODES_PER_WINDOW,
   MAX_WRONG_PASSWORDS_PER_ADDRESS,
   MAX_WRONG_PASSWORDS_PER_CLIENT,
   MESSAGES,
 } from './api_auth';
+import { Form } from './form';
 import { hashPassword, verifyPassword } from './passwords';
+import { createStore } from './store';
 import { SEED_PASSWORD, testBackend, type TestBackend } from './test_client';
+
+// The password check passes through, counted: a log-in's work is the check it runs.
+vi.mock('./passwords', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./passwords')>();
+  return { ...real, verifyPassword: vi.fn(real.verifyPassword) };
+});
 
 let b: TestBackend;
 let clock = Date.UTC(2026, 11, 21, 8, 0, 0);
@@ -143,6 +153,10 @@ describe('code limits per address', () => {
         .slice(0, MAX_WRONG_CODES_PER_WINDOW - 1)
         .every((g) => / Invalid verification code$| request a new one$/.test(g)),
     ).toBe(true);
+    // A lock is an HTTP 429 that says when to come back.
+    const locked = await update('0000');
+    const ask = await b.post('/user/send-code.php', { email });
+    expect([locked.http, locked.retryAfter, ask.http, ask.retryAfter]).toEqual([429, '3600', 429, '3600']);
     // While the address is locked even the right code does nothing.
     expect((await update(await b.code(email))).body.status_code).toBe(429);
     expect((await login(email, SEED_PASSWORD)).body.message).toBe(MESSAGES.signedIn);
@@ -175,6 +189,39 @@ describe('code limits per address', () => {
     expect((await verify(email, '0000')).body.message).toBe(
       'Too many wrong codes for this email; please try again in 30 minutes',
     );
+  });
+});
+
+describe('code limits per client', () => {
+  it('stops a client after thirty wrong codes across addresses, right ones included; other clients go on', async () => {
+    b.reset();
+    const check = (email: string, code: string, from = '127.0.0.6') =>
+      b.post('/user/email-verification.php', { email, verification_token: code }, { from });
+    const addresses = ['nora', 'tobias', 'priya', 'jonas', 'lena', 'sam'].map((n) => `${n}@example.com`);
+    let wrongTries = 0;
+    for (const email of addresses) {
+      await b.post('/user/send-code.php', { email });
+      const code = await b.code(email);
+      for (let i = 0; i < MAX_CODE_ATTEMPTS; i++) {
+        const reply = await check(email, wrong(code));
+        if (/^Invalid verification code$|request a new one$/.test(reply.body.message ?? '')) wrongTries++;
+      }
+    }
+    expect(wrongTries).toBe(MAX_WRONG_CODES_PER_CLIENT);
+    await b.post('/user/send-code.php', { email: addresses[0]! });
+    const code = await b.code(addresses[0]!);
+    const locked = await check(addresses[0]!, code);
+    expect([locked.http, locked.retryAfter, locked.body.status_code, locked.body.message]).toEqual([
+      429,
+      '3600',
+      429,
+      'Too many wrong codes from this device; please try again in 60 minutes',
+    ]);
+    expect((await check('nobody@example.com', '1234')).body.message).toBe(locked.body.message);
+    expect((await check(addresses[0]!, code, '127.0.0.7')).body.message).toBe(MESSAGES.verified);
+    clock += CODE_WINDOW_MS;
+    await b.post('/user/send-code.php', { email: addresses[1]! });
+    expect((await check(addresses[1]!, await b.code(addresses[1]!))).body.message).toBe(MESSAGES.verified);
   });
 });
 
@@ -265,6 +312,60 @@ describe('log-in limits', () => {
     expect(await tries('nora@example.com', SEED_PASSWORD, 1, '127.0.0.5')).toEqual([signedIn]);
     clock += LOGIN_WINDOW_MS;
     expect(await tries('nora@example.com', SEED_PASSWORD, 1, '127.0.0.4')).toEqual([signedIn]);
+  });
+});
+
+describe('what the log-in limits cost', () => {
+  const store = createStore(SEED_PASSWORD);
+  const route = AUTH_ROUTES.find((r) => r.path === '/user/login.php')!;
+  let now = clock;
+  const logIn = (email: string, password: string, client: string) =>
+    Promise.resolve(
+      route.handle({
+        store,
+        form: new Form(
+          new Map([
+            ['email', email],
+            ['password', password],
+          ]),
+          [],
+        ),
+        now: () => now,
+        client,
+        uploadsCapBytes: 0,
+      }),
+    ).then(
+      (r) => r.message,
+      (e: unknown) => (e as Error).message,
+    );
+  const kept = () => [store.tries.wrongPasswordsByAddress.size, store.tries.wrongPasswordsByClient.size];
+
+  it('keeps nothing for a client that is locked, and drops what has left the window', async () => {
+    for (let i = 0; i < 1000; i++) await logIn(`guess${i}@example.com`, 'guess', '10.0.0.1');
+    expect(kept()).toEqual([MAX_WRONG_PASSWORDS_PER_CLIENT, 1]);
+    now += LOGIN_WINDOW_MS;
+    await logIn('late@example.com', 'guess', '10.0.0.2');
+    expect(kept()).toEqual([1, 1]);
+    // A right password takes back its own marks and the address's slips.
+    now += LOGIN_WINDOW_MS;
+    await logIn('nora@example.com', 'slip', '10.0.0.3');
+    expect(await logIn('nora@example.com', SEED_PASSWORD, '10.0.0.3')).toBe(MESSAGES.signedIn);
+    expect(kept()).toEqual([0, 1]);
+  });
+
+  it('checks a password as hard for an address without one as for a wrong one', async () => {
+    vi.mocked(verifyPassword).mockClear();
+    store.users.set('99', {
+      ...store.users.get('1')!,
+      id: '99',
+      email: 'social@example.com',
+      passwordHash: null,
+    });
+    for (const email of ['nora@example.com', 'nobody@example.com', 'social@example.com']) {
+      expect(await logIn(email, 'guess', '10.0.0.4')).toBe('Invalid email or password');
+    }
+    const costs = vi.mocked(verifyPassword).mock.calls.map(([, stored]) => stored.split('$').slice(0, 2).join('$'));
+    expect(costs).toEqual(['scrypt$16384', 'scrypt$16384', 'scrypt$16384']);
   });
 });
 

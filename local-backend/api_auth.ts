@@ -1,25 +1,24 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import isEmail from 'validator/lib/isEmail';
 import { ApiError, TooManyTriesError, type Form } from './form';
-import { hashPassword, verifyPassword } from './passwords';
+import { CODE_LIFETIME_MS, MAX_CODE_ATTEMPTS } from './limits';
+import { hashPassword, NO_PASSWORD, verifyPassword } from './passwords';
+import type { TryLog } from './try_log';
 import type { ApiRoute } from './api_types';
 import { resetData, stamp, userData, verificationData } from './shapes';
-import { DEFAULT_PROFILE_IMAGE, type AccountType, type CodeHistory, type Store, type User } from './store';
+import { DEFAULT_PROFILE_IMAGE, type AccountType, type Store, type User } from './store';
 
-export const CODE_LIFETIME_MS = 15 * 60 * 1000;
-/** Wrong tries of one code before it is dropped. */
-export const MAX_CODE_ATTEMPTS = 5;
-/** Within one hour an address gets at most five codes and ten wrong tries, whatever the number of codes. */
-export const CODE_WINDOW_MS = 60 * 60 * 1000;
-export const MAX_CODES_PER_WINDOW = 5;
-export const MAX_WRONG_CODES_PER_WINDOW = 10;
-/**
- * Within a quarter of an hour an address takes ten wrong passwords and a client thirty, across addresses; no
- * delay before that, so a right password after a slip or two signs in at once.
- */
-export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-export const MAX_WRONG_PASSWORDS_PER_ADDRESS = 10;
-export const MAX_WRONG_PASSWORDS_PER_CLIENT = 30;
+export {
+  CODE_LIFETIME_MS,
+  CODE_WINDOW_MS,
+  LOGIN_WINDOW_MS,
+  MAX_CODE_ATTEMPTS,
+  MAX_CODES_PER_WINDOW,
+  MAX_WRONG_CODES_PER_CLIENT,
+  MAX_WRONG_CODES_PER_WINDOW,
+  MAX_WRONG_PASSWORDS_PER_ADDRESS,
+  MAX_WRONG_PASSWORDS_PER_CLIENT,
+} from './limits';
 
 export const MESSAGES = {
   signedIn: 'Successfully Signed In',
@@ -39,88 +38,63 @@ function findByEmail(store: Store, email: string): User | undefined {
   return undefined;
 }
 
-/** The address's history with the entries older than the window dropped. */
-function history(store: Store, email: string, now: number): CodeHistory {
-  const k = key(email);
-  const h = store.codeHistory.get(k) ?? { sent: [], wrong: [] };
-  h.sent = h.sent.filter((t) => now - t < CODE_WINDOW_MS);
-  h.wrong = h.wrong.filter((t) => now - t < CODE_WINDOW_MS);
-  store.codeHistory.set(k, h);
-  return h;
-}
-
-/** Whole minutes until the oldest of `times` leaves the window. */
-function minutesLeft(times: readonly number[], now: number, windowMs = CODE_WINDOW_MS): string {
-  const n = Math.max(1, Math.ceil(((times[0] ?? now) + windowMs - now) / 60_000));
-  return n === 1 ? '1 minute' : `${n} minutes`;
-}
-
-/** A log-in refused for too many wrong passwords under `times`, with the wait until the oldest leaves. */
-function loginLocked(what: string, times: readonly number[], now: number): TooManyTriesError {
-  const seconds = Math.max(1, Math.ceil(((times[0] ?? now) + LOGIN_WINDOW_MS - now) / 1000));
-  const wait = minutesLeft(times, now, LOGIN_WINDOW_MS);
-  return new TooManyTriesError(`Too many wrong passwords ${what}; please try again in ${wait}`, seconds);
-}
-
-/** The times under `k` within the log-in window, oldest first; the list itself, so that marks added stay. */
-function recentTimes(map: Map<string, number[]>, k: string, now: number): number[] {
-  let times = map.get(k);
-  if (times === undefined) {
-    times = [];
-    map.set(k, times);
-  }
-  const fresh = times.findIndex((t) => now - t < LOGIN_WINDOW_MS);
-  times.splice(0, fresh === -1 ? times.length : fresh);
-  return times;
-}
-
-function removeMark(times: number[], t: number): void {
-  const i = times.lastIndexOf(t);
-  if (i !== -1) times.splice(i, 1);
+/** A refusal for tries used up under `key` of `log`, with the wait until one more is allowed. */
+function limited(text: string, log: TryLog, key: string, now: number): TooManyTriesError {
+  const seconds = log.retryAfterSeconds(key, now);
+  const minutes = Math.ceil(seconds / 60);
+  return new TooManyTriesError(
+    `${text}; please try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}`,
+    seconds,
+  );
 }
 
 /**
- * Refuses a log-in while the address or the client has used up its wrong passwords, else marks this try as
- * wrong until it proves right: guesses sent in parallel count against each other before any is checked.
- * Gives the function that takes the mark back.
+ * Refuses a log-in while the client or the address has used up its wrong passwords, else marks this try as wrong
+ * until it proves right: guesses sent in parallel count against each other before any is checked. A refused try
+ * is not marked, so a locked client adds nothing. Gives the function that takes the mark back.
  */
 function admitLogIn(store: Store, email: string, client: string, now: number): (clearAddress: boolean) => void {
-  const byAddress = recentTimes(store.wrongPasswordsByAddress, key(email), now);
-  const byClient = recentTimes(store.wrongPasswordsByClient, client, now);
-  if (byAddress.length >= MAX_WRONG_PASSWORDS_PER_ADDRESS) throw loginLocked('for this email', byAddress, now);
-  if (byClient.length >= MAX_WRONG_PASSWORDS_PER_CLIENT) throw loginLocked('from this device', byClient, now);
-  byAddress.push(now);
-  byClient.push(now);
+  const { wrongPasswordsByAddress: byAddress, wrongPasswordsByClient: byClient } = store.tries;
+  const k = key(email);
+  if (byAddress.isFull(k, now)) throw limited('Too many wrong passwords for this email', byAddress, k, now);
+  if (byClient.isFull(client, now)) throw limited('Too many wrong passwords from this device', byClient, client, now);
+  byAddress.add(k, now);
+  byClient.add(client, now);
   return (clearAddress) => {
-    removeMark(byClient, now);
-    if (clearAddress) byAddress.length = 0;
-    else removeMark(byAddress, now);
+    byClient.remove(client, now);
+    if (clearAddress) byAddress.clear(k);
+    else byAddress.remove(k, now);
   };
+}
+
+/** Refuses any code check from a client that has used up its wrong codes, before the address is looked at. */
+function admitCodeCheck(store: Store, client: string, now: number): void {
+  const byClient = store.tries.wrongCodesByClient;
+  if (byClient.isFull(client, now)) throw limited('Too many wrong codes from this device', byClient, client, now);
 }
 
 /** Issues a fresh four-digit code for an address; the previous one stops working. */
 function issueCode(store: Store, email: string, now: number): void {
-  const h = history(store, email, now);
-  if (h.sent.length >= MAX_CODES_PER_WINDOW) {
-    throw new ApiError(429, `Too many codes were sent to this email; please try again in ${minutesLeft(h.sent, now)}`);
-  }
-  h.sent.push(now);
+  const k = key(email);
+  const sent = store.tries.codesSent;
+  if (sent.isFull(k, now)) throw limited('Too many codes were sent to this email', sent, k, now);
+  sent.add(k, now);
   const code = String(randomInt(0, 10000)).padStart(4, '0');
-  store.pendingCodes.set(key(email), { code, expiresAt: now + CODE_LIFETIME_MS, attempts: 0 });
-  store.lastCodes.set(key(email), code);
+  store.pendingCodes.set(k, { code, expiresAt: now + CODE_LIFETIME_MS, attempts: 0 });
+  store.lastCodes.set(k, code);
 }
 
 /**
- * Checks and uses up the address's code. Wrong tries count per code and per address across codes, so asking
- * for new codes does not give a guesser new tries; while the address is locked even the right code is refused.
+ * Checks and uses up the address's code. Wrong tries count per code, per address across codes and per client
+ * across addresses, so asking for new codes, or guessing for many addresses, gives a guesser no new tries; while
+ * the address is locked even the right code is refused.
  */
-function consumeCode(store: Store, email: string, code: string, now: number): void {
+function consumeCode(store: Store, email: string, code: string, client: string, now: number): void {
   if (!/^\d{4}$/.test(code)) throw new ApiError(400, 'The verification code must be four digits');
   const k = key(email);
-  const h = history(store, email, now);
-  const locked = (): ApiError =>
-    new ApiError(429, `Too many wrong codes for this email; please try again in ${minutesLeft(h.wrong, now)}`);
-  if (h.wrong.length >= MAX_WRONG_CODES_PER_WINDOW) throw locked();
+  const { wrongCodesByAddress: byAddress, wrongCodesByClient: byClient } = store.tries;
+  const locked = (): TooManyTriesError => limited('Too many wrong codes for this email', byAddress, k, now);
+  if (byAddress.isFull(k, now)) throw locked();
   const pending = store.pendingCodes.get(k);
   if (!pending) throw new ApiError(400, 'No verification code is pending for this email; please request a new one');
   if (now > pending.expiresAt) {
@@ -129,8 +103,9 @@ function consumeCode(store: Store, email: string, code: string, now: number): vo
   }
   if (!timingSafeEqual(Buffer.from(pending.code), Buffer.from(code))) {
     pending.attempts += 1;
-    h.wrong.push(now);
-    if (h.wrong.length >= MAX_WRONG_CODES_PER_WINDOW) {
+    byAddress.add(k, now);
+    byClient.add(client, now);
+    if (byAddress.isFull(k, now)) {
       store.pendingCodes.delete(k);
       throw locked();
     }
@@ -182,10 +157,11 @@ export const AUTH_ROUTES: readonly ApiRoute[] = [
       // Unknown addresses count too, so the limit does not reveal accounts either.
       const takeBack = admitLogIn(store, email, client, now());
       const user = findByEmail(store, email);
-      // One message for an unknown address and a wrong password, so the reply does not reveal accounts.
-      if (!user || user.passwordHash === null || !(await verifyPassword(pass, user.passwordHash))) {
-        throw new ApiError(401, 'Invalid email or password');
-      }
+      // One message, and the same work, for an unknown address and a wrong password, so neither the reply nor its
+      // time reveals accounts.
+      const hash = user?.passwordHash ?? null;
+      const right = await verifyPassword(pass, hash ?? NO_PASSWORD);
+      if (!user || hash === null || !right) throw new ApiError(401, 'Invalid email or password');
       // The owner is in: the address's slips are forgotten, the client's stay counted.
       takeBack(true);
       if (!user.verified) throw new ApiError(403, 'Please verify your email address before signing in');
@@ -206,12 +182,13 @@ export const AUTH_ROUTES: readonly ApiRoute[] = [
   {
     path: '/user/email-verification.php',
     judgedByMessage: true,
-    handle({ store, form, now }) {
+    handle({ store, form, now, client }) {
       const email = form.email();
       const code = form.raw('verification_token').trim();
+      admitCodeCheck(store, client, now());
       const user = findByEmail(store, email);
       if (!user) throw new ApiError(404, 'No account is registered with this email');
-      consumeCode(store, user.email, code, now());
+      consumeCode(store, user.email, code, client, now());
       user.verified = true;
       return { message: MESSAGES.verified, data: verificationData(user) };
     },
@@ -219,13 +196,14 @@ export const AUTH_ROUTES: readonly ApiRoute[] = [
   {
     path: '/user/update-password.php',
     judgedByMessage: true,
-    async handle({ store, form, now }) {
+    async handle({ store, form, now, client }) {
       const email = form.email();
       const code = form.raw('verification_token').trim();
       const pass = password(form);
+      admitCodeCheck(store, client, now());
       const user = findByEmail(store, email);
       if (!user) throw new ApiError(404, 'No account is registered with this email');
-      consumeCode(store, user.email, code, now());
+      consumeCode(store, user.email, code, client, now());
       user.passwordHash = await hashPassword(pass);
       // Receiving the code proves the address, so the account counts as verified from now on.
       user.verified = true;

@@ -8,6 +8,12 @@ function format(salt: Buffer, hash: Buffer): string {
   return `scrypt$${N}$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
+/**
+ * A stored form that no password matches (its hash is random), checked at the full cost of a real one: a log-in
+ * for an address without a password takes as long as a wrong password for one with.
+ */
+export const NO_PASSWORD = format(randomBytes(16), randomBytes(KEY_LENGTH));
+
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   const hash = await new Promise<Buffer>((resolve, reject) =>

@@ -1,6 +1,7 @@
 import { CATALOGUE, type ProductSeed } from './catalogue';
 import { seeded } from './seeded_random';
 import { MISSING_PICTURE, NOT_A_PICTURE, ODD_ACCOUNT, ODD_REVIEWS, ODD_TAG } from './oddities';
+import { createTryLogs, type TryLogs } from './limits';
 import { hashPasswordSync } from './passwords';
 
 // The backend's whole mutable state, in memory. `createStore` seeds a fresh shop; nothing survives a restart.
@@ -24,12 +25,6 @@ export interface PendingCode {
   readonly code: string;
   readonly expiresAt: number;
   attempts: number;
-}
-
-/** When codes were sent to an address and when wrong codes were tried, within the last window. */
-export interface CodeHistory {
-  sent: number[];
-  wrong: number[];
 }
 
 export interface Address {
@@ -96,11 +91,8 @@ export interface Store {
   readonly pendingCodes: Map<string, PendingCode>;
   /** The last code sent to an address (for the local test endpoint), by lower-cased e-mail. */
   readonly lastCodes: Map<string, string>;
-  /** Codes sent and wrong tries per lower-cased e-mail, across codes, for the hourly limits. */
-  readonly codeHistory: Map<string, CodeHistory>;
-  /** When wrong passwords were tried, per lower-cased e-mail and per client address, for the log-in limits. */
-  readonly wrongPasswordsByAddress: Map<string, number[]>;
-  readonly wrongPasswordsByClient: Map<string, number[]>;
+  /** Codes sent, wrong codes and wrong passwords, per lower-cased e-mail and per client, for the limits. */
+  readonly tries: TryLogs;
   /** Favourite product ids per user, oldest first. */
   readonly favourites: Map<string, string[]>;
   /** Marks by shoppers who have no account in this local store, per product id; added to the favourite count. */
@@ -206,9 +198,7 @@ export function createStore(seedPassword: string): Store {
     users: new Map(),
     pendingCodes: new Map(),
     lastCodes: new Map(),
-    codeHistory: new Map(),
-    wrongPasswordsByAddress: new Map(),
-    wrongPasswordsByClient: new Map(),
+    tries: createTryLogs(),
     favourites: new Map(),
     // The first tee is a favourite of seven shoppers from elsewhere, none of them the demo customers.
     favouritesElsewhere: new Map([['1', 7]]),

@@ -9,6 +9,8 @@ export const SEED_PASSWORD = 'seed-pass';
 
 export interface Reply {
   readonly http: number;
+  /** The Retry-After header of a refusal for too many tries. */
+  readonly retryAfter?: string;
   readonly body: { status_code?: number; message?: string; data?: unknown; [k: string]: unknown };
 }
 
@@ -53,7 +55,11 @@ export async function testBackend(options: BackendOptions = {}): Promise<TestBac
       const url = `${b.url}/public/api${path}`;
       if (opts.from !== undefined) return postFrom(opts.from, url, form);
       const res = await fetch(url, { method: 'POST', body: form });
-      return { http: res.status, body: (await res.json()) as Reply['body'] };
+      return {
+        http: res.status,
+        retryAfter: res.headers.get('retry-after') ?? undefined,
+        body: (await res.json()) as Reply['body'],
+      };
     },
     async code(email) {
       const res = await fetch(`${b.url}/local/email-code?email=${encodeURIComponent(email)}`);
@@ -76,7 +82,11 @@ async function postFrom(localAddress: string, url: string, form: FormData): Prom
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>
-          resolve({ http: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString()) as Reply['body'] }),
+          resolve({
+            http: res.statusCode ?? 0,
+            retryAfter: res.headers['retry-after'],
+            body: JSON.parse(Buffer.concat(chunks).toString()) as Reply['body'],
+          }),
         );
         res.on('error', reject);
       },
