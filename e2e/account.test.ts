@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { backendUrl } from './backend';
+import { refusedPictures } from './support/picture_files';
 
 // Account journeys at a phone's size against the local backend, which is reseeded before each test.
 
@@ -327,7 +328,8 @@ test.describe('profile', () => {
     await expect(page.getByRole('alert')).toHaveText('Success');
     const stored = profile.getByRole('img', { name: 'Profile picture' });
 
-    // Text named like a picture is refused when picked: no question, no upload, the stored picture stays.
+    // A file that is not a picture the shop takes is refused when picked: no question, no upload, the stored
+    // picture stays.
     const uploads: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/user/upload-profile-image.php')) uploads.push(r.url());
@@ -336,16 +338,12 @@ test.describe('profile', () => {
     await openProfile(page);
     await expect(stored).toHaveAttribute('src', /\/public\/uploads\//);
     const uploaded = await stored.getAttribute('src');
-    await choose({
-      name: 'not-a-picture.png',
-      mimeType: 'image/png',
-      buffer: Buffer.from('plain text, not a picture'),
-    });
-    await expect(page.getByRole('alert')).toHaveText(
-      'That file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.',
-    );
-    await expect(page.getByRole('dialog', { name: 'Update Image' })).toHaveCount(0);
-    await expect(stored).toHaveAttribute('src', uploaded ?? '');
+    for (const [file, told] of refusedPictures()) {
+      await choose(file);
+      await expect(page.getByRole('alert'), file.name).toHaveText(told);
+      await expect(page.getByRole('dialog', { name: 'Update Image' })).toHaveCount(0);
+      await expect(stored).toHaveAttribute('src', uploaded ?? '');
+    }
     expect(uploads).toEqual([]);
 
     // A picture the shop refuses gives way to the stored one again.

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { backendUrl } from './backend';
 import { backendAccount, openSignedIn, seedPassword } from './support/app_boxes';
+import { refusedPictures } from './support/picture_files';
 
 // The seeded tee: colours Black, White, Navy; sizes S to XL (XL dearer); White-L sold out; three reviews, one of
 // them with seven photos; Nora, Jonas and Priya ordered it, Tobias did not.
@@ -171,12 +172,12 @@ test('a customer who ordered the product rates it, attaches a photo and sends th
     await page.getByRole('button', { name: 'Gallery' }).click();
     await (await chooser).setFiles(file);
   };
-  // A file that is not a picture is refused at once: a photo cannot be taken off the review again.
-  await attach({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('plain text, not a picture') });
-  await expect(page.getByRole('alert')).toHaveText(
-    'That file is not a picture. Please choose a PNG, JPEG, WebP or GIF picture.',
-  );
-  await expect(page.getByRole('img', { name: /Attached photo/ })).toHaveCount(0);
+  // A file that is not a picture the shop takes is refused at once: a photo cannot be taken off the review again.
+  for (const [file, told] of refusedPictures()) {
+    await attach(file);
+    await expect(page.getByRole('alert'), file.name).toHaveText(told);
+    await expect(page.getByRole('img', { name: /Attached photo/ })).toHaveCount(0);
+  }
   await attach('public/image/banner.png');
   await expect(page.getByRole('img', { name: 'Attached photo 1' })).toBeVisible();
 

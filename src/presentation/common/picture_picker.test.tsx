@@ -6,11 +6,11 @@ import { Logger } from '../../common/logger';
 import type { PickedImageFile } from '../../domain/entity/product_details/picked_image_file';
 import type { ImagePickerPort } from '../../platform/image_picker/image_picker';
 import { ImagePickerContext } from './image_picker_context';
-import { notAPictureText } from './picture_file';
+import { notAPictureText, unreadablePictureText } from './picture_file';
 import { usePicturePicker } from './picture_picker';
 import { usePictureUrl } from './picture_url';
 import { snackBarQueue } from './snack_bar_host';
-import { pickedPicture, pickedText } from './testing/picked_files';
+import { decodePicturesAsABrowser, pickedCutPicture, pickedPicture, pickedText } from './testing/picked_files';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
@@ -18,6 +18,7 @@ let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   snackBarQueue.clear();
   errors = vi.spyOn(Logger.prototype, 'error').mockImplementation(() => {});
+  decodePicturesAsABrowser();
 });
 afterEach(() => {
   cleanup();
@@ -50,6 +51,7 @@ describe('usePicturePicker', () => {
       1,
     ],
     ['a file that is not a picture', () => Promise.resolve(pickedText('notes.png')), notAPictureText, 0],
+    ['a picture that does not decode', () => Promise.resolve(pickedCutPicture('cut.png')), unreadablePictureText, 0],
     ['a cancel', () => Promise.resolve(null), undefined, 0],
   ] as const)('after %s keeps the picture it held and hands nothing over', async (_, answer, told, logged) => {
     const { hook, onPicked, choose } = pickerWith(() => Promise.resolve(first), answer);

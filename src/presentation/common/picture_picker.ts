@@ -5,7 +5,7 @@ import type { PickedImageFile } from '../../domain/entity/product_details/picked
 import type { ImagePickerPort, ImageSource } from '../../platform/image_picker/image_picker';
 import { GlobalFunction } from './global_function';
 import { useImagePicker } from './image_picker_context';
-import { isPictureFile, notAPictureText } from './picture_file';
+import { pictureRefusal } from './picture_file';
 import { useMounted } from './use_mounted';
 
 const logger = new Logger('PicturePicker');
@@ -14,7 +14,10 @@ const logger = new Logger('PicturePicker');
 export type PickOutcome =
   { readonly picked: PickedImageFile } | { readonly cancelled: true } | { readonly refused: string };
 
-/** Asks `picker` for one picture; a file that is not a picture and a failure of the picker come back as refusals. */
+/**
+ * Asks `picker` for one picture; a file that is not a picture the shop takes (not one, damaged, too large) and a
+ * failure of the picker come back as refusals.
+ */
 export async function pickPicture(picker: ImagePickerPort, source: ImageSource): Promise<PickOutcome> {
   let picked: PickedImageFile | null;
   try {
@@ -24,7 +27,8 @@ export async function pickPicture(picker: ImagePickerPort, source: ImageSource):
     return { refused: errorText(e) };
   }
   if (picked === null) return { cancelled: true };
-  return (await isPictureFile(picked)) ? { picked } : { refused: notAPictureText };
+  const refused = await pictureRefusal(picked);
+  return refused === null ? { picked } : { refused };
 }
 
 export interface PicturePicker {
@@ -36,9 +40,9 @@ export interface PicturePicker {
 }
 
 /**
- * Picks pictures through the image picker the root provides. A picture is held and handed to `onPicked`; a file that
- * is not a picture and a failure are told in the snack bar; a cancel keeps what is held unless `onCancel.forget`, then
- * calls `onCancel.then`. Nothing of a pick that ends after the view has gone reaches it.
+ * Picks pictures through the image picker the root provides. A picture is held and handed to `onPicked`; a refused
+ * file and a failure are told in the snack bar, and what is held stays; a cancel keeps what is held unless
+ * `onCancel.forget`, then calls `onCancel.then`. Nothing of a pick that ends after the view has gone reaches it.
  */
 export function usePicturePicker(
   onPicked: (picture: PickedImageFile) => void,

@@ -9,7 +9,7 @@ import { AddReviewRoute, CustomerReviewRoute } from '../../../routes/app_routes'
 import { ann, details, renderShop, settle, stubs, type Shop } from '../product_details/testing/shop_harness';
 import { ImagePickerContext } from '../../common/image_picker_context';
 import { notAPictureText } from '../../common/picture_file';
-import { pickedPicture, pickedText } from '../../common/testing/picked_files';
+import { decodePicturesAsABrowser, pickedPicture, pickedText } from '../../common/testing/picked_files';
 import { injector } from '../../../injector/injector';
 import { AddReviewViewModelToken } from '../../../injector/screen_view_model_tokens';
 import { AddReviewScreen } from './add_review_screen';
@@ -20,6 +20,7 @@ beforeAll(() => {
   // jsdom shows no pictures from bytes; an address per photo is enough here.
   URL.createObjectURL = vi.fn(() => 'blob:photo');
   URL.revokeObjectURL = vi.fn();
+  decodePicturesAsABrowser();
 });
 
 afterEach(cleanup);

@@ -13,7 +13,7 @@ import type { UploadProfilePictureUseCase } from '../../../domain/use_case/profi
 import { DialogHost } from '../../common/app_dialog';
 import { ImagePickerContext } from '../../common/image_picker_context';
 import { SnackBarHost, snackBarQueue } from '../../common/snack_bar_host';
-import { pickedPicture } from '../../common/testing/picked_files';
+import { decodePicturesAsABrowser, pickedPicture } from '../../common/testing/picked_files';
 import { provide, renderPage, TestSession } from '../../testing/screen_harness';
 import { AuthViewModelContext } from '../../view_models/auth/auth_view_model_context';
 import { ProfileViewModel } from '../../view_models/profile/profile_view_model';
@@ -32,6 +32,7 @@ beforeAll(() => {
   // jsdom shows no pictures from bytes; an address is enough here.
   URL.createObjectURL = vi.fn(() => 'blob:picked');
   URL.revokeObjectURL = vi.fn();
+  decodePicturesAsABrowser();
 });
 beforeEach(() => snackBarQueue.clear());
 afterEach(cleanup);
@@ -82,7 +83,8 @@ describe('ProfileScreen picture', () => {
     const { choose, upload } = await showProfile(() => Promise.reject(new Error('User denied access to camera')));
     await choose('Camera');
     expect(question()).toBeNull();
-    expect(screen.getByRole('alert')).toHaveTextContent('Error: User denied access to camera');
+    // The snack bar's views load with the first message.
+    expect(await screen.findByRole('alert')).toHaveTextContent('Error: User denied access to camera');
     expect(screen.getByRole('img', { name: 'Profile picture' })).toBeInTheDocument();
     expect(upload).not.toHaveBeenCalled();
   });
