@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Locator, type Page, type Route } from '@playwright/test';
 import { backendUrl } from './backend';
 import { refusedPictures } from './support/picture_files';
 
@@ -545,6 +545,36 @@ test.describe('drawer', () => {
     expect(await frame.evaluate(() => typeof localStorage.length)).toBe('number');
     expect(await reachIntoApp(frame)).toEqual(['refused', 'refused']);
     expect(await page.title()).toBe('Kavelo');
+  });
+
+  test('a web page that does not answer, or sends its frame to another site, reads a sentence of the app', async ({
+    page,
+  }) => {
+    await startApp(page);
+    for (const [what, answer, told] of [
+      [
+        'the site is down',
+        (route: Route) => route.abort('connectionrefused'),
+        'This page could not be loaded. Check your internet connection and try again.',
+      ],
+      [
+        'the page moved to another site',
+        (route: Route) => route.fulfill({ status: 302, headers: { location: 'http://127.0.0.1:9/elsewhere.html' } }),
+        'This page cannot be shown here: it leads to another site.',
+      ],
+    ] as const) {
+      await page.route(`${backendUrl}/api/about.html`, answer);
+      await (await openDrawer(page)).getByRole('button', { name: 'About Us', exact: true }).click();
+      await expect(top(page).getByRole('alert'), what).toHaveText(told);
+      await expect(page.locator('iframe[title="About Us"]')).toHaveCount(0);
+      await expect(top(page).getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
+      await page.goBack();
+      await page.unroute(`${backendUrl}/api/about.html`);
+    }
+    // With the site back the page shows.
+    await (await openDrawer(page)).getByRole('button', { name: 'About Us', exact: true }).click();
+    await expect(page.frameLocator('iframe[title="About Us"]').locator('body')).toContainText('customer service');
+    await aboutFrame(page);
   });
 
   test.describe("served from the pages' own origin", () => {

@@ -177,8 +177,9 @@ test("a drawer page that sends its frame to the app's own origin is refused ther
   await expect
     .poll(() => refusals.filter((r) => r.directive === 'frame-src').map((r) => r.blocked))
     .toEqual([`${baseURL}/index.html`]);
-  const frame = await (await page.locator('iframe[title="About Us"]').elementHandle())!.contentFrame();
-  expect(frame!.url()).not.toContain(baseURL!);
+  // The refused frame gives way to the app's own sentence.
+  await expect(shown(page).getByRole('alert')).toHaveText('This page cannot be shown here: it leads to another site.');
+  await expect(page.locator('iframe[title="About Us"]')).toHaveCount(0);
   expect(await page.evaluate(() => document.title)).toBe('Kavelo');
 });
 

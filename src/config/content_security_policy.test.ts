@@ -70,7 +70,7 @@ describe('contentSecurityPolicy', () => {
     expect(holding('https://api.shop.example')).toEqual(['connect-src']);
     expect(holding('https://pictures.shop.example')).toEqual(['img-src', 'connect-src']);
     expect(holding('https://pay.shop.example')).toEqual(['connect-src']);
-    expect(holding('https://www.shop.example')).toEqual(['frame-src']);
+    expect(holding('https://www.shop.example')).toEqual(['connect-src', 'frame-src']);
     expect(holding('https://static.shop.example')).toEqual(['img-src']);
     // The web set does not talk to the local backend.
     expect([...policy.values()].flat().some((s) => s.includes('127.0.0.1'))).toBe(false);

@@ -75,6 +75,8 @@ export function contentSecurityPolicy(app: AppConfig, social: SocialConfig, extr
   const from = (pick: (v: (typeof vendors)[Vendor]) => readonly string[]) => on.flatMap(pick);
   const store = [app.apiBaseUrl, app.uploadsBaseUrl, app.paymentIntentsUrl].flatMap(originOf);
   const local = app.platform === 'local' ? originOf(app.localBackendUrl) : [];
+  // The web-page screen asks a page whether it answers before it shows its frame.
+  const pages = [app.aboutPageUrl, app.privacyPageUrl].flatMap(originOf);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...from((v) => v.script), ...(extras.scripts ?? [])]],
@@ -91,8 +93,8 @@ export function contentSecurityPolicy(app: AppConfig, social: SocialConfig, extr
       ],
     ],
     ['font-src', ["'self'"]],
-    ['connect-src', ["'self'", ...store, ...local, ...from((v) => v.connect), ...(extras.connect ?? [])]],
-    ['frame-src', [...[app.aboutPageUrl, app.privacyPageUrl].flatMap(originOf), ...from((v) => v.frame)]],
+    ['connect-src', ["'self'", ...store, ...pages, ...local, ...from((v) => v.connect), ...(extras.connect ?? [])]],
+    ['frame-src', [...pages, ...from((v) => v.frame)]],
     ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

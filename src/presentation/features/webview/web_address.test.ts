@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { frameSandbox, webAddressOf } from './web_address';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { askPage, frameSandbox, pageAnswerTimeoutMs, webAddressOf } from './web_address';
 
 describe('webAddressOf', () => {
   it.each([
@@ -39,5 +39,31 @@ describe('frameSandbox', () => {
     const tokens = frameSandbox(webAddressOf(text)!, app).split(' ');
     expect(tokens.includes('allow-same-origin')).toBe(ownOrigin);
     expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+  });
+});
+
+describe('askPage', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['answered', () => Promise.resolve(new Response(''))],
+    ['failed', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['silent', () => new Promise<never>(() => {})],
+  ] as const)('tells a page that %s', async (told, reply) => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      (_: string, init: RequestInit) =>
+        new Promise((resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          reply().then(resolve, reject);
+        }),
+    );
+    const answer = askPage(new URL('https://www.shop.example/about.html'));
+    await vi.advanceTimersByTimeAsync(pageAnswerTimeoutMs);
+    expect(await answer).toBe(told);
   });
 });
