@@ -368,6 +368,37 @@ test.describe('profile', () => {
     await expect(drawer.locator(`img[alt="${seeded.name}"]`)).toHaveAttribute('src', uploaded ?? '');
   });
 
+  test("the console never shows the customer's e-mail, name, password or address, nor the API token", async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await signInSeeded(page);
+    // A start with the stored session, then the profile and a new address.
+    await page.reload();
+    await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['TabRoute']);
+    await openProfile(page);
+    await top(page).getByRole('button', { name: 'Shipping Address' }).click();
+    await top(page).getByRole('button', { name: 'Add address' }).click();
+    const add = page.getByRole('dialog', { name: 'Add address' });
+    for (const [field, text] of [
+      ['Address Line 1', '1 Quay Street'],
+      ['City', 'Galway'],
+      ['Zip', 'H91'],
+      ['State', 'Connacht'],
+      ['Country', 'Ireland'],
+    ] as const) {
+      await add.getByLabel(field).fill(text);
+    }
+    await add.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Success');
+    const personal = [seeded.email, seeded.name, seeded.password, process.env.API_TOKEN ?? 'local-dev-token'];
+    const told = lines.filter((l) => [...personal, '1 Quay Street', 'Galway'].some((p) => l.includes(p)));
+    expect(told).toEqual([]);
+    // The home tab still says who is signed in, by id.
+    expect(lines.some((l) => l.includes('[HomeScreen] Signed-in user: id '))).toBe(true);
+  });
+
   test('log-out asks first: "No" keeps everything, "Yes" leaves the log-in page alone', async ({ page }) => {
     await signInSeeded(page);
     await openProfile(page);
