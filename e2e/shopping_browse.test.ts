@@ -72,6 +72,44 @@ test('a guest goes from the splash to the home feed, pages it, and finds product
   expect(failures).toEqual([]);
 });
 
+test('a next page of the feed that fails is told below the last row, which stays readable', async ({ page }) => {
+  await page.route('**/product/home.php', (route) =>
+    formField(route.request(), 'page') === '1' ? route.continue() : route.abort('connectionrefused'),
+  );
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    const recent = tabPanel(page, 'Home').getByRole('region', { name: 'Recent Products' }).getByRole('listitem');
+    await expect(recent.first()).toBeAttached();
+    await scrollToEnd(page, 'Home feed');
+    const notice = page.getByRole('status').filter({ hasText: "Couldn't load more. Scroll down to try again." });
+    await expect(notice).toBeVisible();
+    // At the very end of the feed every name of the last row is seen, not covered by the notice below them.
+    await scrollToEnd(page, 'Home feed');
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const notice = document.querySelector('[role="status"]');
+            if (notice === null) return ['no notice'];
+            const cells = [...document.querySelectorAll('[aria-label="Recent Products"] [role="listitem"]')];
+            const lastRow = cells.slice(-(cells.length % 3 || 3));
+            return lastRow.flatMap((cell) => {
+              const title = cell.querySelector('[data-text-style="normal"]')!.getBoundingClientRect();
+              const seen = document.elementFromPoint(title.left + title.width / 2, title.top + title.height / 2);
+              const clear = title.bottom <= notice.getBoundingClientRect().top && cell.contains(seen);
+              return clear ? [] : [cell.textContent];
+            });
+          }),
+        { message: `${size.width}x${size.height}` },
+      )
+      .toEqual([]);
+  }
+});
+
 test('the banners move on by themselves, and a banner opens the products of its tag', async ({ page }) => {
   const byTag = recordRequests(page, '/product/by-tag.php');
   await page.goto('/');

@@ -14,6 +14,12 @@ export interface LazyLoaderIndicatorProps {
   readonly failed?: boolean;
 }
 
+/**
+ * The room a feed keeps below its last row for this indicator, so neither the spinner nor the notice ever covers
+ * that row: the notice's one line and the margin under it.
+ */
+export const loadMoreRoomPx = 40;
+
 /** Shown where the spinner was when a next page could not be loaded. */
 export const loadMoreFailedText = "Couldn't load more. Scroll down to try again.";
 

@@ -5,7 +5,7 @@ import { CategoryRoute } from '../../../routes/app_routes';
 import { useRouter } from '../../../routes/router_view';
 import { CenteredNotice, CenteredProgress } from '../../common/centered_notice';
 import { LazyLoadScrollView } from '../../common/lazy_load_scroll_view';
-import { LazyLoaderIndicator, loadMoreOf } from '../../common/lazy_loader_indicator';
+import { LazyLoaderIndicator, loadMoreOf, loadMoreRoomPx } from '../../common/lazy_loader_indicator';
 import { useSignedInUser, userIdOf } from '../../common/signed_in_user';
 import { useStagedReveal } from '../../common/staged_reveal';
 import { useSelector, useViewModel } from '../../common/view_model_hooks';
@@ -81,7 +81,8 @@ function HomeFeed({ feed, state }: { readonly feed: HomeEntity; readonly state: 
       // The end of a feed still being built is not its end.
       loading={state.loadMoreStatus.isLoading || shown < parts.length}
       onEndOfPage={() => void homeViewModel.getHomeData(userIdOf(user))}
-      sx={{ pb: '12px' }}
+      // The gap at the feed's end, then room of its own for the load-more spinner or notice.
+      sx={{ pb: `${12 + loadMoreRoomPx}px` }}
     >
       {parts.slice(0, shown)}
     </LazyLoadScrollView>
