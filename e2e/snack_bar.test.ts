@@ -82,3 +82,55 @@ test('the order page\'s snack bar leaves its "Continue" free', async ({ page, re
   await expect(page.getByText('Please select payment method')).toBeVisible();
   await expectAbove(page, processing.locator('footer'), next);
 });
+
+/** A finger on the middle of `target` for `ms` (a tap when short), through the browser's own touch input. */
+async function touch(page: Page, target: Locator, ms: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const input = await page.context().newCDPSession(page);
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// Times from the moment the bar shows; a snack bar stays 4 s of its own, plus the time a finger held it.
+const touches = [
+  { name: 'left alone', finger: undefined, shownAt: 3500, goneBy: 6000 },
+  { name: 'tapped', finger: { on: 'bar', ms: 100 }, shownAt: 3500, goneBy: 6000 },
+  { name: 'held by a finger for 5 s', finger: { on: 'bar', ms: 5000 }, shownAt: 8300, goneBy: 11000 },
+  { name: 'a finger rests elsewhere for 5 s', finger: { on: 'page', ms: 5000 }, shownAt: 3500, goneBy: 6000 },
+] as const;
+
+for (const { name, finger, shownAt, goneBy } of touches) {
+  test(`the first snack bar, after a tap on "Continue", shows its full time when ${name}`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await openSignedIn(page, request, 'nora@example.com');
+    await addToCart(page, 'Stoneware Coffee Mug', ['Cream', '300 ml']);
+    await page.getByRole('button', { name: /Cart$/ }).click();
+    await page.getByRole('button', { name: 'Checkout' }).click();
+    const processing = shown(page);
+    await expect(processing.getByRole('heading', { name: 'Order Processing' })).toBeVisible();
+    const next = processing.getByRole('button', { name: 'Continue' });
+    const box = (await next.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByText('Please select payment method')).toBeVisible();
+    const since = Date.now();
+    const after = (ms: number) => page.waitForTimeout(Math.max(0, ms - (Date.now() - since)));
+
+    let lifted: Promise<void> | undefined;
+    if (finger !== undefined) {
+      await after(500);
+      const target =
+        finger.on === 'bar' ? snackBar(page) : processing.getByRole('heading', { name: 'Order Processing' });
+      // The finger stays down while the bar's time runs.
+      lifted = touch(page, target, finger.ms);
+    }
+    await after(shownAt);
+    await expect(snackBar(page)).toBeVisible({ timeout: 1 });
+    await expect(snackBar(page)).toHaveCount(0, { timeout: goneBy - (Date.now() - since) });
+    await lifted;
+  });
+}

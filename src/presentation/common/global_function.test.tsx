@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GlobalFunction } from './global_function';
-import { snackBarCode, snackBarDurationMs, snackBarQueue, SnackBarHost } from './snack_bar_host';
+import { snackBarCode, SnackBarHost } from './snack_bar_host';
+import { snackBarDurationMs, snackBarQueue } from './snack_bar_queue';
 
 describe('GlobalFunction.capitalizeWords', () => {
   it.each([
@@ -111,15 +112,36 @@ describe('showCustomSnackBar', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('holds the snack bar while a mouse rests on it', async () => {
+  it('a short tap on the snack bar leaves it its full time', async () => {
     vi.useFakeTimers();
     render(<SnackBarHost />);
     await act(() => snackBarCode.load());
     act(() => GlobalFunction.showCustomSnackBar('Success'));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    fireEvent.pointerDown(screen.getByRole('alert'), { pointerType: 'touch' });
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    fireEvent.pointerUp(document.body, { pointerType: 'touch' });
+    await act(() => vi.advanceTimersByTimeAsync(snackBarDurationMs - 600));
+    expect(screen.getByRole('alert')).toHaveTextContent('Success');
+    await after(200);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('holds the snack bar while a mouse that moved onto it rests there, not for a hover the browser made up', async () => {
+    vi.useFakeTimers();
+    render(<SnackBarHost />);
+    await act(() => snackBarCode.load());
+    act(() => GlobalFunction.showCustomSnackBar('Success'));
+    // After a touch the browser leaves its mouse where the finger was: a bar drawn there is hovered, with no move.
+    fireEvent.pointerOver(screen.getByRole('alert'), { pointerType: 'mouse' });
+    await after(snackBarDurationMs);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    act(() => GlobalFunction.showCustomSnackBar('Saved'));
     const bar = screen.getByRole('alert');
-    fireEvent.pointerOver(bar, { pointerType: 'mouse' });
+    fireEvent.pointerMove(bar, { pointerType: 'mouse' });
     await after(snackBarDurationMs * 3);
-    expect(screen.getByRole('alert')).toBeVisible();
+    expect(screen.getByRole('alert')).toHaveTextContent('Saved');
     fireEvent.pointerOut(bar, { pointerType: 'mouse' });
     await after(snackBarDurationMs);
     expect(screen.queryByRole('alert')).toBeNull();

@@ -1,6 +1,6 @@
 import { isValidUserName } from '../features/auth/form_rules';
 import { showLogOutDialog } from './log_out_dialog';
-import { snackBarQueue } from './snack_bar_host';
+import { snackBarQueue } from './snack_bar_queue';
 import { capitalizeWords } from './text_case';
 
 /** The screens' shared operations under one name; each lives in the module of its own job. */

@@ -9,7 +9,7 @@ import { ImagePickerContext } from './image_picker_context';
 import { notAPictureText, unreadablePictureText } from './picture_file';
 import { usePicturePicker } from './picture_picker';
 import { usePictureUrl } from './picture_url';
-import { snackBarQueue } from './snack_bar_host';
+import { snackBarQueue } from './snack_bar_queue';
 import { decodePicturesAsABrowser, pickedCutPicture, pickedPicture, pickedText } from './testing/picked_files';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

@@ -1,45 +1,54 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState, type PointerEvent, type ReactElement } from 'react';
 import { useBottomBarInset } from './bottom_bars';
-import { snackBarDurationMs, snackBarQueue, type SnackMessage } from './snack_bar_host';
+import { snackBarDurationMs, snackBarQueue, type SnackMessage } from './snack_bar_queue';
 
-/** After a pause ends, the toolkit's way: half the time again. */
+/** After a pause ends, what was left of the time, but at least half the time again (the toolkit's way). */
 const resumeMs = snackBarDurationMs / 2;
 
 type Hold = 'pointer' | 'touch' | 'away';
 
 /**
- * The shown message's time-out, paused while a mouse rests on it, while a finger or pen presses it, and while the
- * window is in the background. A touch has no leave of its own: its pause ends when the touch ends or is
- * cancelled, wherever the finger is then.
+ * The shown message's time-out, paused while a mouse rests on it, while a finger or pen that went down on it stays
+ * down, and while the window is in the background. A touch has no leave of its own: its pause ends when the touch
+ * ends or is cancelled, wherever the finger is then. A mouse pauses it only once it moves over the bar: after a
+ * touch the browser puts a made-up mouse where the finger was, and a bar drawn there would count as hovered for
+ * good.
  */
 class AutoHide {
   private readonly holds = new Set<Hold>();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private left = snackBarDurationMs;
+  private since = 0;
 
   constructor(private readonly timeUp: () => void) {}
 
   /** A new message: its full time, no pauses. */
   begin(): void {
     this.holds.clear();
-    this.run(snackBarDurationMs);
+    this.left = snackBarDurationMs;
+    this.run(this.left);
   }
 
   stop(): void {
     clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
   hold(why: Hold): void {
+    if (this.holds.size === 0 && this.timer !== undefined) {
+      this.left -= Date.now() - this.since;
+      this.stop();
+    }
     this.holds.add(why);
-    this.stop();
   }
 
   release(why: Hold): void {
-    if (this.holds.delete(why) && this.holds.size === 0) this.run(resumeMs);
+    if (this.holds.delete(why) && this.holds.size === 0) this.run(Math.max(this.left, resumeMs));
   }
 
   readonly handlers = {
-    onPointerEnter: (e: PointerEvent) => {
+    onPointerMove: (e: PointerEvent) => {
       if (e.pointerType === 'mouse') this.hold('pointer');
     },
     onPointerLeave: (e: PointerEvent) => {
@@ -60,6 +69,7 @@ class AutoHide {
 
   private run(ms: number): void {
     this.stop();
+    this.since = Date.now();
     this.timer = setTimeout(this.timeUp, ms);
   }
 }

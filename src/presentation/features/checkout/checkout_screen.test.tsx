@@ -13,7 +13,7 @@ import { AppRouter, type RoutePages } from '../../../routes/app_router';
 import { CheckoutRoute } from '../../../routes/app_routes';
 import { RouterView } from '../../../routes/router_view';
 import { BusyOverlay } from '../../common/busy_overlay';
-import { snackBarQueue } from '../../common/snack_bar_host';
+import { snackBarQueue } from '../../common/snack_bar_queue';
 import { renderWithTheme, themeViewModel } from '../../common/theme_test_harness';
 import { ViewModelProvider } from '../../common/view_model_provider';
 import { AuthViewModel } from '../../view_models/auth/auth_view_model';

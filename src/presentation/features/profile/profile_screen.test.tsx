@@ -12,7 +12,8 @@ import type { UpdateShippingAddressUseCase } from '../../../domain/use_case/prof
 import type { UploadProfilePictureUseCase } from '../../../domain/use_case/profile/upload_profile_picture_use_case';
 import { DialogHost } from '../../common/app_dialog';
 import { ImagePickerContext } from '../../common/image_picker_context';
-import { SnackBarHost, snackBarQueue } from '../../common/snack_bar_host';
+import { SnackBarHost } from '../../common/snack_bar_host';
+import { snackBarQueue } from '../../common/snack_bar_queue';
 import { decodePicturesAsABrowser, pickedPicture } from '../../common/testing/picked_files';
 import { provide, renderPage, TestSession } from '../../testing/screen_harness';
 import { AuthViewModelContext } from '../../view_models/auth/auth_view_model_context';

@@ -35,7 +35,8 @@ import { AddReviewViewModelToken } from '../../../../injector/screen_view_model_
 import { AppRouter, type RoutePages } from '../../../../routes/app_router';
 import type { PageRouteInfo } from '../../../../routes/route_info';
 import { RouterView } from '../../../../routes/router_view';
-import { SnackBarHost, snackBarQueue } from '../../../common/snack_bar_host';
+import { SnackBarHost } from '../../../common/snack_bar_host';
+import { snackBarQueue } from '../../../common/snack_bar_queue';
 import { themeViewModel } from '../../../common/theme_test_harness';
 import { ViewModelProvider } from '../../../common/view_model_provider';
 import { AppThemeViewModelContext } from '../../../view_models/app_theme/app_theme_view_model_context';
