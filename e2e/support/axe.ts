@@ -34,11 +34,45 @@ interface ContrastData {
   readonly bgColor?: string;
 }
 
-/** Serious and critical violations on the page as it is now. Pages below the top one are hidden and skipped. */
+/**
+ * Waits until nothing on the page moves that will stop: no drawer, dialog or snack bar mid-fade (a spinner turns for
+ * ever, a scroll-driven animation follows the scroll). From then on it notes whether a transition or an animation
+ * begins.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const w = window as { axeWatching?: boolean; axeMoved?: boolean };
+    if (w.axeWatching !== true) {
+      w.axeWatching = true;
+      for (const type of ['transitionrun', 'animationstart']) addEventListener(type, () => (w.axeMoved = true), true);
+    }
+    w.axeMoved = false;
+    return document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' ||
+          a.timeline !== document.timeline ||
+          a.effect?.getComputedTiming().endTime === Infinity,
+      );
+  });
+}
+
+/** Whether a transition or an animation began since the page settled. */
+const moved = (page: Page) => page.evaluate(() => (window as { axeMoved?: boolean }).axeMoved === true);
+
+/**
+ * Serious and critical violations on the page as it is now. Pages below the top one are hidden and skipped. Colours
+ * are read once everything has settled; a check during which something began to move (a snack bar whose time ran
+ * out, a dialog that opened late) is made again.
+ */
 export async function seriousViolations(page: Page, screen: string): Promise<Violations> {
-  // Let opening transitions (drawer, dialogs, sheets) end, so colours are read as they settle.
-  await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page }).analyze();
+  let results: Awaited<ReturnType<AxeBuilder['analyze']>>;
+  for (let attempt = 1; ; attempt++) {
+    await settle(page);
+    results = await new AxeBuilder({ page }).analyze();
+    if (!(await moved(page)) || attempt >= 3) break;
+  }
   const out: Violations = { findings: [], brand: [] };
   for (const v of results.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
