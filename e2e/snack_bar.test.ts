@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { CarrivoItem } from '../src/carrivo/carrivo_item';
 import { backendUrl } from './backend';
-import { openSignedIn } from './support/app_boxes';
+import { cartBox, openSignedIn, seedBoxes } from './support/app_boxes';
 
 // The snack bar sits above the shown page's bottom bar, so a tap meant for the bar reaches it, and a touch on the
 // snack bar holds it only while the finger is down.
@@ -134,3 +135,53 @@ for (const { name, finger, shownAt, goneBy } of touches) {
     await lifted;
   });
 }
+
+test("messages given while the snack bar's code cannot be fetched show in a plain bar; the next one after the link is back, in the snack bar", async ({
+  browser,
+}) => {
+  // Without the service worker every chunk comes from the network, where the snack bar's is refused until `down` ends.
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  let down = true;
+  await page.route('**/assets/snack_bar-*.js', (route) => (down ? route.abort('connectionrefused') : route.continue()));
+  const lines = [0, 1, 2].map(
+    (i) =>
+      new CarrivoItem({
+        productId: String(900 + i),
+        productName: `Line ${i}`,
+        productThumbnail: '',
+        unitPrice: 5,
+        quantity: 1,
+        productDetails: new Map(),
+      }),
+  );
+  await seedBoxes(page, [await cartBox(lines)]);
+  await page.goto('/');
+  await expect(page.getByRole('tabpanel', { name: 'Home' }).getByText('Featured Products')).toBeVisible();
+  // Past the snack bar's code fetched ahead while idle, which fails too.
+  await page.waitForLoadState('networkidle');
+  await page.getByRole('button', { name: /Cart$/ }).click();
+  const cart = page.getByRole('tabpanel', { name: 'Cart' });
+  const remove = (line: number) =>
+    cart
+      .getByRole('listitem', { name: `Line ${line}` })
+      .getByRole('button', { name: 'Remove', exact: true })
+      .click();
+
+  for (const line of [0, 1]) {
+    await remove(line);
+    await expect(page.getByRole('alert').filter({ hasText: 'Product removed from cart.' })).toBeVisible();
+    await expect(snackBar(page)).toHaveCount(0);
+  }
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.screenshot({ path: 'test-results/plain-snack-bar-320.png' });
+  // It keeps the snack bar's time, then goes.
+  await expect(page.getByRole('alert').filter({ hasText: 'Product removed from cart.' })).toHaveCount(0, {
+    timeout: 6000,
+  });
+
+  down = false;
+  await remove(2);
+  await expect(snackBar(page).getByText('Product removed from cart.')).toBeVisible();
+  await context.close();
+});
