@@ -26,7 +26,16 @@ function uploadsCap(): number {
   return n * 1024 * 1024;
 }
 
+/** BACKEND_LOG: which requests get a line, "errors" (server failures, the default) or "requests" (every one). */
+function logAll(): boolean {
+  const raw = (process.env.BACKEND_LOG ?? '').trim();
+  if (raw === '' || raw === 'errors') return false;
+  if (raw === 'requests') return true;
+  throw new Error(`BACKEND_LOG must be "errors" or "requests", not "${raw}"`);
+}
+
 const wanted = port();
+const everyRequest = logAll();
 const backend = await startBackend({
   port: wanted,
   apiToken: process.env.API_TOKEN || DEFAULTS.apiToken,
@@ -34,7 +43,9 @@ const backend = await startBackend({
   paymentPublishableKey: process.env.PAYMENT_PUBLISHABLE_KEY || DEFAULTS.paymentPublishableKey,
   seedPassword: process.env.SEED_PASSWORD || DEFAULTS.seedPassword,
   uploadsCapBytes: uploadsCap(),
-  log: (line) => logger.debug(line),
+  log: (line, status) => {
+    if (everyRequest || status >= 500) logger.debug(line);
+  },
 }).catch((e: unknown) => {
   const inUse = (e as { code?: string }).code === 'EADDRINUSE';
   logger.fatal(
@@ -47,7 +58,7 @@ const backend = await startBackend({
 });
 console.log(`Kavelo local backend listening on ${backend.url} (API ${backend.url}/public/api)`);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.on(signal, () => {
     void backend.close().then(() => process.exit(0));
   });

@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 
 // The one PNG encoder of the repository's Node code: the backend's drawn catalogue pictures and the app's picture
-// assets (scripts/draw_images.ts). The chunk checksums are the platform's CRC-32.
+// assets (scripts/pictures/draw_images.ts). The chunk checksums are the platform's CRC-32.
 
 /** An RGB colour, 0-255 per channel. */
 export type Rgb = readonly [number, number, number];

@@ -31,8 +31,8 @@ export interface BackendOptions {
   readonly paymentPublishableKey?: string;
   /** Password of the seeded customer accounts. */
   readonly seedPassword?: string;
-  /** Receives one line per request (method, path, status, time); never bodies. */
-  readonly log?: (line: string) => void;
+  /** Receives one line per request (method, path, status, time) with its status; never bodies. */
+  readonly log?: (line: string, status: number) => void;
   /** Clock for code expiry; tests move it. */
   readonly now?: () => number;
   /** What uploaded pictures may take in memory together; the oldest make room for new ones. */
@@ -406,10 +406,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     const started = Date.now();
     handle(req, res).then(
       (status) =>
-        log?.(`${req.method ?? ''} ${(req.url ?? '').split('?')[0] ?? ''} ${status} ${Date.now() - started}ms`),
+        log?.(`${req.method ?? ''} ${(req.url ?? '').split('?')[0] ?? ''} ${status} ${Date.now() - started}ms`, status),
       (e: unknown) => {
         log?.(
           `${req.method ?? ''} ${(req.url ?? '').split('?')[0] ?? ''} 500 ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`,
+          500,
         );
         if (!res.headersSent)
           sendJson(res, 500, errorBody(req.url ?? '/', 500, 'Internal server error'), corsHeaders(req));
