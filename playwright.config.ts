@@ -1,10 +1,10 @@
 import { defineConfig } from '@playwright/test';
+import { backendPort, previewPort } from './e2e/backend';
 import { chromiumArgs, findChromium } from './scripts/chromium';
 
-const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 // Another port pair lets two checkouts run their browser tests side by side; the build must then be made with
-// VITE_LOCAL_BACKEND_URL pointing at the same backend port (the test command does that).
-const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
+// VITE_LOCAL_BACKEND_URL pointing at the same backend port (the test command picks free ports and does that).
+// Outside CI a server already on these ports is used, once it proves to be this checkout's backend and build.
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,6 +12,7 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: false,
   workers: 1,
+  globalSetup: './e2e/support/own_servers.ts',
   reporter: process.env.PW_JSON_OUT ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUT }]] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${previewPort}`,

@@ -3,6 +3,7 @@
 // Ends with "N passed, N failed" over all test runners; a failed step that runs no tests counts as one failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium';
 
@@ -55,8 +56,23 @@ if (unit) {
 }
 if (!unitOk && (unit?.numFailedTests ?? 0) === 0) failed += 1;
 
-// The browser tests' backend may run on another port; the app is built to talk to it.
-const backendUrl = `http://127.0.0.1:${process.env.BACKEND_PORT ?? 8787}`;
+/** A port nothing listens on now. */
+async function freePort(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return String(port);
+}
+
+// The browser tests start their own backend and preview server, on the ports given or on free ones, so that no
+// other server on the usual ports (a running `npm start`, another project) is taken for them; the app is built
+// to talk to that backend.
+const ports = {
+  BACKEND_PORT: process.env.BACKEND_PORT || (await freePort()),
+  PREVIEW_PORT: process.env.PREVIEW_PORT || (await freePort()),
+};
+const backendUrl = `http://127.0.0.1:${ports.BACKEND_PORT}`;
 const buildOk = run('production build', 'npx', ['vite', 'build'], { VITE_LOCAL_BACKEND_URL: backendUrl });
 if (!buildOk) failed += 1;
 
@@ -86,7 +102,11 @@ try {
 if (buildOk && chromium) {
   const pwOut = join(tmp, 'playwright.json');
   rmSync(pwOut, { force: true });
-  const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, PW_JSON_OUT: pwOut });
+  const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], {
+    ...ports,
+    CHROMIUM_PATH: chromium,
+    PW_JSON_OUT: pwOut,
+  });
   const e2e = readJson(pwOut) as { stats?: { expected?: number; unexpected?: number; flaky?: number } } | undefined;
   if (e2e?.stats) {
     passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
