@@ -97,6 +97,41 @@ describe('an invoice in other scripts', () => {
     expect(page.text).not.toContain(placeholder);
   });
 
+  it('joins Arabic letters as a browser does: punctuation and a ZWNJ break the join, marks are passed over', async () => {
+    const page = await invoicePage(
+      [line('5', 'مُحَمَّد')],
+      'Nora',
+      new AddressEntity({
+        id: '3',
+        addressLine1: 'مركز المملكة التجاري، مبنى رقم ٤٥، الطابق الثالث، شقة ٧',
+        addressLine2: 'الملك؛ كيف؟',
+        city: 'خانه\u200Cها',
+        zip: '11564',
+        state: 'السلام',
+        country: 'Saudi Arabia',
+      }),
+    );
+    const marks = /\p{Mn}/gu;
+    const text = page.text.replace(marks, '');
+    // Each word as the reader gets it: isolated, final, initial and medial forms, lam with alef as one ligature.
+    const cases: [string, number[]][] = [
+      ['التجاري', [0xfe8d, 0xfedf, 0xfe98, 0xfea0, 0xfe8e, 0xfead, 0xfef1]],
+      ['الثالث', [0xfe8d, 0xfedf, 0xfe9c, 0xfe8e, 0xfedf, 0xfe9a]],
+      ['الملك', [0xfe8d, 0xfedf, 0xfee4, 0xfee0, 0xfeda]],
+      ['كيف', [0xfedb, 0xfef4, 0xfed2]],
+      ['خانه|ها', [0xfea7, 0xfe8e, 0xfee7, 0xfeea, 0xfeeb, 0xfe8e]],
+      ['محمد', [0xfee3, 0xfea4, 0xfee4, 0xfeaa]],
+      ['السلام', [0xfe8d, 0xfedf, 0xfeb4, 0xfefc, 0xfee1]],
+    ];
+    for (const [word, codes] of cases) {
+      const forms = String.fromCharCode(...codes);
+      expect(text.includes(forms) || text.includes(reversed(forms)), `${word} in ${text}`).toBe(true);
+    }
+    expect(text).toMatch(/[٤٥].*،|،.*[٤٥]/);
+    expect(text).toContain('؛');
+    expect(text).toContain('؟');
+  });
+
   it('prints an emoji as a placeholder, one for each emoji however many characters it is made of', async () => {
     const page = await invoicePage([line('76', 'Oddity 🧪🦄👩🏽‍🚀🏳️‍🌈🇺🇦❤️‍🔥 end')], 'Nora');
     expect(page.text).toContain(`Oddity ${placeholder.repeat(6)} end`);

@@ -1,4 +1,5 @@
 import type { jsPDF, TextOptionsLight } from 'jspdf';
+import { joinArabic } from './arabic_joining';
 import { fetchFontFile, trueTypeOfWoff, type FontFileLoader } from './woff_files';
 
 // The PDF writer draws a text in one font, left to right, and silently drops every character its font lacks. The
@@ -167,16 +168,12 @@ function install(doc: jsPDF, base: (cp: number) => boolean, scripts: Scripts): v
   const text = doc.text.bind(doc);
   const unitWidth = doc.getStringUnitWidth.bind(doc);
   const withArabic = doc as unknown as { processArabic?: (text: string) => string };
-  const shape = (s: string): string =>
-    arabicLetter.test(s) && withArabic.processArabic !== undefined ? withArabic.processArabic(s) : s;
 
-  // The writer joins Arabic letters of each text it draws, in the order given: the pieces here come in visual order,
-  // already joined, and joining them again backwards would make wrong ligatures.
-  if (scripts.bidi !== null) {
-    const topics = internals.events.getTopics();
-    for (const [token, [handler]] of Object.entries(topics['preProcessText'] ?? {})) {
-      if (handler === withArabic.processArabic) internals.events.unsubscribe(token);
-    }
+  // The writer's own joining of Arabic letters takes punctuation and marks for letters, and would join the pieces here
+  // again, backwards, as they come in visual order: the pieces are joined already (`joinArabic`).
+  const topics = internals.events.getTopics();
+  for (const [token, [handler]] of Object.entries(topics['preProcessText'] ?? {})) {
+    if (handler === withArabic.processArabic) internals.events.unsubscribe(token);
   }
 
   const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -195,13 +192,26 @@ function install(doc: jsPDF, base: (cp: number) => boolean, scripts: Scripts): v
     const line = withPlainForms(text, base);
     const levels =
       scripts.bidi !== null && needsBidi.test(line) ? scripts.bidi.getEmbeddingLevels(line, 'ltr').levels : null;
+    // Joined before the characters that draw nothing go: a ZWNJ breaks a join, a ZWJ makes one.
+    const joined = arabicLetter.test(line) ? joinArabic(line, (i) => levels?.[i] ?? 0) : null;
     const chars: { ch: string; font: WriterFont; level: number }[] = [];
     for (const { segment, index } of segmenter.segment(line)) {
-      const shown = [...segment].filter((c) => !invisible(c));
+      const shown: { ch: string; font: WriterFont | undefined }[] = [];
+      let at = index;
+      for (const c of segment) {
+        const form = joined?.[at] ?? c;
+        at += c.length;
+        if (invisible(c) || form === '') continue;
+        // A joined form the face lacks is drawn as its letter.
+        const face = faceFor(form.codePointAt(0) ?? 0, current);
+        shown.push(
+          face !== undefined ? { ch: form, font: face } : { ch: c, font: faceFor(c.codePointAt(0) ?? 0, current) },
+        );
+      }
       if (shown.length === 0) continue;
       const level = levels?.[index] ?? 0;
-      const faces = shown.map((c) => faceFor(c.codePointAt(0) ?? 0, current));
-      if (faces.every((f) => f !== undefined)) shown.forEach((ch, i) => chars.push({ ch, font: faces[i]!, level }));
+      if (shown.every((s) => s.font !== undefined))
+        shown.forEach(({ ch, font }) => chars.push({ ch, font: font!, level }));
       else chars.push({ ch: placeholder, font: current, level });
     }
     const runs: { text: string; font: WriterFont; level: number }[] = [];
@@ -227,15 +237,14 @@ function install(doc: jsPDF, base: (cp: number) => boolean, scripts: Scripts): v
       }
     }
     return runs.map((r) => {
-      const joined = shape(r.text);
-      const width = unitWidth(joined, { font: r.font, fontSize: 1 } as never);
+      const width = unitWidth(r.text, { font: r.font, fontSize: 1 } as never);
       const drawn =
         r.level % 2 === 1
-          ? [...joined]
+          ? [...r.text]
               .reverse()
               .map((c) => scripts.bidi?.getMirroredCharacter(c) ?? c)
               .join('')
-          : joined;
+          : r.text;
       return { text: drawn, font: r.font, width };
     });
   };

@@ -20,7 +20,7 @@ export interface PdfPageText {
   readonly text: string;
 }
 
-/** The text of every page of a PDF, as a reader of the file gets it. */
+/** The text of every page of a PDF, as the file holds it (a reader may fold some joined forms into their letters). */
 export async function pdfText(bytes: Uint8Array): Promise<PdfPageText[]> {
   const doc = await getDocument({ data: bytes.slice(), isEvalSupported: false, useSystemFonts: false }).promise;
   try {
@@ -28,7 +28,7 @@ export async function pdfText(bytes: Uint8Array): Promise<PdfPageText[]> {
     for (let n = 1; n <= doc.numPages; n++) {
       const page = await doc.getPage(n);
       const [, , width = 0, height = 0] = page.view;
-      const content = await page.getTextContent();
+      const content = await page.getTextContent({ disableNormalization: true });
       const runs: PdfTextRun[] = [];
       for (const item of content.items) {
         if (!('str' in item) || item.str.trim() === '') continue;
