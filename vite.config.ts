@@ -8,15 +8,15 @@ import { sourceMapsAside } from './scripts/build/source_maps_aside.ts';
 import { startChunkPreload } from './scripts/build/start_chunk_preload.ts';
 
 // Files that only the PDF invoice loads (the screen's chunk with the PDF writer, the PDF reader and its worker, the
-// invoice's fonts): the worker keeps them when the invoice first loads them, not at install.
+// invoice's fonts): the worker fetches them in the background once the shop is on the screen, not at install.
 const pdfOnlyFiles = [
-  'assets/invoice_pdf_screen-*',
-  'assets/pdf-*.js',
-  'assets/pdf.worker*',
-  'assets/roboto-*.woff',
-  'assets/script_fonts-*',
-  'assets/noto-sans-*',
-  'assets/absent_module-*',
+  /^assets\/invoice_pdf_screen-/,
+  /^assets\/pdf-[^/]*\.js$/,
+  /^assets\/pdf\.worker/,
+  /^assets\/roboto-[^/]*\.woff$/,
+  /^assets\/script_fonts-/,
+  /^assets\/noto-sans-/,
+  /^assets\/absent_module-/,
 ];
 
 // The PDF writer loads these add-ons for its HTML and SVG drawing, which the invoice never uses: left out of the build.
@@ -58,10 +58,15 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        // The app shell: code, styles, fonts and the app's own pictures; source maps and the configuration asset
-        // (served network-first) stay out.
-        globPatterns: ['**/*.{js,mjs,css,html,woff2,png,webmanifest}'],
-        globIgnores: ['**/*.map', ...pdfOnlyFiles],
+        // Every file of the version: code, styles, fonts and the app's own pictures, the PDF's marked for later;
+        // source maps and the configuration asset (served network-first) stay out.
+        globPatterns: ['**/*.{js,mjs,css,html,woff,woff2,png,webmanifest}'],
+        globIgnores: ['**/*.map'],
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.map((e) => (pdfOnlyFiles.some((p) => p.test(e.url)) ? { ...e, later: true } : e)),
+          }),
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),

@@ -4,7 +4,7 @@
 //   slow-down, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, cache off) and without throttling, with the
 //   longest main-thread task before it and the JavaScript fetched until then;
 // - Lighthouse's mobile preset, with simulated throttling and with DevTools throttling;
-// - what the service worker stores when it installs.
+// - what the service worker stores when it installs, and what it fetches later in the background.
 // Three runs of each, median. Prints every figure against its target; it is not a test. Run: npm run bench:app
 // (`-- --quick` leaves Lighthouse out).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -229,22 +229,39 @@ async function lighthouseRun(
   }
 }
 
-/** What the service worker fetches and stores when it installs: its precache list, by size. */
-function precache(host: StaticHost): { entries: number; raw: number; sent: number; biggest: [string, number][] } {
+interface WorkerFiles {
+  readonly entries: number;
+  readonly raw: number;
+  readonly sent: number;
+  readonly biggest: [string, number][];
+}
+
+/**
+ * What the service worker fetches and stores: its list of the version's files, by size, apart for those it fetches
+ * when it installs and those it fetches in the background once the shop is on the screen.
+ */
+function workerFiles(host: StaticHost): { install: WorkerFiles; later: WorkerFiles } {
   const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
-  const urls = [...worker.matchAll(/\{"revision":(?:"[0-9a-f]+"|null),"url":"([^"]+)"\}/g)].map((m) => m[1]!);
-  let raw = 0;
-  let sent = 0;
-  const sizes: [string, number][] = [];
-  for (const url of urls) {
-    const path = '/' + url;
-    const size = readFileSync(join(dist, url)).length;
-    raw += size;
-    sent += host.sentBytes(path, 'br') ?? size;
-    sizes.push([url, size]);
-  }
-  sizes.sort((a, b) => b[1] - a[1]);
-  return { entries: urls.length, raw, sent, biggest: sizes.slice(0, 5) };
+  const entries = [
+    ...worker.matchAll(/\{(?:"later":(true|false),)?"revision":(?:"[0-9a-f]+"|null),"url":"([^"]+)"\}/g),
+  ];
+  const sum = (urls: string[]): WorkerFiles => {
+    let raw = 0;
+    let sent = 0;
+    const sizes: [string, number][] = [];
+    for (const url of urls) {
+      const size = readFileSync(join(dist, url)).length;
+      raw += size;
+      sent += host.sentBytes('/' + url, 'br') ?? size;
+      sizes.push([url, size]);
+    }
+    sizes.sort((a, b) => b[1] - a[1]);
+    return { entries: urls.length, raw, sent, biggest: sizes.slice(0, 5) };
+  };
+  return {
+    install: sum(entries.filter((m) => m[1] !== 'true').map((m) => m[2]!)),
+    later: sum(entries.filter((m) => m[1] === 'true').map((m) => m[2]!)),
+  };
 }
 
 const kib = (n: number) => (n / 1024).toFixed(1);
@@ -316,7 +333,7 @@ async function report(host: StaticHost): Promise<void> {
     }
     console.log(`  (Lighthouse's reports: ${reports}/)`);
   }
-  const cache = precache(host);
+  const { install: cache, later } = workerFiles(host);
 
   const mobileFeatured = median(mobileRuns.map((r) => r.featuredMs));
   const fastFeatured = median(fastRuns.map((r) => r.featuredMs));
@@ -374,6 +391,9 @@ async function report(host: StaticHost): Promise<void> {
     `  service worker install: ${cache.entries} entries, ${(cache.raw / 1e6).toFixed(2)} MB raw, ${(cache.sent / 1e6).toFixed(2)} MB transferred (only what the shop's start and offline browsing need)`,
   );
   console.log(`    biggest: ${cache.biggest.map(([u, n]) => `${u} ${kib(n)} KiB`).join(', ')}`);
+  console.log(
+    `  service worker, in the background once the shop is on the screen: ${later.entries} entries, ${(later.raw / 1e6).toFixed(2)} MB raw, ${(later.sent / 1e6).toFixed(2)} MB transferred (the PDF invoice's files)`,
+  );
   console.log(
     `\nFetched before "Featured Products" shows (gzip -9 of the built files; as served with brotli: ${kib(jsBr)} KiB of JavaScript)`,
   );

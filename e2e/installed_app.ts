@@ -11,13 +11,15 @@ export const appUrl = `http://127.0.0.1:${process.env.PREVIEW_PORT ?? 4173}`;
  * A browser with a profile of its own on disk, as a phone's browser has: Chromium refuses to install apps from its
  * default test context, which works like a private window.
  */
-export async function openProfileBrowser(): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+export async function openProfileBrowser(
+  baseURL = appUrl,
+): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'kavelo-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args: chromiumArgs,
     headless: true,
-    baseURL: appUrl,
+    baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,

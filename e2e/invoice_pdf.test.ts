@@ -1,7 +1,13 @@
 // The PDF invoice of an order whose texts are in Hebrew, Arabic, Chinese, Greek and Cyrillic with emoji, and the
-// invoice's files, which the service worker keeps at first use rather than at install.
-import { writeFile } from 'node:fs/promises';
+// invoice's files, which the service worker keeps in the background rather than at install, through a deployment.
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { build } from 'vite';
 import { EMOJI_TITLE, RTL_TITLE } from '../local-backend/oddities';
 import { pdfText } from '../src/presentation/features/invoice_pdf/testing/pdf_text';
 import { backendUrl } from './backend';
@@ -110,50 +116,46 @@ test('an order in Hebrew, Arabic, Chinese, Greek and Cyrillic, with emoji, print
   expect(failures).toEqual([]);
 });
 
-test('the install leaves the PDF files out; an invoice once opened opens again offline', async () => {
+/** The addresses the app's worker keeps in its caches of the app's files. */
+function keptFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const key of await caches.keys()) {
+      if (!key.startsWith('app-files-')) continue;
+      for (const request of await (await caches.open(key)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+}
+
+const pdfFile = /\/assets\/(invoice_pdf_screen-|pdf-|pdf\.worker|roboto-.*\.woff$|script_fonts-|noto-sans-)/;
+
+test('the install leaves the PDF files out; the worker keeps them once the shop is on the screen, and an invoice never opened before opens offline', async () => {
   const browser = await openProfileBrowser();
   try {
     const { context } = browser;
     const page = context.pages()[0] ?? (await context.newPage());
+    // What the worker fetches: the install's files, then the PDF's.
+    const installDone: number[] = [];
+    const pdfAsked: number[] = [];
+    context.on('requestfinished', (r) => {
+      if (r.serviceWorker() !== null && !pdfFile.test(r.url())) installDone.push(Date.now());
+    });
+    context.on('request', (r) => {
+      if (r.serviceWorker() !== null && pdfFile.test(r.url())) pdfAsked.push(Date.now());
+    });
     const nora = await backendAccount(page.request, 'nora@example.com');
     await seedBoxes(page, [await sessionBox(nora)]);
     await page.goto('/');
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-      .toBe(true);
-    const cached = (name: RegExp) =>
-      page.evaluate(async (source) => {
-        const urls: string[] = [];
-        for (const key of await caches.keys()) {
-          if (!new RegExp(source).test(key)) continue;
-          for (const request of await (await caches.open(key)).keys()) urls.push(new URL(request.url).pathname);
-        }
-        return urls;
-      }, name.source);
-    const pdfFiles = /\/assets\/(invoice_pdf_screen-|pdf-|pdf\.worker|roboto-.*\.woff$|html2canvas|purify|index\.es-)/;
-    const installed = await cached(/precache/);
-    expect(installed.length).toBeGreaterThan(20);
-    expect(installed.filter((url) => pdfFiles.test(url))).toEqual([]);
-
-    await addMug(page);
-    await placeOrder(page, 'Address #01');
-    await openPdf(page);
-    const kept = await cached(/^files$/);
-    for (const file of [
-      /invoice_pdf_screen-/,
-      /\/pdf-/,
-      /pdf\.worker\.min-.*\.mjs$/,
-      /roboto-latin-400-normal-.*\.woff$/,
-    ]) {
-      expect(
-        kept.some((url) => file.test(url)),
-        String(file),
-      ).toBe(true);
-    }
-
-    // A new start: nothing of the invoice is loaded in the page any more.
-    await page.goto('/');
     await expect(page.getByRole('tabpanel', { name: 'Home' }).getByText('Featured Products')).toBeVisible();
+    await expect
+      .poll(async () => (await keptFiles(page)).filter((url) => /invoice_pdf_screen-|pdf\.worker/.test(url)).length, {
+        timeout: 30_000,
+      })
+      .toBe(2);
+    expect(installDone.length).toBeGreaterThan(20);
+    expect(Math.min(...pdfAsked)).toBeGreaterThanOrEqual(Math.max(...installDone));
+
     await addMug(page);
     await placeOrder(page, 'Address #01');
     await context.setOffline(true);
@@ -161,5 +163,84 @@ test('the install leaves the PDF files out; an invoice once opened opens again o
     await expect(shown(page).getByRole('alert')).toHaveCount(0);
   } finally {
     await browser.close();
+  }
+});
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/** Serves a folder as a single-page host does: an address without a file gets the page. */
+async function host(root: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
+    const file = join(root, path === '/' ? 'index.html' : path);
+    readFile(file).then(
+      (body) => res.writeHead(200, { 'content-type': types[extname(file)] ?? 'text/plain' }).end(body),
+      () =>
+        readFile(join(root, 'index.html')).then(
+          (page) => res.writeHead(200, { 'content-type': 'text/html' }).end(page),
+          () => res.writeHead(404).end(),
+        ),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+test('a window open while a new version is deployed makes its PDF with its own files', async () => {
+  // The built app on a host of its own, so a new version with other file names can take its place.
+  const site = mkdtempSync(join(tmpdir(), 'kavelo-site-'));
+  const next = mkdtempSync(join(tmpdir(), 'kavelo-next-'));
+  cpSync(join(import.meta.dirname, '../dist'), site, { recursive: true });
+  const server = await host(site);
+  const browser = await openProfileBrowser(server.url);
+  try {
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    const failures: string[] = [];
+    page.on('pageerror', (e) => failures.push(String(e)));
+    const nora = await backendAccount(page.request, 'nora@example.com');
+    await seedBoxes(page, [await sessionBox(nora)]);
+    await page.goto('/');
+    await expect(page.getByRole('tabpanel', { name: 'Home' }).getByText('Featured Products')).toBeVisible();
+    await expect
+      .poll(async () => (await keptFiles(page)).some((url) => /invoice_pdf_screen-/.test(url)), { timeout: 30_000 })
+      .toBe(true);
+    const oldChunk = (await keptFiles(page)).find((url) => /invoice_pdf_screen-/.test(url)) ?? '';
+    await addMug(page);
+    await placeOrder(page, 'Address #01');
+
+    // The new version replaces the old one on the host: the old files are gone, their addresses give the page.
+    process.env.VITE_LOCAL_BACKEND_URL ??= backendUrl;
+    await build({
+      root: join(import.meta.dirname, '..'),
+      configFile: join(import.meta.dirname, '../vite.config.ts'),
+      logLevel: 'silent',
+      build: { outDir: next, emptyOutDir: true, rollupOptions: { output: { hashCharacters: 'hex' } } },
+    });
+    for (const name of readdirSync(site)) rmSync(join(site, name), { recursive: true, force: true });
+    cpSync(next, site, { recursive: true });
+    expect((await page.request.get(oldChunk)).headers()['content-type']).toBe('text/html');
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null))
+      .toBe(true);
+
+    await openPdf(page);
+    await expect(shown(page).getByRole('alert')).toHaveCount(0);
+    expect(failures).toEqual([]);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(site, { recursive: true, force: true });
+    rmSync(next, { recursive: true, force: true });
   }
 });

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
+import { runsInNativeShell } from './platform/native_shell';
 import { platformSet } from './platform/platform_set';
+import { keepTheRestOfTheApp } from './platform/service_worker/app_worker';
 import { App } from './presentation/app/app';
 import { appPages } from './presentation/app/app_pages';
 import { AppRouter } from './routes/app_router';
+import { SplashRoute } from './routes/app_routes';
 
 export { runInRoot } from './run_in_root';
 
@@ -11,5 +14,14 @@ export function buildRoot(): ReactNode {
   const appRouter = new AppRouter(appPages);
   const platform = platformSet();
   platform.backButton.listen(() => appRouter.handleBack());
+  // Once the shop has replaced the splash, the worker fetches the files its install left out. The shell serves the
+  // app from the device itself, and the development server has no worker.
+  if (!runsInNativeShell() && !import.meta.env.DEV) {
+    const stop = appRouter.subscribe(() => {
+      if (appRouter.topRouteName === SplashRoute.routeName) return;
+      stop();
+      keepTheRestOfTheApp().catch(() => {});
+    });
+  }
   return <App appRouter={appRouter} imagePicker={platform.imagePicker} />;
 }

@@ -37,3 +37,27 @@ export async function startAppWorker(
   const reg = await container.ready;
   reg.active?.postMessage('take-over');
 }
+
+/**
+ * Asks the worker of this page's version to keep the files its install left out (the PDF invoice's), once the
+ * browser is idle: called when the shop is on the screen, so those downloads stay out of the start. The worker
+ * fetches them one after the other, behind the page's own requests.
+ */
+export async function keepTheRestOfTheApp(
+  container: ServiceWorkerContainer | undefined = typeof navigator === 'undefined'
+    ? undefined
+    : navigator.serviceWorker,
+  idle: () => Promise<void> = whenIdle,
+): Promise<void> {
+  if (container === undefined) return;
+  await idle();
+  const reg = await container.ready;
+  reg.active?.postMessage('keep-the-rest');
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 5000 });
+    else setTimeout(resolve, 1000);
+  });
+}

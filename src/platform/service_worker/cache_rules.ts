@@ -1,5 +1,5 @@
 /** Which of the worker's caching rules a GET request falls under. */
-export type CacheRule = 'picture' | 'configuration' | 'api' | 'file' | 'other';
+export type CacheRule = 'picture' | 'configuration' | 'api' | 'other';
 
 export interface CacheAddresses {
   /** Pictures of the store: kept once seen. */
@@ -8,23 +8,15 @@ export interface CacheAddresses {
   readonly apiBaseUrl: string;
   /** The configuration asset: the newest copy when online, the last one offline. */
   readonly configurationUrl: string;
-  /** The app's built files; those the install leaves out (the PDF invoice's) are kept once loaded. */
-  readonly assetsBaseUrl: string;
 }
-
-const keptFile = /\.(?:m?js|css|woff2?|ttf)$/;
 
 export function cacheRuleOf(url: string, a: CacheAddresses): CacheRule {
   if (url.startsWith(a.apiBaseUrl)) return 'api';
   if (url.startsWith(a.uploadsBaseUrl)) return 'picture';
   const path = url.split(/[?#]/)[0] ?? url;
   if (path === a.configurationUrl) return 'configuration';
-  if (path.startsWith(a.assetsBaseUrl) && keptFile.test(path)) return 'file';
   return 'other';
 }
 
 /** Seen pictures kept at most this long and this many; the oldest go first. */
 export const pictureCache = { name: 'pictures', maxEntries: 400, maxAgeSeconds: 30 * 24 * 60 * 60 } as const;
-
-/** Built files loaded after the install, at most this many: their names change with each version. */
-export const fileCache = { name: 'files', maxEntries: 60 } as const;

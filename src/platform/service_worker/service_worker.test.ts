@@ -13,7 +13,6 @@ describe('cacheRuleOf', () => {
     uploadsBaseUrl: 'http://127.0.0.1:8787/public/uploads/',
     apiBaseUrl: 'http://127.0.0.1:8787/public/api',
     configurationUrl: 'http://127.0.0.1:4173/assets/.env',
-    assetsBaseUrl: 'http://127.0.0.1:4173/assets/',
   };
   it.each([
     ['http://127.0.0.1:8787/public/uploads/shoe.jpg', 'picture'],
@@ -21,8 +20,6 @@ describe('cacheRuleOf', () => {
     ['http://127.0.0.1:8787/public/api/product/home.php', 'api'],
     ['http://127.0.0.1:4173/assets/.env', 'configuration'],
     ['http://127.0.0.1:4173/assets/.env?v=2', 'configuration'],
-    ['http://127.0.0.1:4173/assets/pdf.worker.min-abc.mjs', 'file'],
-    ['http://127.0.0.1:4173/assets/noto-sans-sc-57-400-normal-abc.woff?v=1', 'file'],
     ['http://127.0.0.1:4173/assets/main-abc.js.map', 'other'],
     ['http://127.0.0.1:4173/index.js', 'other'],
     ['http://127.0.0.1:8787/assets/index-abc.js', 'other'],

@@ -17,8 +17,8 @@ const fileUrls = import.meta.glob<string>(
     '/node_modules/@fontsource/noto-sans/files/noto-sans-{greek-ext,cyrillic-ext,latin-ext,vietnamese}-{400,700}-normal.woff',
     '/node_modules/@fontsource/noto-sans-hebrew/files/noto-sans-hebrew-hebrew-{400,700}-normal.woff',
     '/node_modules/@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-{400,700}-normal.woff',
-    '/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-*-400-normal.woff',
-    '/node_modules/@fontsource/noto-sans-kr/files/noto-sans-kr-*-400-normal.woff',
+    '/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-[0-9]*-400-normal.woff',
+    '/node_modules/@fontsource/noto-sans-kr/files/noto-sans-kr-[0-9]*-400-normal.woff',
   ],
   { query: '?no-inline', import: 'default', eager: true },
 );
