@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { DocumentsLoader } from './platform/documents/document_ports';
 import { runsInNativeShell } from './platform/native_shell';
 import { platformSet } from './platform/platform_set';
 import { keepTheRestOfTheApp } from './platform/service_worker/app_worker';
@@ -8,6 +9,10 @@ import { AppRouter } from './routes/app_router';
 import { SplashRoute } from './routes/app_routes';
 
 export { runInRoot } from './run_in_root';
+
+// Print, share and the documents folder load with the first invoice's PDF.
+const documents: DocumentsLoader = () =>
+  import('./platform/documents/platform_documents').then((m) => m.platformDocuments());
 
 /** Creates the root stack router with the app's pages and the root view holding it. */
 export function buildRoot(): ReactNode {
@@ -23,5 +28,5 @@ export function buildRoot(): ReactNode {
       keepTheRestOfTheApp().catch(() => {});
     });
   }
-  return <App appRouter={appRouter} imagePicker={platform.imagePicker} />;
+  return <App appRouter={appRouter} imagePicker={platform.imagePicker} documents={documents} />;
 }

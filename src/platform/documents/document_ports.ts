@@ -27,3 +27,6 @@ export interface DocumentPorts {
   readonly sharer: PdfSharer;
   readonly files: DocumentFiles;
 }
+
+/** Gives the running platform's ports, whose code loads with the first document rather than with the app. */
+export type DocumentsLoader = () => Promise<DocumentPorts>;

@@ -63,7 +63,13 @@ describe('App', () => {
     await box.put('isDarkMode', false);
     const user = userEvent.setup();
     const router = new AppRouter(pages);
-    render(<App appRouter={router} imagePicker={{ pickImage: () => Promise.resolve(null) }} />);
+    render(
+      <App
+        appRouter={router}
+        imagePicker={{ pickImage: () => Promise.resolve(null) }}
+        documents={() => Promise.reject(new Error('no documents here'))}
+      />,
+    );
     // First frame: the initial dark state.
     expect(screen.getByTestId('bg').textContent).toBe('#121212');
     await settle();

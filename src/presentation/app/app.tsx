@@ -6,12 +6,14 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, type ReactElement } from 'react';
 import { AppLocalizationsScope, resolveLocale } from '../../l10n/app_localizations_delegate';
+import type { DocumentsLoader } from '../../platform/documents/document_ports';
 import type { ImagePickerPort } from '../../platform/image_picker/image_picker';
 import type { AppRouter } from '../../routes/app_router';
 import { RouterView } from '../../routes/router_view';
 import { DialogHost } from '../common/dialog_host';
 import { useIsDarkMode } from '../common/build_context_extension';
 import { BusyOverlayHost } from '../common/busy_overlay';
+import { DocumentsContext } from '../common/documents_context';
 import { ImagePickerContext } from '../common/image_picker_context';
 import { SnackBarHost } from '../common/snack_bar_host';
 import { frameTheme } from './app_frame_theme';
@@ -22,15 +24,19 @@ export interface AppProps {
   readonly appRouter: AppRouter;
   /** The running platform's, for the screens that take pictures. */
   readonly imagePicker: ImagePickerPort;
+  /** The running platform's print, share and documents folder, for the invoice's PDF. */
+  readonly documents: DocumentsLoader;
 }
 
 /** The root view: the app-wide view models and device services, then the frame built from the theme. */
-export function App({ appRouter, imagePicker }: AppProps): ReactElement {
+export function App({ appRouter, imagePicker, documents }: AppProps): ReactElement {
   return (
     <AppViewModelProviders>
       <UserScopedReset />
       <ImagePickerContext value={imagePicker}>
-        <AppFrame appRouter={appRouter} />
+        <DocumentsContext value={documents}>
+          <AppFrame appRouter={appRouter} />
+        </DocumentsContext>
       </ImagePickerContext>
     </AppViewModelProviders>
   );

@@ -4,14 +4,15 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CarrivoItem } from '../../../carrivo/carrivo_item';
 import type { DocumentPorts } from '../../../platform/documents/document_ports';
-import { AppRouter, type RoutePages } from '../../../routes/app_router';
+import { AppRouter } from '../../../routes/app_router';
 import { InvoicePdfRoute } from '../../../routes/app_routes';
 import { RouterView } from '../../../routes/router_view';
+import { DocumentsContext } from '../../common/documents_context';
 import { SnackBarHost } from '../../common/snack_bar_host';
 import { snackBarQueue } from '../../common/snack_bar_queue';
 import { renderWithTheme, themeViewModel } from '../../common/theme_test_harness';
+import { orderPages } from '../order_processing/order_pages';
 import { noAddress } from '../order_processing/order_texts';
-import { InvoicePdfScreen } from './invoice_pdf_screen';
 import { fontFilesFromDisk } from './testing/font_files';
 import { pdfText } from './testing/pdf_text';
 
@@ -32,20 +33,14 @@ vi.mock('./invoice_fonts', async (original) => {
 });
 
 let documents: DocumentPorts;
+let documentsFailNext = false;
 
-const pages: RoutePages = {
-  SplashRoute: () => null,
-  InvoicePdfRoute: (args) => (
-    <InvoicePdfScreen
-      items={args.items}
-      addressEntity={args.addressEntity}
-      userName={args.userName}
-      transactionId={args.transactionId}
-      tax={args.tax}
-      documents={documents}
-    />
-  ),
-};
+/** The root's loader of the device's documents: failing once, as a chunk that did not arrive would. */
+function loadDocuments(): Promise<DocumentPorts> {
+  if (!documentsFailNext) return Promise.resolve(documents);
+  documentsFailNext = false;
+  return Promise.reject(new Error('Failed to fetch dynamically imported module'));
+}
 
 afterEach(() => {
   cleanup();
@@ -66,16 +61,16 @@ function ports(files: Partial<DocumentPorts['files']>): DocumentPorts {
 }
 
 async function showPdf(ready = 'preview'): Promise<void> {
-  const router = new AppRouter(pages);
+  const router = new AppRouter({ SplashRoute: () => null, InvoicePdfRoute: orderPages.InvoicePdfRoute });
   const items = [new CarrivoItem({ productId: '7', productName: 'Mug', unitPrice: 14, quantity: 2 })];
   router.replace(
     new InvoicePdfRoute({ items, addressEntity: noAddress, userName: 'nora', transactionId: 'TXN-9', tax: 0.075 }),
   );
   renderWithTheme(
-    <>
+    <DocumentsContext value={loadDocuments}>
       <RouterView router={router} browserHistory={false} />
       <SnackBarHost />
-    </>,
+    </DocumentsContext>,
     await themeViewModel(true),
   );
   await screen.findByText(ready, {}, { timeout: 10_000 });
@@ -123,11 +118,15 @@ describe('InvoicePdfScreen', () => {
     expect(toolbar().getByRole('button', { name: 'Save' })).toBeEnabled();
   });
 
-  it('shows a document that could not be made, with a way to try again', async () => {
+  it.each([
+    ['its fonts', 'Error: The fonts could not be read'],
+    ["the device's documents", 'Error: Failed to fetch dynamically imported module'],
+  ])('shows a document whose %s could not be had, with a way to try again', async (what, reason) => {
     documents = ports({});
-    fonts.failNext = true;
+    if (what === 'its fonts') fonts.failNext = true;
+    else documentsFailNext = true;
     await showPdf('The invoice could not be made.');
-    expect(screen.getByText('Error: The fonts could not be read')).toBeInTheDocument();
+    expect(screen.getByText(reason)).toBeInTheDocument();
     expect(toolbar().getByRole('button', { name: 'Save' })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('preview', {}, { timeout: 10_000 })).toBeInTheDocument();

@@ -15,12 +15,12 @@ import { errorText } from '../../../common/error_text';
 import { Logger } from '../../../common/logger';
 import type { AddressEntity } from '../../../domain/entity/profile/address_entity';
 import type { DocumentPorts } from '../../../platform/documents/document_ports';
-import { platformDocuments } from '../../../platform/documents/platform_documents';
 import { BrandColors } from '../../../resources/app_colors';
 import { HomeRoute } from '../../../routes/app_routes';
 import { usePopGuard, useRouter } from '../../../routes/router_view';
 import { AppText } from '../../common/app_text';
 import { useColors } from '../../common/build_context_extension';
+import { useDocuments } from '../../common/documents_context';
 import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
 import { OrderBottomBar, OrderScreenFrame } from '../order_processing/order_screen_frame';
@@ -41,8 +41,6 @@ export interface InvoicePdfScreenProps {
   readonly transactionId: string;
   /** A fraction: 0.05 for 5 %. */
   readonly tax: number;
-  /** The device's print, share and documents folder; the platform's by default. */
-  readonly documents?: DocumentPorts;
 }
 
 type Built = { readonly key: string; readonly bytes: Uint8Array } | { readonly key: string; readonly error: string };
@@ -55,7 +53,8 @@ function formatKey(format: PdfPageFormat): string {
 export function InvoicePdfScreen(props: InvoicePdfScreenProps): ReactElement {
   const router = useRouter();
   const colors = useColors();
-  const documents = props.documents ?? platformDocuments();
+  const loadDocuments = useDocuments();
+  const [documents, setDocuments] = useState<DocumentPorts | null>(null);
   const [paper, setPaper] = useState(() => defaultPageFormat(navigator.languages));
   const [landscape, setLandscape] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -71,8 +70,11 @@ export function InvoicePdfScreen(props: InvoicePdfScreenProps): ReactElement {
 
   useEffect(() => {
     let current = true;
-    build(format).then(
-      (bytes) => {
+    // The device's print, share and documents folder arrive with the document, or are why it failed.
+    const ports = loadDocuments();
+    ports.then((d) => current && setDocuments(d)).catch(() => {});
+    Promise.all([build(format), ports]).then(
+      ([bytes]) => {
         if (current) setBuilt({ key, bytes });
       },
       (e: unknown) => {
@@ -90,9 +92,9 @@ export function InvoicePdfScreen(props: InvoicePdfScreenProps): ReactElement {
   const shown = built?.key === key ? built : null;
   const bytes = shown !== null && 'bytes' in shown ? shown.bytes : null;
 
-  const run = (what: string, action: (bytes: Uint8Array) => Promise<void>): void => {
-    if (bytes === null) return;
-    action(bytes).catch((e: unknown) => {
+  const run = (what: string, action: (bytes: Uint8Array, ports: DocumentPorts) => Promise<void>): void => {
+    if (bytes === null || documents === null) return;
+    action(bytes, documents).catch((e: unknown) => {
       logger.error(`${what} failed`, e);
       GlobalFunction.showCustomSnackBar(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
     });
@@ -102,11 +104,11 @@ export function InvoicePdfScreen(props: InvoicePdfScreenProps): ReactElement {
   const saveAsFile = (): void => {
     if (saving) return;
     setSaving(true);
-    run('Saving the invoice', async (current) => {
+    run('Saving the invoice', async (current, ports) => {
       try {
-        const path = await documents.files.save(savedInvoiceName, current);
+        const path = await ports.files.save(savedInvoiceName, current);
         GlobalFunction.showCustomSnackBar(`Saved as ${savedInvoiceName}`);
-        await documents.files.open(path);
+        await ports.files.open(path);
       } finally {
         setSaving(false);
       }
@@ -114,29 +116,29 @@ export function InvoicePdfScreen(props: InvoicePdfScreenProps): ReactElement {
   };
 
   const iconColor = { color: colors.iconColor.css };
-  const ready = bytes !== null;
+  const ready = bytes !== null && documents !== null;
   return (
     <OrderScreenFrame
       appBar={<CustomAppBar title="Invoice PDF" />}
       bottomBar={
         <OrderBottomBar height={64}>
           <Box role="toolbar" aria-label="Document" sx={{ display: 'flex', alignItems: 'center', gap: '4px', flex: 1 }}>
-            {documents.printer.canPrint() ? (
+            {documents?.printer.canPrint() === true ? (
               <IconButton
                 aria-label="Print"
                 disabled={!ready}
                 sx={iconColor}
-                onClick={() => run('Printing', (b) => documents.printer.print(b, printJobName))}
+                onClick={() => run('Printing', (b, d) => d.printer.print(b, printJobName))}
               >
                 <PrintOutlinedIcon />
               </IconButton>
             ) : null}
-            {documents.sharer.canShare() ? (
+            {documents?.sharer.canShare() === true ? (
               <IconButton
                 aria-label="Share"
                 disabled={!ready}
                 sx={iconColor}
-                onClick={() => run('Sharing', (b) => documents.sharer.share(b, sharedFileName))}
+                onClick={() => run('Sharing', (b, d) => d.sharer.share(b, sharedFileName))}
               >
                 <ShareOutlinedIcon />
               </IconButton>
