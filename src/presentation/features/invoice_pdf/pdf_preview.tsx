@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { errorText } from '../../../common/error_text';
 import { Logger } from '../../../common/logger';
 import { loadPdfJs } from '../../../platform/documents/pdf_js';
+import { BrandColors } from '../../../resources/app_colors';
 import { AppText } from '../../common/app_text';
 import { useColors } from '../../common/build_context_extension';
 
@@ -23,6 +25,7 @@ export function PdfPreview({ bytes, maxPageWidth }: PdfPreviewProps): ReactEleme
   const [width, setWidth] = useState(0);
   const [failure, setFailure] = useState<string | null>(null);
   const [drawn, setDrawn] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const node = frame.current;
@@ -76,14 +79,23 @@ export function PdfPreview({ bytes, maxPageWidth }: PdfPreviewProps): ReactEleme
     return () => {
       current = false;
     };
-  }, [bytes, width]);
+  }, [bytes, width, attempt]);
 
   return (
     <Box ref={frame} sx={{ py: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {failure !== null ? (
-        <Box role="alert" sx={{ p: '16px', textAlign: 'center' }}>
-          {AppText.normal('The document could not be shown.')}
+        <Box
+          role="alert"
+          sx={{ p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}
+        >
+          {AppText.normal('The document could not be shown.', { textAlign: 'center' })}
           {AppText.small(failure, { color: colors.lightTextColor })}
+          <Button
+            onClick={() => setAttempt((a) => a + 1)}
+            sx={{ textTransform: 'none', color: BrandColors.buttonOrange.css }}
+          >
+            Try again
+          </Button>
         </Box>
       ) : drawn ? null : (
         <CircularProgress aria-label="Drawing the pages" sx={{ my: '32px' }} />
