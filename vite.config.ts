@@ -8,16 +8,18 @@ import { sourceMapsAside } from './scripts/build/source_maps_aside.ts';
 import { startChunkPreload } from './scripts/build/start_chunk_preload.ts';
 
 // Files that only the PDF invoice loads (the screen's chunk with the PDF writer, the PDF reader and its worker, the
-// invoice's fonts): the worker fetches them in the background once the shop is on the screen, not at install.
+// invoice's fonts): the worker fetches them in the background once the shop is on the screen, not at install, in
+// this order: what every invoice needs first, the faces of other scripts last.
 const pdfOnlyFiles = [
   /^assets\/invoice_pdf_screen-/,
+  /^assets\/absent_module-/,
+  /^assets\/roboto-[^/]*\.woff$/,
   /^assets\/pdf-[^/]*\.js$/,
   /^assets\/pdf\.worker/,
-  /^assets\/roboto-[^/]*\.woff$/,
   /^assets\/script_fonts-/,
   /^assets\/noto-sans-/,
-  /^assets\/absent_module-/,
 ];
+const laterRank = (url: string): number => pdfOnlyFiles.findIndex((p) => p.test(url));
 
 // The PDF writer loads these add-ons for its HTML and SVG drawing, which the invoice never uses: left out of the build.
 const absentModule = fileURLToPath(new URL('./src/platform/documents/absent_module.ts', import.meta.url));
@@ -64,7 +66,13 @@ export default defineConfig({
         globIgnores: ['**/*.map'],
         manifestTransforms: [
           (entries) => ({
-            manifest: entries.map((e) => (pdfOnlyFiles.some((p) => p.test(e.url)) ? { ...e, later: true } : e)),
+            manifest: [
+              ...entries.filter((e) => laterRank(e.url) < 0),
+              ...entries
+                .filter((e) => laterRank(e.url) >= 0)
+                .sort((a, b) => laterRank(a.url) - laterRank(b.url))
+                .map((e) => ({ ...e, later: true })),
+            ],
           }),
         ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -11,7 +11,7 @@ import { build } from 'vite';
 import { EMOJI_TITLE, RTL_TITLE } from '../local-backend/oddities';
 import { pdfText } from '../src/presentation/features/invoice_pdf/testing/pdf_text';
 import { backendUrl } from './backend';
-import { openProfileBrowser } from './installed_app';
+import { appUrl, openProfileBrowser } from './installed_app';
 import { backendAccount, seedBoxes, sessionBox } from './support/app_boxes';
 import { documentBytes, shown } from './support/order_steps';
 
@@ -128,18 +128,31 @@ function keptFiles(page: Page): Promise<string[]> {
   });
 }
 
-const pdfFile = /\/assets\/(invoice_pdf_screen-|pdf-|pdf\.worker|roboto-.*\.woff$|script_fonts-|noto-sans-)/;
+/** Whether the worker keeps every file its install left out, as its own list names them. */
+async function keepsTheRest(page: Page): Promise<boolean> {
+  const later = await page.evaluate(async () => {
+    const worker = await (await fetch('/sw.js')).text();
+    return [...worker.matchAll(/\{"later":true,"revision":(?:"[0-9a-f]+"|null),"url":"([^"]+)"\}/g)].map(
+      (m) => new URL(m[1]!, location.href).href,
+    );
+  });
+  const kept = new Set(await keptFiles(page));
+  return later.length > 20 && later.every((url) => kept.has(url));
+}
+
+const pdfFile = /\/assets\/(invoice_pdf_screen-|absent_module-|pdf-|pdf\.worker|roboto-.*\.woff$|script_fonts-|noto-sans-)/;
 
 test('the install leaves the PDF files out; the worker keeps them once the shop is on the screen, and an invoice never opened before opens offline', async () => {
   const browser = await openProfileBrowser();
   try {
     const { context } = browser;
     const page = context.pages()[0] ?? (await context.newPage());
-    // What the worker fetches: the install's files, then the PDF's.
+    // What the worker fetches of the app's own files: the install's, then the PDF's.
+    const appFile = (url: string) => url.startsWith(appUrl) && !url.endsWith('/assets/.env');
     const installDone: number[] = [];
     const pdfAsked: number[] = [];
     context.on('requestfinished', (r) => {
-      if (r.serviceWorker() !== null && !pdfFile.test(r.url())) installDone.push(Date.now());
+      if (r.serviceWorker() !== null && appFile(r.url()) && !pdfFile.test(r.url())) installDone.push(Date.now());
     });
     context.on('request', (r) => {
       if (r.serviceWorker() !== null && pdfFile.test(r.url())) pdfAsked.push(Date.now());
@@ -148,11 +161,7 @@ test('the install leaves the PDF files out; the worker keeps them once the shop 
     await seedBoxes(page, [await sessionBox(nora)]);
     await page.goto('/');
     await expect(page.getByRole('tabpanel', { name: 'Home' }).getByText('Featured Products')).toBeVisible();
-    await expect
-      .poll(async () => (await keptFiles(page)).filter((url) => /invoice_pdf_screen-|pdf\.worker/.test(url)).length, {
-        timeout: 30_000,
-      })
-      .toBe(2);
+    await expect.poll(() => keepsTheRest(page), { timeout: 60_000 }).toBe(true);
     expect(installDone.length).toBeGreaterThan(20);
     expect(Math.min(...pdfAsked)).toBeGreaterThanOrEqual(Math.max(...installDone));
 
@@ -211,9 +220,7 @@ test('a window open while a new version is deployed makes its PDF with its own f
     await seedBoxes(page, [await sessionBox(nora)]);
     await page.goto('/');
     await expect(page.getByRole('tabpanel', { name: 'Home' }).getByText('Featured Products')).toBeVisible();
-    await expect
-      .poll(async () => (await keptFiles(page)).some((url) => /invoice_pdf_screen-/.test(url)), { timeout: 30_000 })
-      .toBe(true);
+    await expect.poll(() => keepsTheRest(page), { timeout: 60_000 }).toBe(true);
     const oldChunk = (await keptFiles(page)).find((url) => /invoice_pdf_screen-/.test(url)) ?? '';
     await addMug(page);
     await placeOrder(page, 'Address #01');
@@ -242,5 +249,47 @@ test('a window open while a new version is deployed makes its PDF with its own f
     await server.close();
     rmSync(site, { recursive: true, force: true });
     rmSync(next, { recursive: true, force: true });
+  }
+});
+
+const noConnection = 'No connection to the shop. Check your internet connection and try again.';
+
+// Without the service worker, so each of the PDF's files comes from the network.
+test.describe('a PDF whose files did not arrive is made with "Try again" once the link is back', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  const cases = [
+    {
+      what: 'offline: the PDF page itself',
+      files: '**/assets/invoice_pdf_screen-*.js',
+      offline: true,
+      says: noConnection,
+    },
+    { what: "the invoice's fonts", files: '**/assets/roboto-latin-*.woff', says: 'The invoice could not be made.' },
+    { what: 'the PDF reader', files: '**/assets/pdf-*.js', says: 'The document could not be shown.' },
+  ];
+  for (const { what, files, offline, says } of cases) {
+    test(what, async ({ page, context }) => {
+      const nora = await backendAccount(page.request, 'nora@example.com');
+      await seedBoxes(page, [await sessionBox(nora)]);
+      await page.goto('/');
+      await expect(page.getByRole('tabpanel', { name: 'Home' }).getByText('Featured Products')).toBeVisible();
+      await addMug(page);
+      await placeOrder(page, 'Address #01');
+
+      let down = true;
+      await page.route(files, (route) => (down && !offline ? route.abort('connectionrefused') : route.continue()));
+      if (offline) await context.setOffline(true);
+      await page.getByRole('button', { name: 'Generate PDF' }).click();
+      const failed = shown(page).getByRole('alert');
+      await expect(failed.getByText(says)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Something went wrong')).toHaveCount(0);
+
+      down = false;
+      if (offline) await context.setOffline(false);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(shown(page).getByRole('img', { name: 'Page 1 of 1' })).toBeVisible({ timeout: 20_000 });
+      await expect(shown(page).getByRole('alert')).toHaveCount(0);
+    });
   }
 });

@@ -39,7 +39,7 @@ let documentsFailNext = false;
 function loadDocuments(): Promise<DocumentPorts> {
   if (!documentsFailNext) return Promise.resolve(documents);
   documentsFailNext = false;
-  return Promise.reject(new Error('Failed to fetch dynamically imported module'));
+  return Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/platform_documents.js'));
 }
 
 afterEach(() => {
@@ -120,7 +120,7 @@ describe('InvoicePdfScreen', () => {
 
   it.each([
     ['its fonts', 'Error: The fonts could not be read'],
-    ["the device's documents", 'Error: Failed to fetch dynamically imported module'],
+    ["the device's documents", 'No connection to the shop. Check your internet connection and try again.'],
   ])('shows a document whose %s could not be had, with a way to try again', async (what, reason) => {
     documents = ports({});
     if (what === 'its fonts') fonts.failNext = true;

@@ -11,8 +11,8 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useEffect, useState, type ReactElement } from 'react';
 import type { CarrivoItem } from '../../../carrivo/carrivo_item';
-import { errorText } from '../../../common/error_text';
 import { Logger } from '../../../common/logger';
+import { documentFailureText } from './failure_text';
 import type { AddressEntity } from '../../../domain/entity/profile/address_entity';
 import type { DocumentPorts } from '../../../platform/documents/document_ports';
 import { BrandColors } from '../../../resources/app_colors';
@@ -79,7 +79,7 @@ export function InvoicePdfScreen(props: InvoicePdfScreenProps): ReactElement {
       },
       (e: unknown) => {
         logger.error('Building the invoice failed', e);
-        if (current) setBuilt({ key, error: errorText(e) });
+        if (current) setBuilt({ key, error: documentFailureText(e) });
       },
     );
     return () => {
@@ -179,7 +179,14 @@ export function InvoicePdfScreen(props: InvoicePdfScreenProps): ReactElement {
       ) : 'error' in shown ? (
         <Box
           role="alert"
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', p: '32px' }}
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: '12px',
+            p: '32px',
+            textAlign: 'center',
+          }}
         >
           {AppText.normal('The invoice could not be made.', { textAlign: 'center' })}
           {AppText.small(shown.error, { color: colors.lightTextColor })}

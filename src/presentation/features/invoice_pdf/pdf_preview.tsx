@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { errorText } from '../../../common/error_text';
 import { Logger } from '../../../common/logger';
+import { documentFailureText } from './failure_text';
 import { loadPdfJs } from '../../../platform/documents/pdf_js';
 import { BrandColors } from '../../../resources/app_colors';
 import { AppText } from '../../common/app_text';
@@ -74,7 +74,7 @@ export function PdfPreview({ bytes, maxPageWidth }: PdfPreviewProps): ReactEleme
     };
     draw().catch((e: unknown) => {
       logger.error('Drawing the document failed', e);
-      if (current) setFailure(errorText(e));
+      if (current) setFailure(documentFailureText(e));
     });
     return () => {
       current = false;
@@ -86,7 +86,14 @@ export function PdfPreview({ bytes, maxPageWidth }: PdfPreviewProps): ReactEleme
       {failure !== null ? (
         <Box
           role="alert"
-          sx={{ p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}
+          sx={{
+            p: '16px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: '12px',
+            textAlign: 'center',
+          }}
         >
           {AppText.normal('The document could not be shown.', { textAlign: 'center' })}
           {AppText.small(failure, { color: colors.lightTextColor })}
