@@ -140,7 +140,8 @@ async function keepsTheRest(page: Page): Promise<boolean> {
   return later.length > 20 && later.every((url) => kept.has(url));
 }
 
-const pdfFile = /\/assets\/(invoice_pdf_screen-|absent_module-|pdf-|pdf\.worker|roboto-.*\.woff$|script_fonts-|noto-sans-)/;
+const pdfFile =
+  /\/assets\/(invoice_pdf_screen-|absent_module-|pdf-|pdf\.worker|roboto-.*\.woff$|script_fonts-|noto-sans-)/;
 
 test('the install leaves the PDF files out; the worker keeps them once the shop is on the screen, and an invoice never opened before opens offline', async () => {
   const browser = await openProfileBrowser();
