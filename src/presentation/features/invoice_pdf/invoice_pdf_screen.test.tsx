@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CarrivoItem } from '../../../carrivo/carrivo_item';
 import type { DocumentPorts } from '../../../platform/documents/document_ports';
 import { AppRouter } from '../../../routes/app_router';
@@ -41,6 +41,11 @@ function loadDocuments(): Promise<DocumentPorts> {
   documentsFailNext = false;
   return Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/platform_documents.js'));
 }
+
+// The page loads the screen's code (with the PDF writer) on demand: loaded once ahead, outside each test's time.
+beforeAll(async () => {
+  await import('./invoice_pdf_screen');
+});
 
 afterEach(() => {
   cleanup();
