@@ -1,58 +1,19 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { serverFailedText } from '../src/common/http_error';
 import { pdfText } from '../src/presentation/features/invoice_pdf/testing/pdf_text';
 import { backendUrl } from './backend';
 import { openSignedIn, seedPassword } from './support/app_boxes';
-import { documentBytes, shown } from './support/order_steps';
+import {
+  cartButton,
+  documentBytes,
+  fillCart,
+  formFields,
+  recordRequests,
+  shown,
+  toCheckout,
+} from './support/order_steps';
 
 const apiToken = process.env.API_TOKEN ?? 'local-dev-token';
-
-/** The fields of a multipart form request, in the order they were sent. */
-function formFields(request: Request): [string, string][] {
-  const body = request.postData() ?? '';
-  return [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map((m) => [m[1]!, m[2]!]);
-}
-
-/** Every request to a path, in order. */
-function recordRequests(page: Page, path: string | RegExp): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url()).pathname;
-    if (typeof path === 'string' ? url.endsWith(path) : path.test(url)) seen.push(r);
-  });
-  return seen;
-}
-
-/** The app bar's cart button with its line count, also while its page is under another one. */
-const cartButton = (page: Page, lines: number) =>
-  page.locator(`[aria-label="Cart, ${lines} ${lines === 1 ? 'line' : 'lines'}"]`).first();
-
-/** Puts `quantity` of a product's variant into the cart from the home feed, and opens the Cart tab. */
-async function fillCart(page: Page, product: string, choices: readonly string[], quantity: number): Promise<void> {
-  await page.getByRole('tabpanel', { name: 'Home' }).getByRole('button', { name: product }).first().click();
-  await expect(page.getByRole('heading', { name: product })).toBeVisible();
-  for (const choice of choices) await shown(page).getByRole('button', { name: choice, exact: true }).click();
-  await shown(page).getByRole('button', { name: 'Add to Cart' }).click();
-  await shown(page).getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: /Cart$/ }).click();
-  const row = page.getByRole('tabpanel', { name: 'Cart' }).getByRole('listitem', { name: product });
-  for (let n = 1; n < quantity; n++) await row.getByRole('button', { name: 'Add one' }).click();
-  await expect(row).toContainText(String(quantity));
-}
-
-/** From the cart through order processing to the checkout, paying as `method`. */
-async function toCheckout(page: Page, method: 'Cash On Delivery' | 'Online Payment'): Promise<void> {
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await expect(page.getByRole('heading', { name: 'Order Processing' })).toBeVisible();
-  await expect(page.getByRole('radio', { name: 'Address #01' })).toBeChecked();
-  await page.getByRole('radio', { name: method }).check();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Confirm' }).locator('xpath=..')).toHaveAttribute(
-    'aria-disabled',
-    'false',
-  );
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backendUrl}/local/reset`);

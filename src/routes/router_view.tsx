@@ -138,13 +138,14 @@ export function useCurrentRoute(): PageRouteInfo {
 
 /**
  * Refuses to let this page be popped by the back action (browser back, app-bar back, `router.pop()`):
- * `onBack` runs instead, and may navigate itself (for example replace the whole stack).
+ * `onBack` runs instead, and may navigate itself (for example replace the whole stack). Only while `active`:
+ * a page that must not be left while something runs guards itself for that time.
  */
-export function usePopGuard(onBack: () => void): void {
+export function usePopGuard(onBack: () => void, active = true): void {
   const router = useRouter();
   const entry = useContext(PageContext);
   if (entry === null) throw new Error('usePopGuard needs a page of a RouterView above this view');
   const handle = useEffectEvent(onBack);
   const key = entry.key;
-  useEffect(() => router.setPopGuard(key, () => handle()), [router, key]);
+  useEffect(() => (active ? router.setPopGuard(key, () => handle()) : undefined), [router, key, active]);
 }

@@ -2,7 +2,13 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { intentIdOf, PaymentSheetError, type PaymentSheet, type PaymentSheetSettings } from './payment_sheet';
+import {
+  intentIdOf,
+  PaymentSheetError,
+  type PaymentSheet,
+  type PaymentSheetSettings,
+  type PresentSheetOptions,
+} from './payment_sheet';
 import { showPaymentSheet, type SheetContent } from './payment_sheet_view';
 
 interface LocalIntent {
@@ -70,12 +76,13 @@ export class LocalPaymentSheet implements PaymentSheet {
     return Promise.resolve();
   }
 
-  async presentPaymentSheet(): Promise<void> {
+  async presentPaymentSheet(options: PresentSheetOptions = {}): Promise<void> {
     const settings = this.settings;
     if (settings === undefined) throw new PaymentSheetError('Failed', 'The payment sheet is not set up');
     const intent = await this.call(settings, '', 'GET');
     if (intent.status === 'succeeded') throw new PaymentSheetError('Failed', 'This payment has already been made');
     await this.show({
+      onOpen: options.onOpen,
       merchantDisplayName: settings.merchantDisplayName,
       style: settings.style,
       email: settings.billingDetails.email,

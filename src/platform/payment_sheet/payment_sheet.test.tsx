@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalPaymentSheet } from './local_payment_sheet';
@@ -73,6 +73,23 @@ describe('showPaymentSheet', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await expect(shown).rejects.toMatchObject({ code: 'Canceled' });
     expect(pay).not.toHaveBeenCalled();
+  });
+
+  it('closes as cancelled when asked from outside (the back action), but not while a payment is confirmed', async () => {
+    let closeFromOutside = (): void => {};
+    let finishPaying = (): void => {};
+    const pay = vi.fn(() => new Promise<void>((resolve) => (finishPaying = resolve)));
+    const paying = showPaymentSheet({ ...content(pay), onOpen: (close) => (closeFromOutside = close) });
+    await userEvent.click(await screen.findByRole('button', { name: 'Pay' }));
+    act(() => closeFromOutside());
+    act(() => finishPaying());
+    await expect(paying).resolves.toBeUndefined();
+
+    const closed = showPaymentSheet({ ...content(pay), onOpen: (close) => (closeFromOutside = close) });
+    await screen.findByRole('dialog', { name: 'Card payment' });
+    act(() => closeFromOutside());
+    await expect(closed).rejects.toMatchObject({ code: 'Canceled' });
+    expect(pay).toHaveBeenCalledTimes(1);
   });
 });
 

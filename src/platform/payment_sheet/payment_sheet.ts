@@ -46,6 +46,15 @@ export class PaymentSheetError extends Error {
   }
 }
 
+export interface PresentSheetOptions {
+  /**
+   * Called once the sheet is on the screen, with a function that closes it as the customer's own cancel would,
+   * and that does nothing while a payment is being confirmed. A sheet that takes the device's back button itself
+   * (the native one) does not call it.
+   */
+  readonly onOpen?: (close: () => void) => void;
+}
+
 /** The payment provider's card sheet. */
 export interface PaymentSheet {
   /** Checks and keeps the settings; fails when they cannot be used (no client secret, no provider). */
@@ -54,8 +63,11 @@ export interface PaymentSheet {
    * Shows the sheet set up last. Resolves once the intent is paid; rejects with a `PaymentSheetError`: code
    * 'Canceled' when the customer closed it, 'Failed' when paying was impossible.
    */
-  presentPaymentSheet(): Promise<void>;
+  presentPaymentSheet(options?: PresentSheetOptions): Promise<void>;
 }
+
+/** Gives the running platform's payment sheet; its code may load on the first call. */
+export type PaymentSheetLoader = () => Promise<PaymentSheet>;
 
 /** The intent id inside a client secret ("pi_123_secret_abc" -> "pi_123"), or null when it is not one. */
 export function intentIdOf(clientSecret: string): string | null {

@@ -7,7 +7,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import Drawer from '@mui/material/Drawer';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { PaymentSheetError, type PaymentSheetStyle } from './payment_sheet';
@@ -24,6 +24,8 @@ export interface PaymentSheetViewProps {
   readonly pay: () => Promise<void>;
   readonly onPaid: () => void;
   readonly onCancel: () => void;
+  /** Given, once shown, the sheet's cancel for a close asked from outside (the back action). */
+  readonly onOpen?: (close: () => void) => void;
 }
 
 const brandOrange = '#F86030';
@@ -32,6 +34,8 @@ const brandOrange = '#F86030';
 export function PaymentSheetView(props: PaymentSheetViewProps): ReactElement {
   const [open, setOpen] = useState(true);
   const [paying, setPaying] = useState(false);
+  // Read by a close asked from outside, which may come between renders.
+  const payingNow = useRef(false);
   const [failure, setFailure] = useState<string | null>(null);
   const [outcome, setOutcome] = useState<'paid' | 'cancelled' | null>(null);
 
@@ -39,16 +43,23 @@ export function PaymentSheetView(props: PaymentSheetViewProps): ReactElement {
     setOutcome(result);
     setOpen(false);
   };
-  const cancel = (): void => {
-    if (!paying) close('cancelled');
-  };
+  // Once paid the sheet only closes: a payment made is never turned into a cancel.
+  const cancel = useCallback((): void => {
+    if (payingNow.current) return;
+    setOutcome((o) => o ?? 'cancelled');
+    setOpen(false);
+  }, []);
+  const { onOpen } = props;
+  useEffect(() => onOpen?.(cancel), [onOpen, cancel]);
   const pay = (): void => {
-    if (paying) return;
+    if (payingNow.current) return;
+    payingNow.current = true;
     setPaying(true);
     setFailure(null);
     props.pay().then(
       () => close('paid'),
       (e: unknown) => {
+        payingNow.current = false;
         setPaying(false);
         setFailure(e instanceof Error ? e.message : String(e));
       },

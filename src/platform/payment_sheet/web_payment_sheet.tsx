@@ -7,6 +7,7 @@ import {
   type BillingDetails,
   type PaymentSheet,
   type PaymentSheetSettings,
+  type PresentSheetOptions,
 } from './payment_sheet';
 import { showPaymentSheet, type SheetContent } from './payment_sheet_view';
 
@@ -121,7 +122,7 @@ export class WebPaymentSheet implements PaymentSheet {
     this.settings = settings;
   }
 
-  async presentPaymentSheet(): Promise<void> {
+  async presentPaymentSheet(options: PresentSheetOptions = {}): Promise<void> {
     const settings = this.settings;
     if (settings === undefined) throw new PaymentSheetError('Failed', 'The payment sheet is not set up');
     const sdk = await this.provider();
@@ -132,6 +133,7 @@ export class WebPaymentSheet implements PaymentSheet {
     });
     const element = elements.create('payment', { defaultValues: { billingDetails: billing } });
     await this.show({
+      onOpen: options.onOpen,
       merchantDisplayName: settings.merchantDisplayName,
       style: settings.style,
       email: settings.billingDetails.email,

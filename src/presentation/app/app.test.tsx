@@ -68,6 +68,7 @@ describe('App', () => {
         appRouter={router}
         imagePicker={{ pickImage: () => Promise.resolve(null) }}
         documents={() => Promise.reject(new Error('no documents here'))}
+        paymentSheet={() => Promise.reject(new Error('No card payment here'))}
       />,
     );
     // First frame: the initial dark state.

@@ -8,6 +8,7 @@ import { useMemo, type ReactElement } from 'react';
 import { AppLocalizationsScope, resolveLocale } from '../../l10n/app_localizations_delegate';
 import type { DocumentsLoader } from '../../platform/documents/document_ports';
 import type { ImagePickerPort } from '../../platform/image_picker/image_picker';
+import type { PaymentSheetLoader } from '../../platform/payment_sheet/payment_sheet';
 import type { AppRouter } from '../../routes/app_router';
 import { RouterView } from '../../routes/router_view';
 import { DialogHost } from '../common/dialog_host';
@@ -15,6 +16,7 @@ import { useIsDarkMode } from '../common/build_context_extension';
 import { BusyOverlayHost } from '../common/busy_overlay';
 import { DocumentsContext } from '../common/documents_context';
 import { ImagePickerContext } from '../common/image_picker_context';
+import { PaymentSheetContext } from '../common/payment_sheet_context';
 import { SnackBarHost } from '../common/snack_bar_host';
 import { frameTheme } from './app_frame_theme';
 import { AppViewModelProviders } from './app_view_models';
@@ -26,16 +28,20 @@ export interface AppProps {
   readonly imagePicker: ImagePickerPort;
   /** The running platform's print, share and documents folder, for the invoice's PDF. */
   readonly documents: DocumentsLoader;
+  /** The running platform's card payment sheet, for the checkout. */
+  readonly paymentSheet: PaymentSheetLoader;
 }
 
 /** The root view: the app-wide view models and device services, then the frame built from the theme. */
-export function App({ appRouter, imagePicker, documents }: AppProps): ReactElement {
+export function App({ appRouter, imagePicker, documents, paymentSheet }: AppProps): ReactElement {
   return (
     <AppViewModelProviders>
       <UserScopedReset />
       <ImagePickerContext value={imagePicker}>
         <DocumentsContext value={documents}>
-          <AppFrame appRouter={appRouter} />
+          <PaymentSheetContext value={paymentSheet}>
+            <AppFrame appRouter={appRouter} />
+          </PaymentSheetContext>
         </DocumentsContext>
       </ImagePickerContext>
     </AppViewModelProviders>

@@ -1,72 +1,18 @@
 import { Logger } from '../../../common/logger';
-import { toCents } from '../../../common/numbers';
-import { appConfig } from '../../../config/app_config';
-import { configurationStore } from '../../../config/configuration_store';
 import type { UserEntity } from '../../../domain/entity/auth/user_entity';
 import type { AddressEntity } from '../../../domain/entity/profile/address_entity';
 import { PlainTextError } from '../../../domain/services/plain_text_error';
 import {
   PaymentSheetError,
   type PaymentSheet,
+  type PaymentSheetLoader,
   type PaymentSheetSettings,
 } from '../../../platform/payment_sheet/payment_sheet';
-import { platformPaymentSheet } from '../../../platform/payment_sheet/platform_payment_sheet';
 import type { CardPayment } from '../order_processing/view_model/order_processing_view_model';
 
 const logger = new Logger('CardPayment');
 
 export const merchantDisplayName = 'Kavelo';
-
-/** What a card payment needs from outside; the app's own by default. */
-export interface CardPaymentServices {
-  readonly paymentIntentsUrl: string;
-  /** The bearer credential of the intent request; undefined when the configuration has none. */
-  readonly secret: () => string | undefined;
-  readonly fetch: (input: string, init: RequestInit) => Promise<Response>;
-  readonly paymentSheet: () => Promise<PaymentSheet>;
-}
-
-export const appCardPaymentServices: CardPaymentServices = {
-  paymentIntentsUrl: appConfig.paymentIntentsUrl,
-  secret: () => configurationStore.get('STRIPE_SECRET'),
-  fetch: (input, init) => fetch(input, init),
-  paymentSheet: platformPaymentSheet,
-};
-
-/** A total as the whole number of cents the provider takes, in text ("2099" for 20.99). */
-export function calculateAmount(total: number): string {
-  return String(toCents(total));
-}
-
-/** Asks the payment provider for an intent of `amount` cents in US dollars; gives the decoded reply. */
-export async function createPaymentIntent(
-  amount: string,
-  services: CardPaymentServices,
-): Promise<Record<string, unknown>> {
-  const secret = services.secret();
-  if (secret === undefined || secret === '') throw new PlainTextError('Card payments are not set up');
-  let reply: Response;
-  try {
-    reply = await services.fetch(services.paymentIntentsUrl, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${secret}`, 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ amount, currency: 'USD' }).toString(),
-    });
-  } catch {
-    throw new PlainTextError('The card payment could not be started: the payment server cannot be reached');
-  }
-  const body: unknown = await reply.json().catch(() => null);
-  const json = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : null;
-  if (!reply.ok || json === null) {
-    const error = json?.error as { message?: unknown } | undefined;
-    if (typeof error?.message === 'string') {
-      throw new PlainTextError(`The card payment could not be started: ${error.message}`);
-    }
-    logger.error(`The payment intent request failed with HTTP ${reply.status} and no reason`);
-    throw new PlainTextError('The card payment could not be started: the payment server failed');
-  }
-  return json;
-}
 
 /** The sheet's settings for this customer and address, in the colour set's style. */
 export function paymentSheetSettings(
@@ -102,37 +48,48 @@ function reasonOf(e: unknown): string {
 }
 
 /**
- * The card part of "Confirm": the intent for the amount, then the payment sheet. A closed sheet is 'cancelled'; a
- * failure rejects with its reason, for the checkout to show.
+ * The sheet part of one card payment. The back action cancels it: before the sheet is up it does not open, while
+ * it is up it closes as the customer's own cancel would, and once the payment is being confirmed nothing happens.
  */
-export function makePayment(
-  isLight: boolean,
-  user: UserEntity | null,
-  address: AddressEntity | null,
-  services: CardPaymentServices = appCardPaymentServices,
-): CardPayment {
-  return async (amountCents) => {
-    const intent = await createPaymentIntent(String(amountCents), services);
-    const clientSecret = intent.client_secret;
-    if (typeof clientSecret !== 'string' || clientSecret === '') {
-      throw new PlainTextError('The card payment could not be started: the payment server sent no client secret');
-    }
-    const sheet = await services.paymentSheet().catch((e: unknown) => {
+export class CardSheetAttempt {
+  private cancelled = false;
+  private closeSheet: (() => void) | null = null;
+
+  constructor(
+    private readonly loadSheet: PaymentSheetLoader,
+    private readonly settings: (clientSecret: string) => PaymentSheetSettings,
+  ) {}
+
+  cancel(): void {
+    this.cancelled = true;
+    this.closeSheet?.();
+  }
+
+  readonly pay: CardPayment = async (clientSecret) => {
+    if (this.cancelled) return 'cancelled';
+    const sheet = await this.loadSheet().catch((e: unknown) => {
       throw new PlainTextError(`The payment sheet could not be opened: ${reasonOf(e)}`);
     });
     try {
-      await sheet.initPaymentSheet(paymentSheetSettings(clientSecret, isLight, user, address));
+      await sheet.initPaymentSheet(this.settings(clientSecret));
     } catch (e) {
       throw new PlainTextError(`The payment sheet could not be opened: ${reasonOf(e)}`);
     }
-    return displayPaymentSheet(sheet);
+    if (this.cancelled) return 'cancelled';
+    return displayPaymentSheet(sheet, (close) => {
+      this.closeSheet = close;
+      if (this.cancelled) close();
+    });
   };
 }
 
 /** Shows the sheet: 'paid', or 'cancelled' when the customer closed it; a failed payment rejects with its reason. */
-export async function displayPaymentSheet(sheet: PaymentSheet): Promise<'paid' | 'cancelled'> {
+export async function displayPaymentSheet(
+  sheet: PaymentSheet,
+  onOpen?: (close: () => void) => void,
+): Promise<'paid' | 'cancelled'> {
   try {
-    await sheet.presentPaymentSheet();
+    await sheet.presentPaymentSheet({ onOpen });
     return 'paid';
   } catch (e) {
     if (e instanceof PaymentSheetError) logger.debug(`Error is:---> ${e.toString()}`);

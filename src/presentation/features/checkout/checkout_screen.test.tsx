@@ -10,7 +10,7 @@ import { PlainTextError } from '../../../domain/services/plain_text_error';
 import type { GetTaxAmountUseCase } from '../../../domain/use_case/product_details/get_tax_amount_use_case';
 import type { PlaceOrderUseCase } from '../../../domain/use_case/product_details/place_order_use_case';
 import { AppRouter, type RoutePages } from '../../../routes/app_router';
-import { CheckoutRoute } from '../../../routes/app_routes';
+import { CheckoutRoute, SplashRoute } from '../../../routes/app_routes';
 import { RouterView } from '../../../routes/router_view';
 import { BusyOverlay } from '../../common/busy_overlay';
 import { snackBarQueue } from '../../common/snack_bar_queue';
@@ -20,6 +20,14 @@ import { AuthViewModel } from '../../view_models/auth/auth_view_model';
 import { AuthViewModelContext } from '../../view_models/auth/auth_view_model_context';
 import { OrderProcessingViewModel } from '../order_processing/view_model/order_processing_view_model';
 import { OrderProcessingViewModelContext } from '../order_processing/order_processing_view_model_context';
+import { fakeShop } from '../order_processing/view_model/testing/fake_shop';
+import {
+  PaymentSheetError,
+  type PaymentSheet,
+  type PaymentSheetLoader,
+  type PresentSheetOptions,
+} from '../../../platform/payment_sheet/payment_sheet';
+import { PaymentSheetContext } from '../../common/payment_sheet_context';
 import { CheckoutScreen } from './checkout_screen';
 
 const pages: RoutePages = {
@@ -29,6 +37,13 @@ const pages: RoutePages = {
 };
 
 afterEach(cleanup);
+
+/** A deferred promise, to hold a call open while the test acts. */
+function later<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
 
 const address = (id: string) =>
   new AddressEntity({
@@ -41,10 +56,37 @@ const address = (id: string) =>
     country: 'UK',
   });
 
-async function checkout(place: (o: PlaceOrderEntity) => Promise<string>, method = PaymentMethods.cashOn) {
+/** A payment sheet the test drives: shown until `pay` or a close from outside settles it. */
+function drivenSheet() {
+  const driven = {
+    shown: false,
+    pay: () => {},
+    loader: (): Promise<PaymentSheet> =>
+      Promise.resolve({
+        initPaymentSheet: () => Promise.resolve(),
+        presentPaymentSheet: (options?: PresentSheetOptions) =>
+          new Promise<void>((resolve, reject) => {
+            driven.shown = true;
+            driven.pay = () => ((driven.shown = false), resolve());
+            options?.onOpen?.(() => {
+              driven.shown = false;
+              reject(new PaymentSheetError('Canceled', 'The payment sheet was closed'));
+            });
+          }),
+      }),
+  };
+  return driven;
+}
+
+async function checkout(
+  place: (o: PlaceOrderEntity) => Promise<string>,
+  method = PaymentMethods.cashOn,
+  sheet: PaymentSheetLoader = drivenSheet().loader,
+) {
   const orders = new OrderProcessingViewModel(
     { run: () => Promise.resolve(5) } as unknown as GetTaxAmountUseCase,
     { run: place } as unknown as PlaceOrderUseCase,
+    fakeShop().safety,
     { clearCart: vi.fn() },
   );
   orders.setCartItemAndPrice(
@@ -57,11 +99,14 @@ async function checkout(place: (o: PlaceOrderEntity) => Promise<string>, method 
   // The bar reads the signed-in user only; a guest will do.
   const auth = new AuthViewModel(...([{}, {}, {}, {}, {}] as unknown as ConstructorParameters<typeof AuthViewModel>));
   const router = new AppRouter(pages);
-  router.replace(CheckoutRoute.route);
+  // A page below, for the back action to go to.
+  router.push(CheckoutRoute.route);
   renderWithTheme(
     <ViewModelProvider of={AuthViewModelContext} value={auth}>
       <ViewModelProvider of={OrderProcessingViewModelContext} value={orders}>
-        <RouterView router={router} browserHistory={false} />
+        <PaymentSheetContext value={sheet}>
+          <RouterView router={router} browserHistory={false} />
+        </PaymentSheetContext>
       </ViewModelProvider>
     </ViewModelProvider>,
     await themeViewModel(true),
@@ -80,7 +125,7 @@ describe('CheckoutScreen', () => {
       orders.syncAddressChoice([address('a2')]);
       await orders.getTaxAmount();
     });
-    expect(router.stack.map((e) => e.route.name)).toEqual(['CheckoutRoute', 'InvoiceRoute']);
+    expect(router.stack.map((e) => e.route.name)).toEqual(['SplashRoute', 'CheckoutRoute', 'InvoiceRoute']);
     expect(BusyOverlay.isShown).toBe(false);
   });
 
@@ -88,7 +133,7 @@ describe('CheckoutScreen', () => {
     const { router, orders } = await checkout(() => Promise.reject(new PlainTextError('Out of stock: Mug')));
     await userEvent.click(screen.getByText('Confirm'));
     await vi.waitFor(() => expect(snackBarQueue.shown?.text).toBe('Out of stock: Mug'));
-    expect(router.stack.map((e) => e.route.name)).toEqual(['CheckoutRoute']);
+    expect(router.stack.map((e) => e.route.name)).toEqual(['SplashRoute', 'CheckoutRoute']);
     expect([BusyOverlay.isShown, orders.canConfirm]).toEqual([false, true]);
   });
 
@@ -109,6 +154,35 @@ describe('CheckoutScreen', () => {
     expect(await screen.findByText('invoice TXN-2')).toBeInTheDocument();
     expect(pay).toHaveBeenCalledTimes(1);
     expect(place.mock.calls.map(([o]) => o.amount)).toEqual(['105.0', '105.0']);
-    expect(router.stack.map((e) => e.route.name)).toEqual(['CheckoutRoute', 'InvoiceRoute']);
+    expect(router.stack.map((e) => e.route.name)).toEqual(['SplashRoute', 'CheckoutRoute', 'InvoiceRoute']);
+  });
+
+  it('Back closes the card sheet as a cancel; while the order is placed Back is ignored and the invoice follows', async () => {
+    const placing = later<string>();
+    const sheet = drivenSheet();
+    const { orders, router } = await checkout(() => placing.promise, PaymentMethods.stripe, sheet.loader);
+    await userEvent.click(screen.getByText('Confirm'));
+    await vi.waitFor(() => expect(sheet.shown).toBe(true));
+    act(() => void router.pop());
+    await vi.waitFor(() => expect(orders.state.paymentStatus.isInitial).toBe(true));
+    expect([sheet.shown, router.stack.map((e) => e.route.name)]).toEqual([false, ['SplashRoute', 'CheckoutRoute']]);
+
+    await userEvent.click(screen.getByText('Confirm'));
+    await vi.waitFor(() => expect(sheet.shown).toBe(true));
+    act(() => sheet.pay());
+    await vi.waitFor(() => expect(BusyOverlay.isShown).toBe(true));
+    act(() => void router.pop());
+    expect(router.stack.map((e) => e.route.name)).toEqual(['SplashRoute', 'CheckoutRoute']);
+    placing.resolve('TXN-9');
+    expect(await screen.findByText('invoice TXN-9')).toBeInTheDocument();
+    expect(BusyOverlay.isShown).toBe(false);
+  });
+
+  it('takes its busy veil away when it is left', async () => {
+    const { router } = await checkout(() => new Promise<string>(() => {}));
+    await userEvent.click(screen.getByText('Confirm'));
+    await vi.waitFor(() => expect(BusyOverlay.isShown).toBe(true));
+    act(() => router.replaceAll([SplashRoute.route]));
+    expect(BusyOverlay.isShown).toBe(false);
   });
 });

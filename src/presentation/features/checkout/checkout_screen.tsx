@@ -2,23 +2,23 @@ import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import type { CarrivoItem } from '../../../carrivo/carrivo_item';
 import { realText, twoDecimals } from '../../../common/numbers';
 import { lineAmount, orderAmounts } from '../../../common/order_amounts';
 import type { UserEntity } from '../../../domain/entity/auth/user_entity';
 import type { AddressEntity } from '../../../domain/entity/profile/address_entity';
 import { PaymentMethods } from '../../../domain/enum/payment_methods';
-import { PlainTextError } from '../../../domain/services/plain_text_error';
 import { BrandColors } from '../../../resources/app_colors';
 import { InvoiceRoute } from '../../../routes/app_routes';
-import { useRouter } from '../../../routes/router_view';
+import { useBackCloses, usePopGuard, useRouter } from '../../../routes/router_view';
 import { AppText } from '../../common/app_text';
 import { useColors, useIsDarkMode } from '../../common/build_context_extension';
 import { BusyOverlay } from '../../common/busy_overlay';
 import { CheckoutButton } from '../../common/checkout_button';
 import { CustomAppBar } from '../../common/custom_app_bar';
 import { GlobalFunction } from '../../common/global_function';
+import { usePaymentSheet } from '../../common/payment_sheet_context';
 import { isolated } from '../../common/isolated_text';
 import { useListener, useSelector, useViewModel } from '../../common/view_model_hooks';
 import { useProvided } from '../../common/view_model_provider';
@@ -29,9 +29,9 @@ import { attributeValuesOf, noAddress } from '../order_processing/order_texts';
 import { OrderBottomBar, OrderScreenFrame, ThinDivider } from '../order_processing/order_screen_frame';
 import { PaymentNotice } from '../order_processing/payment_notice';
 import type { OrderProcessingState } from '../order_processing/view_model/order_processing_state';
-import { paymentMethodText, type CardPayment } from '../order_processing/view_model/order_processing_view_model';
+import { paymentMethodText } from '../order_processing/view_model/order_processing_view_model';
 import { OrderProcessingViewModelContext } from '../order_processing/order_processing_view_model_context';
-import { makePayment } from './card_payment';
+import { CardSheetAttempt, paymentSheetSettings } from './card_payment';
 
 const selectUser = (s: AuthState): UserEntity | null => s.userEntity;
 
@@ -206,8 +206,6 @@ export function PriceCalculationCard(): ReactElement {
   );
 }
 
-const notCard: CardPayment = () => Promise.reject(new PlainTextError('This order is not paid by card'));
-
 /** The grand total and "Confirm"; it shows the placement's progress and opens the invoice once it is placed. */
 export function CheckoutConfirmationNavBar(): ReactElement {
   const vm = useProvided(OrderProcessingViewModelContext);
@@ -216,7 +214,10 @@ export function CheckoutConfirmationNavBar(): ReactElement {
   const user = useSelector(useProvided(AuthViewModelContext), selectUser);
   const router = useRouter();
   const colors = useColors();
+  const loadSheet = usePaymentSheet();
   const last = useRef(vm.state);
+  const attempt = useRef<CardSheetAttempt | null>(null);
+  const veilRaised = useRef(false);
 
   // Acts on changes only: a later state with the same status (a tax reply, an address) opens nothing again.
   useListener(vm, (next) => {
@@ -225,12 +226,17 @@ export function CheckoutConfirmationNavBar(): ReactElement {
     const placed = next.placeOrderStatus;
     if (!placed.equals(before.placeOrderStatus)) {
       placed.whenOrNull({
-        loading: () => BusyOverlay.show(),
+        loading: () => {
+          veilRaised.current = true;
+          BusyOverlay.show();
+        },
         success: () => {
+          veilRaised.current = false;
           BusyOverlay.hide();
           router.push(new InvoiceRoute({ transactionId: next.transactionId ?? '' }));
         },
         error: (message) => {
+          veilRaised.current = false;
           BusyOverlay.hide();
           GlobalFunction.showCustomSnackBar(message === '' ? 'Failed' : message);
         },
@@ -241,11 +247,25 @@ export function CheckoutConfirmationNavBar(): ReactElement {
       GlobalFunction.showCustomSnackBar(paying.errorMessage ?? 'Failed');
     }
   });
+  // The veil goes with the page that raised it.
+  useEffect(
+    () => () => {
+      if (veilRaised.current) BusyOverlay.hide();
+    },
+    [],
+  );
+  // While the card is being paid, the back action is the sheet's cancel: it closes the sheet (or keeps it from
+  // opening) and the customer stays here; while the payment is being confirmed it does nothing.
+  useBackCloses(state.paymentStatus.isLoading, () => attempt.current?.cancel());
+  // While the order is being placed the back action is ignored: the road ends at the order's invoice.
+  usePopGuard(() => {}, state.placeOrderStatus.isLoading);
 
   const onConfirm = (): void => {
     if (!vm.canConfirm) return;
-    const byCard = state.paymentMethod === PaymentMethods.stripe;
-    void vm.confirmOrder(user?.id ?? '', byCard ? makePayment(!isDark, user, state.selectedAddress) : notCard);
+    const address = state.selectedAddress;
+    const card = new CardSheetAttempt(loadSheet, (secret) => paymentSheetSettings(secret, !isDark, user, address));
+    attempt.current = card;
+    void vm.confirmOrder(user?.id ?? '', card.pay);
   };
   const ready = vm.canConfirm;
   return (

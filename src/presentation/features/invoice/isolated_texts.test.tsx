@@ -11,6 +11,7 @@ import { CheckoutRoute, InvoiceRoute } from '../../../routes/app_routes';
 import type { PageRouteInfo } from '../../../routes/route_info';
 import { RouterView } from '../../../routes/router_view';
 import { renderWithTheme, themeViewModel } from '../../common/theme_test_harness';
+import { PaymentSheetContext } from '../../common/payment_sheet_context';
 import { ViewModelProvider } from '../../common/view_model_provider';
 import { AuthViewModel } from '../../view_models/auth/auth_view_model';
 import { AuthViewModelContext } from '../../view_models/auth/auth_view_model_context';
@@ -19,6 +20,7 @@ import { ProfileViewModelContext } from '../../view_models/profile/profile_view_
 import { AddressSelectionCard } from '../order_processing/order_processing_screen';
 import { OrderProcessingViewModel } from '../order_processing/view_model/order_processing_view_model';
 import { OrderProcessingViewModelContext } from '../order_processing/order_processing_view_model_context';
+import { fakeShop } from '../order_processing/view_model/testing/fake_shop';
 import { AddressListCard } from '../shipping_address/shipping_address_screen';
 import { CheckoutScreen } from '../checkout/checkout_screen';
 import { InvoiceScreen } from './invoice_screen';
@@ -74,6 +76,7 @@ describe('customer texts on screens', () => {
     const orders = new OrderProcessingViewModel(
       { run: () => Promise.resolve(5) } as unknown as GetTaxAmountUseCase,
       { run: vi.fn() } as unknown as PlaceOrderUseCase,
+      fakeShop().safety,
       { clearCart: vi.fn() },
     );
     const details = new Map([
@@ -99,7 +102,9 @@ describe('customer texts on screens', () => {
     return show(
       <ViewModelProvider of={AuthViewModelContext} value={auth}>
         <ViewModelProvider of={OrderProcessingViewModelContext} value={orders}>
-          <RouterView router={router} browserHistory={false} />
+          <PaymentSheetContext value={() => Promise.reject(new Error('No card payment here'))}>
+            <RouterView router={router} browserHistory={false} />
+          </PaymentSheetContext>
         </ViewModelProvider>
       </ViewModelProvider>,
     );

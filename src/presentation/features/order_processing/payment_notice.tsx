@@ -11,7 +11,8 @@ import { OrderProcessingViewModelContext } from './order_processing_view_model_c
 
 /** What the customer must know about money already paid on this order road, or null when nothing was. */
 export function paymentNoticeText(s: OrderProcessingState): string | null {
-  if (s.paymentStatus.isSuccess && s.placeOrderStatus.isError) {
+  // Paid and not placed: after a failed placement, or found again after a reload or a new log-in.
+  if (s.paymentStatus.isSuccess && (s.placeOrderStatus.isError || s.placeOrderStatus.isInitial)) {
     return (
       `Your card payment of $${realText(s.orderAmount ?? 0)} went through; the order is not placed yet. ` +
       '"Confirm" places it without paying again.'

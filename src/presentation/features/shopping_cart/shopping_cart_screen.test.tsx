@@ -54,6 +54,7 @@ async function showCart(user: UserEntity | null = null) {
     close() {},
     setCartItemAndPrice: (lines: readonly CarrivoItem[], total: number) =>
       void handedOver.push(`${lines.map((l) => `${l.productId}x${l.quantity}`).join(',')} = ${total}`),
+    resumeOrder: (id: string) => (handedOver.push(`resumed for ${id}`), Promise.resolve()),
   } as unknown as OrderProcessingViewModel;
   const view = renderPage(
     () => (
@@ -143,8 +144,9 @@ describe('ShoppingCartScreen', () => {
     await cart.addToCart(line('2', 10.1, 3));
     const { router, addressLoads, handedOver } = await showCart(user);
     await userEvent.click(screen.getByText('Checkout'));
-    // The lines and their total go to order processing first, also for a guest sent to log in.
-    expect(handedOver).toEqual(['1x2,2x3 = 40.3']);
+    // The lines and their total go to order processing first, also for a guest sent to log in; what was kept of
+    // a signed-in customer's order is looked up for them.
+    expect(handedOver).toEqual(['1x2,2x3 = 40.3', ...loads.map((id) => `resumed for ${id}`)]);
     expect(router.topRoute.name).toBe(next);
     if (next === 'LoginRoute')
       expect(router.topRoute.args).toEqual(new LoginRouteArgs({ parentRouteName: 'ShoppingCartRoute' }));

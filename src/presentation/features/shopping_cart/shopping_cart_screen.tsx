@@ -184,6 +184,8 @@ export function ShoppingCartNavBar(): ReactElement {
         return;
       }
       void profile.getUserAddress(user.id);
+      // A payment made, or an order sent, for this cart before a reload or a log-out is found again.
+      void orderProcessing.resumeOrder(user.id);
       router.push(OrderProcessingRoute.route);
     } catch (e) {
       log.error('Opening the next step of the order failed', e);

@@ -8,6 +8,12 @@ import type { GetTaxAmountUseCase } from '../../../../domain/use_case/product_de
 import type { PlaceOrderUseCase } from '../../../../domain/use_case/product_details/place_order_use_case';
 import { OrderProcessingState } from './order_processing_state';
 import { OrderProcessingViewModel, type CardPayment } from './order_processing_view_model';
+import { fakeShop } from './testing/fake_shop';
+import { HttpError, noConnectionText } from '../../../../common/http_error';
+import { KeptOrderEntity } from '../../../../domain/entity/product_details/kept_order_entity';
+import { OrderEntity } from '../../../../domain/entity/profile/order_entity';
+import { OrderedProductEntity } from '../../../../domain/entity/profile/ordered_product_entity';
+import { paymentNoticeText } from '../payment_notice';
 
 function address(id: string): AddressEntity {
   return new AddressEntity({
@@ -41,7 +47,8 @@ function later<T>() {
   return { promise, resolve, reject };
 }
 
-function setUp(tax: () => Promise<number> = () => Promise.resolve(5)) {
+/** A view model over `shop`; a second one over the same shop is the app after a reload. */
+function setUp(tax: () => Promise<number> = () => Promise.resolve(5), shop = fakeShop()) {
   const getTax = { run: vi.fn(tax) };
   const placed: PlaceOrderEntity[] = [];
   const place = { run: vi.fn((o: PlaceOrderEntity) => (placed.push(o), Promise.resolve(`TXN-${placed.length}`))) };
@@ -49,15 +56,17 @@ function setUp(tax: () => Promise<number> = () => Promise.resolve(5)) {
   const vm = new OrderProcessingViewModel(
     getTax as unknown as GetTaxAmountUseCase,
     place as unknown as PlaceOrderUseCase,
+    shop.safety,
     cart,
   );
-  return { vm, getTax, place, placed, cart };
+  return { vm, getTax, place, placed, cart, shop };
 }
 
 /** An order ready for "Confirm": lines, the first address, a method and the tax percent looked up. */
-async function ready(method: PaymentMethods, total = 100, tax = 5) {
-  const t = setUp(() => Promise.resolve(tax));
-  t.vm.setCartItemAndPrice([line('7', total, 1)], total);
+async function ready(method: PaymentMethods, total = 100, tax = 5, shop = fakeShop(), quantity = 1) {
+  const t = setUp(() => Promise.resolve(tax), shop);
+  t.vm.setCartItemAndPrice([line('7', total / quantity, quantity)], total);
+  await t.vm.resumeOrder('1');
   t.vm.syncAddressChoice([address('a1'), address('a2')]);
   t.vm.setPaymentMethod(method);
   await t.vm.getTaxAmount();
@@ -128,7 +137,8 @@ describe('OrderProcessingViewModel amounts', () => {
     const card = await ready(PaymentMethods.stripe, total, tax);
     const pay = vi.fn(paid);
     await card.vm.confirmOrder('1', pay);
-    expect(pay).toHaveBeenCalledWith(cents);
+    expect(card.shop.intents).toEqual([cents]);
+    expect(pay).toHaveBeenCalledWith('pi_1_secret_x');
     expect(card.placed[0]?.amount).toBe(amount);
   });
 
@@ -179,7 +189,7 @@ describe('OrderProcessingViewModel confirm', () => {
     await t.vm.getTaxAmount();
     payment.resolve('paid');
     await confirmed;
-    expect(pay).toHaveBeenCalledWith(10500);
+    expect(t.shop.intents).toEqual([10500]);
     expect([t.vm.state.taxAmount, t.vm.state.orderAmount, t.placed[0]?.amount]).toEqual([5, 105, '105.0']);
   });
 
@@ -242,7 +252,7 @@ describe('OrderProcessingViewModel confirm', () => {
     t.vm.setPaymentMethod(PaymentMethods.stripe);
     await t.vm.getTaxAmount();
     await t.vm.confirmOrder('1', pay);
-    expect(pay.mock.calls).toEqual([[10500], [21000]]);
+    expect(t.shop.intents).toEqual([10500, 21000]);
     // The note of the dropped payment stays until the order road is over.
     expect(t.vm.state.droppedPayment).toBe(105);
     t.vm.clearShoppingCart();
@@ -302,5 +312,135 @@ describe('OrderProcessingViewModel reset', () => {
     reply.resolve(9);
     await lookup;
     expect(t.vm.state).toEqual(OrderProcessingState.initial);
+  });
+});
+
+/** An order as the shop lists it: one line of product 7 at 100.0. */
+function listed(transactionId: string, amount: string): OrderEntity {
+  return new OrderEntity({
+    transactionId,
+    orderMethod: 'Online Payment',
+    orderStatus: 'Pending',
+    orderTime: '2026-06-01 10:00:00',
+    tax: '5.00',
+    amount,
+    productList: [new OrderedProductEntity({ title: 'P', imageUrl: '', price: 100, quantity: 1, productId: '7' })],
+  });
+}
+
+/** The app started over on the same device: a new view model, the same cart handed over by a signed-in customer. */
+async function reloaded(shop: ReturnType<typeof fakeShop>, method: PaymentMethods, total = 100, quantity = 1) {
+  const t = setUp(() => Promise.resolve(5), shop);
+  t.vm.setCartItemAndPrice([line('7', total / quantity, quantity)], total);
+  await t.vm.resumeOrder('1');
+  t.vm.syncAddressChoice([address('a1')]);
+  t.vm.setPaymentMethod(method);
+  await t.vm.getTaxAmount();
+  return t;
+}
+
+const lostReply = () => new HttpError('connection', 'Network Error');
+
+describe('OrderProcessingViewModel across reloads and lost replies', () => {
+  it('keeps a card payment before the order request goes out; after a reload "Confirm" places it unpaid again', async () => {
+    const shop = fakeShop();
+    const first = await ready(PaymentMethods.stripe, 100, 5, shop);
+    let keptAtSend: KeptOrderEntity | undefined;
+    first.place.run.mockImplementationOnce(() => {
+      keptAtSend = shop.kept.get('1');
+      return Promise.reject(new TypeError('Failed to fetch'));
+    });
+    await first.vm.confirmOrder('1', paid);
+    expect(keptAtSend?.pending).toMatchObject({ paid: true, sent: true, amount: 105, taxPercent: 5 });
+
+    // Another customer on the same device finds nothing of it.
+    const other = setUp(() => Promise.resolve(5), shop);
+    other.vm.setCartItemAndPrice([line('7', 100, 1)], 100);
+    await other.vm.resumeOrder('2');
+    expect(other.vm.state.paymentStatus.isSuccess).toBe(false);
+
+    // The shop's tax changed meanwhile: the paid total stands.
+    const again = setUp(() => Promise.resolve(20), shop);
+    again.vm.setCartItemAndPrice([line('7', 100, 1)], 100);
+    await again.vm.resumeOrder('1');
+    expect(paymentNoticeText(again.vm.state)).toContain('Your card payment of $105.0 went through');
+    again.vm.syncAddressChoice([address('a1')]);
+    await again.vm.getTaxAmount();
+    expect([again.vm.state.paymentMethod, again.vm.state.taxAmount, again.vm.canConfirm]).toEqual([
+      PaymentMethods.stripe,
+      5,
+      true,
+    ]);
+    const pay = vi.fn(paid);
+    await again.vm.confirmOrder('1', pay);
+    expect([pay.mock.calls.length, shop.intents]).toEqual([0, [10500]]);
+    expect(again.placed.map((o) => [o.amount, o.paymentMethod])).toEqual([['105.0', 'Online Payment']]);
+    expect(shop.kept.get('1')).toEqual(KeptOrderEntity.empty);
+  });
+
+  it('a kept payment for a cart that then changed becomes the note of a dropped payment', async () => {
+    const shop = fakeShop();
+    const first = await ready(PaymentMethods.stripe, 100, 5, shop);
+    first.place.run.mockRejectedValueOnce(lostReply());
+    await first.vm.confirmOrder('1', paid);
+
+    const again = await reloaded(shop, PaymentMethods.cashOn, 200, 2);
+    expect([again.vm.state.paymentStatus.isSuccess, again.vm.state.droppedPayment]).toEqual([false, 105]);
+    expect(shop.kept.get('1')).toEqual(new KeptOrderEntity({ pending: null, droppedPayment: 105 }));
+    expect(again.vm.state.paymentMethod).toBe(PaymentMethods.cashOn);
+  });
+
+  it.each([
+    [PaymentMethods.cashOn, true],
+    [PaymentMethods.cashOn, false],
+    [PaymentMethods.stripe, true],
+    [PaymentMethods.stripe, false],
+  ])('%s: a reply lost on its way back (order stored: %s) never makes a second order', async (method, stored) => {
+    const shop = fakeShop();
+    // The same order, placed before: never taken for this one.
+    shop.orders.push(listed('OLD-1', '105.0'));
+    const first = await ready(method, 100, 5, shop);
+    first.place.run.mockImplementationOnce(() => {
+      if (stored) shop.orders.unshift(listed('NEW-1', '105.00'));
+      return Promise.reject(lostReply());
+    });
+    const pay = vi.fn(paid);
+    await first.vm.confirmOrder('1', pay);
+    expect(first.vm.state.placeOrderStatus.errorMessage).toBe(noConnectionText);
+
+    // Also after a reload.
+    const again = await reloaded(shop, method);
+    await again.vm.confirmOrder('1', pay);
+    expect([again.vm.state.placeOrderStatus.isSuccess, again.vm.state.transactionId]).toEqual([
+      true,
+      stored ? 'NEW-1' : 'TXN-1',
+    ]);
+    expect(again.place.run).toHaveBeenCalledTimes(stored ? 0 : 1);
+    expect(pay).toHaveBeenCalledTimes(method === PaymentMethods.stripe ? 1 : 0);
+    expect(again.cart.clearCart).toHaveBeenCalledTimes(1);
+    expect(shop.kept.get('1')).toEqual(KeptOrderEntity.empty);
+  });
+
+  it('sends nothing again while the orders cannot be looked at', async () => {
+    const shop = fakeShop();
+    const t = await ready(PaymentMethods.cashOn, 100, 5, shop);
+    t.place.run.mockRejectedValueOnce(lostReply());
+    await t.vm.confirmOrder('1', paid);
+    shop.safety.getUserOrder.run.mockRejectedValueOnce(lostReply());
+    await t.vm.confirmOrder('1', paid);
+    expect([t.place.run.mock.calls.length, t.vm.state.placeOrderStatus.errorMessage]).toEqual([1, noConnectionText]);
+    await t.vm.confirmOrder('1', paid);
+    expect([t.place.run.mock.calls.length, t.vm.state.placeOrderStatus.isSuccess]).toEqual([2, true]);
+  });
+
+  it.each([
+    [PaymentMethods.cashOn, KeptOrderEntity.empty.pending],
+    [PaymentMethods.stripe, expect.objectContaining({ paid: true, sent: false })],
+  ])('%s: an order the shop refused is not looked for later', async (method, pending) => {
+    const shop = fakeShop();
+    const t = await ready(method, 100, 5, shop);
+    t.place.run.mockRejectedValueOnce(new PlainTextError('Out of stock: Product 7'));
+    await t.vm.confirmOrder('1', paid);
+    expect(shop.kept.get('1')?.pending ?? null).toEqual(pending);
   });
 });

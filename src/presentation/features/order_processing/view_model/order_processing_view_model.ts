@@ -1,23 +1,46 @@
 import { CarrivoCart } from '../../../../carrivo/carrivo_cart';
 import { CarrivoItem } from '../../../../carrivo/carrivo_item';
 import { errorText } from '../../../../common/error_text';
+import { HttpError } from '../../../../common/http_error';
 import { Logger } from '../../../../common/logger';
-import { realText, roundCents, toCents } from '../../../../common/numbers';
+import { parseRealStrict, realText, roundCents, toCents } from '../../../../common/numbers';
 import { orderAmounts } from '../../../../common/order_amounts';
+import {
+  KeptOrderEntity,
+  PendingOrderEntity,
+  PendingOrderLineEntity,
+} from '../../../../domain/entity/product_details/kept_order_entity';
 import { PlaceOrderEntity } from '../../../../domain/entity/product_details/place_order_entity';
 import type { AddressEntity } from '../../../../domain/entity/profile/address_entity';
+import type { OrderEntity } from '../../../../domain/entity/profile/order_entity';
 import { PaymentMethods } from '../../../../domain/enum/payment_methods';
 import { PlainTextError } from '../../../../domain/services/plain_text_error';
+import type { CreatePaymentIntentUseCase } from '../../../../domain/use_case/payment/create_payment_intent_use_case';
+import type { GetKeptOrderUseCase } from '../../../../domain/use_case/product_details/get_kept_order_use_case';
 import type { GetTaxAmountUseCase } from '../../../../domain/use_case/product_details/get_tax_amount_use_case';
+import type { KeepOrderUseCase } from '../../../../domain/use_case/product_details/keep_order_use_case';
 import type { PlaceOrderUseCase } from '../../../../domain/use_case/product_details/place_order_use_case';
+import type { GetUserOrderUseCase } from '../../../../domain/use_case/profile/get_user_order_use_case';
 import { ViewModel } from '../../../common/view_model';
 import { OrderProcessingState, orderProcessingStatuses as statuses } from './order_processing_state';
 
-/** Pays `amountCents` by card: 'paid', or 'cancelled' when the customer closed the sheet; rejects with the reason. */
-export type CardPayment = (amountCents: number) => Promise<'paid' | 'cancelled'>;
+/**
+ * Pays the payment intent of `clientSecret` in the card sheet: 'paid', or 'cancelled' when the customer closed
+ * it; rejects with the reason.
+ */
+export type CardPayment = (clientSecret: string) => Promise<'paid' | 'cancelled'>;
 
 /** What the cart must offer the order road. */
 export type CartClearing = Pick<CarrivoCart, 'clearCart'>;
+
+/** The use cases that keep the order road safe across reloads and lost replies. */
+export interface OrderSafetyUseCases {
+  /** The customer's orders, where an order whose reply was lost is looked for before it is sent again. */
+  readonly getUserOrder: Pick<GetUserOrderUseCase, 'run'>;
+  readonly createPaymentIntent: Pick<CreatePaymentIntentUseCase, 'run'>;
+  readonly getKeptOrder: Pick<GetKeptOrderUseCase, 'run'>;
+  readonly keepOrder: Pick<KeepOrderUseCase, 'run'>;
+}
 
 export const selectAddressAndMethodText = 'Please select address & payment method';
 
@@ -26,9 +49,55 @@ export function paymentMethodText(method: PaymentMethods): string {
   return method === PaymentMethods.cashOn ? 'Cash On Delivery' : 'Online Payment';
 }
 
+function linesOf(items: readonly CarrivoItem[]): PendingOrderLineEntity[] {
+  return items.map(
+    (i) => new PendingOrderLineEntity({ productId: i.productId, unitPrice: i.unitPrice, quantity: i.quantity }),
+  );
+}
+
+/** Whether `lines` are the lines of `items`, in their order, at the same prices. */
+function sameLines(lines: readonly PendingOrderLineEntity[], items: readonly CarrivoItem[]): boolean {
+  return (
+    lines.length === items.length &&
+    lines.every((l, i) => {
+      const item = items[i]!;
+      return l.productId === item.productId && l.quantity === item.quantity && l.unitPrice === item.unitPrice;
+    })
+  );
+}
+
+function lineKeys(lines: readonly { productId: string; price: number; quantity: number }[]): string[] {
+  return lines.map((l) => `${l.productId}|${toCents(l.price)}|${l.quantity}`).sort();
+}
+
+/**
+ * Whether a listed order is one with these lines and this amount. The shop works the total out itself and takes
+ * ours when it is within a cent of its own, so it may list a cent off.
+ */
+function isOrderOf(order: OrderEntity, lines: readonly PendingOrderLineEntity[], amount: number): boolean {
+  const listed = parseRealStrict(order.amount);
+  if (listed === null || Math.abs(toCents(listed) - toCents(amount)) > 1) return false;
+  const ours = lineKeys(lines.map((l) => ({ productId: l.productId, price: l.unitPrice, quantity: l.quantity })));
+  const theirs = lineKeys(order.productList);
+  return ours.length === theirs.length && ours.every((k, i) => k === theirs[i]);
+}
+
+/**
+ * Whether a failed order request may still have been carried out: its reply was lost (no connection, no answer in
+ * time), the shop failed inside (5xx) or its reply could not be read. A refusal, in an error status (4xx) or in
+ * the reply's message, was not.
+ */
+function mayHaveArrived(e: unknown): boolean {
+  if (e instanceof PlainTextError) return false;
+  if (e instanceof HttpError && e.kind === 'status') return e.status === undefined || e.status >= 500;
+  return true;
+}
+
 /**
  * The app-wide order road: the cart lines and total from the cart, the address and payment method chosen on order
- * processing, the tax percent, and the placement from the checkout.
+ * processing, the tax percent, and the placement from the checkout. A card payment that went through and an
+ * order that may have reached the shop are kept in the device's store, per customer, until the order is known to
+ * be placed: so a reload, a restart or a lost reply never leads to a second charge or a second order.
  */
 export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
   private readonly logger = new Logger('OrderProcessingViewModel');
@@ -38,10 +107,14 @@ export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
   private confirming = false;
   /** Raised by every reset, so a reply for the order before it changes nothing. */
   private generation = 0;
+  /** What is kept for the customer whose order road this is, once read. */
+  private kept: { readonly userId: string; value: KeptOrderEntity } | null = null;
+  private keptReading: { readonly userId: string; readonly done: Promise<void> } | null = null;
 
   constructor(
     private readonly getTaxAmountUseCase: GetTaxAmountUseCase,
     private readonly placeOrderUseCase: PlaceOrderUseCase,
+    private readonly safety: OrderSafetyUseCases,
     private readonly carrivo: CartClearing = new CarrivoCart(),
   ) {
     super(OrderProcessingState.initial);
@@ -59,22 +132,7 @@ export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
     const lines = cartItems.map((line) => new CarrivoItem(line));
     const total = roundCents(totalPrice);
     const s = this.state;
-    const sameOrder =
-      s.totalPrice === total &&
-      s.cartItems !== null &&
-      s.cartItems.length === lines.length &&
-      s.cartItems.every(
-        (l, i) =>
-          l.productId === lines[i]!.productId &&
-          l.quantity === lines[i]!.quantity &&
-          l.unitPrice === lines[i]!.unitPrice,
-      );
-    const dropsPayment = s.paymentStatus.isSuccess && !sameOrder;
-    if (dropsPayment) {
-      this.logger.error(
-        `A card payment of ${realText(s.orderAmount ?? 0)} was made for an order that was not placed; the cart changed`,
-      );
-    }
+    const sameOrder = s.totalPrice === total && s.cartItems !== null && sameLines(linesOf(s.cartItems), lines);
     const keepPayment = sameOrder && s.paymentStatus.isSuccess;
     this.emit(
       s.copyWith({
@@ -82,9 +140,95 @@ export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
         totalPrice: total,
         orderAmount: keepPayment ? s.orderAmount : null,
         paymentStatus: keepPayment ? s.paymentStatus : statuses.initial,
-        droppedPayment: dropsPayment ? roundCents((s.droppedPayment ?? 0) + (s.orderAmount ?? 0)) : s.droppedPayment,
       }),
     );
+    this.applyKept();
+  }
+
+  /**
+   * Reads what the device keeps of `userId`'s order road and applies it to the lines handed over: a payment made
+   * for these very lines counts for them (the note says so, "Confirm" pays nothing), one made for other lines
+   * becomes `droppedPayment`. Called when a signed-in customer opens the order road; "Confirm" waits for it.
+   */
+  resumeOrder(userId: string): Promise<void> {
+    // A guest's road is kept in memory only: the shop takes no order without a customer.
+    if (userId === '' && this.kept === null) this.kept = { userId, value: KeptOrderEntity.empty };
+    if (this.kept?.userId === userId) {
+      this.applyKept();
+      return Promise.resolve();
+    }
+    if (this.keptReading?.userId === userId) return this.keptReading.done;
+    const generation = this.generation;
+    const done = this.safety.getKeptOrder.run(userId).then(
+      (value) => this.takeKept(userId, value, generation),
+      (e: unknown) => {
+        // Unreadable is as good as nothing: what this road keeps from now on replaces it.
+        this.logger.error('Reading the kept order failed; the order road goes on without it', e);
+        this.takeKept(userId, KeptOrderEntity.empty, generation);
+      },
+    );
+    const reading = { userId, done };
+    this.keptReading = reading;
+    void done.finally(() => {
+      if (this.keptReading === reading) this.keptReading = null;
+    });
+    return done;
+  }
+
+  private takeKept(userId: string, value: KeptOrderEntity, generation: number): void {
+    if (generation !== this.generation || this.isClosed) return;
+    this.kept = { userId, value };
+    this.applyKept();
+  }
+
+  /** Brings the state in line with the kept order, and the kept order in line with the lines handed over. */
+  private applyKept(): void {
+    const kept = this.kept;
+    if (kept === null) return;
+    const s = this.state;
+    let { pending, droppedPayment } = kept.value;
+    if (pending !== null && s.cartItems !== null) {
+      if (pending.subTotal === s.totalPrice && sameLines(pending.lines, s.cartItems)) {
+        if (pending.paid && !s.paymentStatus.isSuccess) {
+          this.emit(
+            s.copyWith({
+              taxAmount: pending.taxPercent,
+              taxStatus: statuses.success,
+              orderAmount: pending.amount,
+              paymentStatus: statuses.success,
+              paymentMethod: PaymentMethods.stripe,
+              paymentMethodStatus: statuses.valid,
+            }),
+          );
+          this.validateOrderProcess();
+        }
+      } else {
+        if (pending.paid) {
+          this.logger.error(
+            `A card payment of ${realText(pending.amount)} was made for an order that was not placed; the cart changed`,
+          );
+          droppedPayment = roundCents((droppedPayment ?? 0) + pending.amount);
+        } else if (pending.sent) {
+          this.logger.error('An order whose reply was lost is dropped: the cart changed');
+        }
+        pending = null;
+        void this.keep(new KeptOrderEntity({ pending, droppedPayment }));
+      }
+    }
+    if (droppedPayment !== this.state.droppedPayment) this.emit(this.state.copyWith({ droppedPayment }));
+  }
+
+  /** Stores `value` for the customer once it is the kept value; a failed write is logged, the road goes on. */
+  private async keep(value: KeptOrderEntity): Promise<void> {
+    const kept = this.kept;
+    if (kept === null) return;
+    kept.value = value;
+    if (kept.userId === '') return;
+    try {
+      await this.safety.keepOrder.run(kept.userId, value);
+    } catch (e) {
+      this.logger.error('Storing the kept order failed', e);
+    }
   }
 
   setAddress(address: AddressEntity): void {
@@ -170,23 +314,29 @@ export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
   }
 
   /**
-   * The "Confirm" road: fixes the total, has a card order paid through `payByCard` unless that total is already
-   * paid, then places the order. Taps while a road runs, before the tax percent is known or without lines do
-   * nothing.
+   * The "Confirm" road: fixes the total, has a card order paid (an intent for the total, then `payByCard` with
+   * it) unless that total is already paid, keeps the payment, then places the order. Taps while a road runs,
+   * before the tax percent is known or without lines do nothing.
    */
   async confirmOrder(userId: string, payByCard: CardPayment): Promise<void> {
     if (!this.canConfirm) return;
     this.confirming = true;
     const generation = this.generation;
     try {
+      const t = this.state;
+      this.emit(t.copyWith({ orderAmount: t.orderAmount ?? orderAmounts(t.totalPrice ?? 0, t.taxAmount).total }));
+      // What the device keeps decides whether this order is paid already (and so for how much).
+      await this.resumeOrder(userId);
+      if (generation !== this.generation) return;
       const s = this.state;
       const orderAmount = s.orderAmount ?? orderAmounts(s.totalPrice ?? 0, s.taxAmount).total;
-      this.emit(s.copyWith({ orderAmount }));
       if (s.paymentMethod === PaymentMethods.stripe && !s.paymentStatus.isSuccess) {
         this.emit(this.state.copyWith({ paymentStatus: statuses.loading }));
         let outcome: 'paid' | 'cancelled';
         try {
-          outcome = await payByCard(toCents(orderAmount));
+          const clientSecret = await this.safety.createPaymentIntent.run(toCents(orderAmount));
+          if (generation !== this.generation) return;
+          outcome = await payByCard(clientSecret);
         } catch (e) {
           this.logger.error('The card payment failed', e);
           if (generation !== this.generation) return;
@@ -201,7 +351,10 @@ export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
           this.emit(this.state.copyWith({ paymentStatus: statuses.initial, orderAmount: null }));
           return;
         }
-        this.emit(this.state.copyWith({ paymentStatus: statuses.success }));
+        // The order request waits until the payment is in the store, so nothing can make it be paid again.
+        this.emit(this.state.copyWith({ paymentStatus: statuses.success, placeOrderStatus: statuses.loading }));
+        await this.keep(this.keptWith(this.pendingOf(this.state, { sent: false, knownOrders: [] })));
+        if (generation !== this.generation) return;
       }
       await this.placeOrder(userId);
       if (generation !== this.generation) return;
@@ -214,18 +367,66 @@ export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
     }
   }
 
+  /** The order of `s` as the device keeps it. */
+  private pendingOf(
+    s: OrderProcessingState,
+    how: { readonly sent: boolean; readonly knownOrders: readonly string[] },
+  ): PendingOrderEntity {
+    return new PendingOrderEntity({
+      lines: linesOf(s.cartItems ?? []),
+      subTotal: s.totalPrice ?? 0,
+      taxPercent: s.taxAmount,
+      amount: s.orderAmount ?? orderAmounts(s.totalPrice ?? 0, s.taxAmount).total,
+      paymentMethod: s.paymentMethod,
+      paid: s.paymentStatus.isSuccess,
+      sent: how.sent,
+      knownOrders: how.knownOrders,
+    });
+  }
+
+  private keptWith(pending: PendingOrderEntity | null): KeptOrderEntity {
+    return new KeptOrderEntity({ pending, droppedPayment: this.kept?.value.droppedPayment ?? null });
+  }
+
   /**
-   * Sends the order with the fixed total (or, when none is fixed, the lines' total with tax, to the cent). Once it is
-   * placed the cart is emptied; this state keeps the lines for the invoice.
+   * Sends the order with the fixed total (or, when none is fixed, the lines' total with tax, to the cent). An
+   * order whose earlier request may have reached the shop is first looked for among the customer's orders: one
+   * that arrived since with the same lines and amount is this order, and nothing is sent. Before a first sending
+   * the orders already there are noted, so an earlier order of the same lines is never taken for this one. Once
+   * it is placed the cart is emptied; this state keeps the lines for the invoice.
    */
   async placeOrder(userId: string): Promise<void> {
     const s = this.state;
     const items = s.cartItems ?? [];
     const generation = this.generation;
     this.emit(s.copyWith({ placeOrderStatus: statuses.loading }));
+    let sending: PendingOrderEntity | null = null;
     try {
       if (items.length === 0) throw new PlainTextError('There is nothing to order');
       const amount = s.orderAmount ?? orderAmounts(s.totalPrice ?? 0, s.taxAmount).total;
+      const kept = this.kept?.userId === userId ? this.kept.value.pending : null;
+      const lines = linesOf(items);
+      const orders = await this.safety.getUserOrder.run('1', userId);
+      if (generation !== this.generation) return;
+      let knownOrders: readonly string[];
+      if (kept?.sent === true) {
+        const placed = orders.find(
+          (o) => !kept.knownOrders.includes(o.transactionId) && isOrderOf(o, kept.lines, kept.amount),
+        );
+        if (placed !== undefined) {
+          this.logger.error(`The order whose reply was lost was placed as ${placed.transactionId}; nothing is sent`);
+          this.placed(placed.transactionId);
+          return;
+        }
+        knownOrders = kept.knownOrders;
+      } else {
+        knownOrders = orders.filter((o) => isOrderOf(o, lines, amount)).map((o) => o.transactionId);
+      }
+      sending = this.pendingOf(s, { sent: true, knownOrders });
+      // Kept before the request goes out: a reply lost on the way is looked for at the next try, also after a
+      // reload.
+      await this.keep(this.keptWith(sending));
+      if (generation !== this.generation) return;
       const order = new PlaceOrderEntity({
         addressId: s.selectedAddress?.id ?? '',
         userId,
@@ -235,13 +436,25 @@ export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
       });
       const transactionId = await this.placeOrderUseCase.run(order);
       if (this.isClosed || generation !== this.generation) return;
-      this.carrivo.clearCart();
-      this.emit(this.state.copyWith({ placeOrderStatus: statuses.success, transactionId }));
+      this.placed(transactionId);
     } catch (e) {
       this.logger.error('Placing the order failed', e);
       if (generation !== this.generation) return;
+      if (sending !== null && !mayHaveArrived(e)) {
+        // Refused: no order exists; a payment stays for the next try, an unpaid order needs nothing kept.
+        void this.keep(
+          this.keptWith(sending.paid ? this.pendingOf(s, { sent: false, knownOrders: sending.knownOrders }) : null),
+        );
+      }
       this.emit(this.state.copyWith({ placeOrderStatus: statuses.error(errorText(e)) }));
     }
+  }
+
+  /** The order is placed: the cart is emptied, the invoice follows, and nothing is kept any longer. */
+  private placed(transactionId: string): void {
+    this.carrivo.clearCart();
+    this.emit(this.state.copyWith({ placeOrderStatus: statuses.success, transactionId }));
+    void this.keep(KeptOrderEntity.empty);
   }
 
   /** Empties the cart and starts the next order from nothing. */
@@ -254,6 +467,8 @@ export class OrderProcessingViewModel extends ViewModel<OrderProcessingState> {
   resetViewModel(): void {
     this.taxLookups++;
     this.generation++;
+    this.kept = null;
+    this.keptReading = null;
     this.emit(OrderProcessingState.initial);
   }
 }
