@@ -97,6 +97,7 @@ export class ShopWindow {
   /** Whether the shop, just given to this window, is this window's to keep. */
   private async mayTake(waited: boolean): Promise<boolean> {
     if (this.claimed) return true;
+    if (await this.claimedElsewhere()) return false;
     // The holder may have gone only to reload; its new page claims the shop as soon as it runs.
     if (waited) await this.quiet(this.settleMs);
     for (;;) {
