@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/build/content_security_policy_plugin.ts';
+import { onDemandImports } from './scripts/build/on_demand_imports.ts';
 import { paymentSecretGuard } from './scripts/build/payment_secret_guard.ts';
 import { sourceMapsAside } from './scripts/build/source_maps_aside.ts';
 import { startChunkPreload } from './scripts/build/start_chunk_preload.ts';
@@ -32,6 +33,8 @@ export default defineConfig({
     react(),
     // The app's chunks (start-up, views) and the store's file system load while the splash decodes.
     startChunkPreload(['/src/main_development.tsx'], ['/src/app_root.tsx', '/src/cofa/io/opfs_file_system.ts']),
+    // Every other chunk comes through the app's chunk import, which checks that its files can be fetched first.
+    onDemandImports(['/src/main_development.tsx', '/src/app_root.tsx', '/src/cofa/io/opfs_file_system.ts']),
     // The page's Content-Security-Policy, from the same settings the app reads.
     contentSecurityPolicyPlugin(),
     // The installable web app: its manifest and the service worker of src/platform/service_worker/sw.ts, which

@@ -1,6 +1,7 @@
 // The long lists as a customer meets them: the cart screen with 50, 500 and 5,000 lines at 4x CPU slow-down
-// (open it, "+" on a line, "Remove" a line) and the home feed's "load more" with 72, 720 and 7,200 products loaded
-// (at 1x, the target's setting, and at 4x). The production build served by `vite preview` beside the local
+// (the first open of a session apart from later ones, "+" on a line, "Remove" a line), the first and later opens
+// of the product page, the search page, the drawer and the log-in page at 4x, and the home feed's "load more" with
+// 72, 720 and 7,200 products loaded (at 1x, the target's setting, and at 4x). The production build served by `vite preview` beside the local
 // backend, in headless Chromium with CDP's CPU throttling; carts are seeded as box files, feeds by answering the
 // home requests. Each figure runs from the tap (or the scroll) to the end of the frame that shows its result.
 // Prints figures against their targets; it is not a test. Run: npm run bench:lists
@@ -141,7 +142,7 @@ async function benchCart(browser: Browser, templates: readonly WireProduct[], li
 
     // Open: the app bar's cart button, to the frame that shows the first line; back to the feed between runs.
     const opens: (number | null)[] = [];
-    for (let i = 0; i < Math.min(repeats, 3); i++) {
+    for (let i = 0; i < 4; i++) {
       if (i > 0) {
         await page.goBack();
         await page.locator(lineSelector(0)).waitFor({ state: 'detached' });
@@ -156,7 +157,9 @@ async function benchCart(browser: Browser, templates: readonly WireProduct[], li
       );
       await settle(page, 1000);
     }
-    const open = medianOf(opens);
+    // The first open of a session apart: its code was fetched ahead while the shop was idle.
+    const firstOpen = opens[0] ?? null;
+    const open = medianOf(opens.slice(1));
 
     // "+" on the first line, to the frame that shows its new quantity.
     const plus: (number | null)[] = [];
@@ -184,7 +187,8 @@ async function benchCart(browser: Browser, templates: readonly WireProduct[], li
     }
     const n = lines.toLocaleString('en');
     return [
-      row(`cart, ${n} lines: open`, open, targets.openMs),
+      row(`cart, ${n} lines: first open`, firstOpen, targets.openMs),
+      row(`cart, ${n} lines: later open`, open, targets.openMs),
       row(`cart, ${n} lines: "+"`, medianOf(plus), targets.plusMs),
       row(`cart, ${n} lines: "Remove"`, medianOf(remove), targets.removeMs),
     ];
@@ -245,14 +249,97 @@ async function benchFeed(
   }
 }
 
+interface OnePart {
+  readonly what: string;
+  /** Untimed steps before the tap (the drawer before its "Log In"). */
+  readonly before?: string;
+  readonly act: string;
+  readonly done: string;
+  /** Back steps that leave the part. */
+  readonly backs: number;
+}
+
+const button = (scope: string, text: string) =>
+  `[...document.querySelectorAll('${scope} [role="button"], ${scope} button')].find((b) => b.textContent.trim().endsWith('${text}'))`;
+
+const partsOneTapAway: readonly OnePart[] = [
+  {
+    what: 'product page',
+    act: `document.querySelector('[role="tabpanel"][aria-label="Home"] button[aria-label="Stoneware Coffee Mug"]').click()`,
+    done: `${button('[data-route="ProductDetailsRoute"]', 'Add to Cart')} !== undefined`,
+    backs: 1,
+  },
+  {
+    what: 'search page',
+    act: `document.querySelector('[data-route="TabRoute"] button[aria-label="Search"]').click()`,
+    done: `document.querySelector('[aria-label="Search products"] input') !== null`,
+    backs: 1,
+  },
+  {
+    what: 'drawer',
+    act: `document.querySelector('[aria-label="Open menu"]').click()`,
+    done: `document.querySelector('.MuiDrawer-paper[aria-label="Menu"]') !== null`,
+    backs: 1,
+  },
+  {
+    what: 'log-in page',
+    before: `document.querySelector('[aria-label="Open menu"]').click()`,
+    act: `${button('.MuiDrawer-paper[aria-label="Menu"]', 'Log In')}.click()`,
+    done: `${button('[data-route="LoginRoute"]', 'Log In')} !== undefined`,
+    backs: 2,
+  },
+];
+
+/** The first open of each part in a session, and later ones, at 4x: each in a session of its own. */
+async function benchParts(browser: Browser): Promise<string[]> {
+  const rows: string[] = [];
+  for (const part of partsOneTapAway) {
+    const { page, cdp, close } = await newPage(browser);
+    try {
+      await page.goto('/');
+      await page.getByRole('tabpanel', { name: 'Home' }).getByText('Featured Products').waitFor({ timeout: 60_000 });
+      await settle(page, 1500);
+      await throttle(cdp, 4);
+      const opens: (number | null)[] = [];
+      for (let i = 0; i < 4; i++) {
+        if (part.before !== undefined) {
+          await page.evaluate(part.before);
+          await page.locator('.MuiDrawer-paper[aria-label="Menu"]').waitFor();
+          await settle(page, 500);
+        }
+        opens.push(await timed(page, part.act, part.done));
+        await settle(page, 1000);
+        for (let b = 0; b < part.backs; b++) {
+          await page.goBack();
+          await settle(page, 500);
+        }
+        await settle(page, 500);
+      }
+      rows.push(row(`${part.what}: first open`, opens[0] ?? null, targets.openMs));
+      rows.push(row(`${part.what}: later open`, medianOf(opens.slice(1)), targets.openMs));
+    } finally {
+      await close();
+    }
+  }
+  return rows;
+}
+
 const chromePath = ensureChromium();
 buildApp();
 await withServers(async () => {
   const templates = (await homeReply(1)).data.recent;
   const browser = await chromium.launch({ executablePath: chromePath, args: chromiumArgs });
   try {
-    console.log('\nCart screen at 4x CPU slow-down (open: median of 3; "+" and "Remove": median of ' + repeats + ')');
+    console.log(
+      '\nCart screen at 4x CPU slow-down (the first open of a session; later opens: median of 3; "+" and "Remove": median of ' +
+        repeats +
+        ')',
+    );
     for (const lines of cartSizes) for (const r of await benchCart(browser, templates, lines)) console.log(r);
+    if (process.env.BENCH_PARTS !== '0') {
+      console.log('\nOne tap from the home feed at 4x CPU slow-down (the first open of a session; later: median of 3)');
+      for (const r of await benchParts(browser)) console.log(r);
+    }
     console.log('\nHome feed "load more", from the scroll to the frame that shows the new page (median of 3)');
     for (const loaded of feedSizes) for (const r of await benchFeed(browser, templates, loaded, [1, 4])) console.log(r);
   } finally {

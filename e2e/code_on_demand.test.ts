@@ -115,14 +115,22 @@ for (const [road, cases] of Object.entries(roads)) {
         browser,
       }) => {
         let down = true;
-        const page = await openShop(browser, c.chunk, (route) =>
-          down ? route.abort('connectionrefused') : route.continue(),
-        );
+        const askedWhileDown: string[] = [];
+        const page = await openShop(browser, c.chunk, (route) => {
+          if (!down) return route.continue();
+          askedWhileDown.push(route.request().resourceType());
+          return route.abort('connectionrefused');
+        });
         await startShop(page, { settled: true });
         await c.need(page);
         const missing = c.missingAt(page);
         await expect(missing.getByText(noConnection)).toBeVisible();
         if (c.inTab) await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+
+        // Only plain fetches met the dropped link, never the module loader, which some engines would make remember
+        // the address as failed for the life of the page.
+        expect(askedWhileDown.length).toBeGreaterThan(0);
+        expect(new Set(askedWhileDown)).toEqual(new Set(['fetch']));
 
         down = false;
         await missing.getByRole('button', { name: 'Try again' }).click();

@@ -1,3 +1,8 @@
+import { installChunkImport } from './chunk_import';
+
+// The built app's on-demand chunks come through the chunk import; every part on demand loads through `loadOnce`.
+installChunkImport();
+
 /**
  * Something the app fetches at its first need rather than at start-up: a code chunk (a page, the drawer, the snack
  * bar, a vendor's SDK, the PDF writer) or a service made once (the worker's registration, the file system).

@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import CloseIcon from '@mui/icons-material/Close';
 import {
   useCallback,
   useEffect,
@@ -12,6 +10,7 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
+import { noConnectionText } from '../../common/http_error';
 import type { LoadOnce } from '../../common/load_once';
 import { Logger } from '../../common/logger';
 import { useBackCloses } from '../../routes/router_view';
@@ -20,7 +19,7 @@ import { useColors } from './build_context_extension';
 const log = new Logger('CodeOnDemand');
 
 /** What shows where a part of the app would be while its code cannot be fetched. */
-export const noConnectionText = 'No connection to the shop. Check your internet connection and try again.';
+export { noConnectionText };
 
 function logFailure(e: unknown): void {
   log.error('Loading a part of the app failed', e);
@@ -122,8 +121,15 @@ export function useOpenOnDemand<T>(part: LoadOnce<T>, onDropped?: () => void): O
   return { code: part.value, open: shown === 'open' && part.loaded, missing: shown === 'missing', request, close };
 }
 
-/** The plain sentence with "Try again", in the place of a page or a tab whose code could not be fetched. */
-export function CodeMissing({ onRetry }: { readonly onRetry: () => void }): ReactElement {
+/** The plain sentence with "Try again", in the place of a part whose code could not be fetched. */
+export function CodeMissing({
+  onRetry,
+  onClose,
+}: {
+  readonly onRetry: () => void;
+  /** For a part over the page: a way to leave it. */
+  readonly onClose?: () => void;
+}): ReactElement {
   const colors = useColors();
   return (
     <Box
@@ -141,16 +147,19 @@ export function CodeMissing({ onRetry }: { readonly onRetry: () => void }): Reac
       }}
     >
       <Typography>{noConnectionText}</Typography>
-      <Button variant="outlined" onClick={onRetry}>
-        Try again
-      </Button>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Button variant="outlined" onClick={onRetry}>
+          Try again
+        </Button>
+        {onClose && <Button onClick={onClose}>Close</Button>}
+      </Box>
     </Box>
   );
 }
 
 /**
  * `CodeMissing` where a part that slides over the page would be (the drawer at the start edge, the search page over
- * the whole page), with a way to close it; the back action closes it too.
+ * the whole page); a tap beside it or the back action closes it too.
  */
 export function MissingPanel({
   label,
@@ -165,37 +174,22 @@ export function MissingPanel({
 }): ReactElement {
   const colors = useColors();
   useBackCloses(true, onClose);
+  const start = placement === 'start';
   return (
-    <Box sx={{ position: 'fixed', inset: 0, zIndex: 1200 }}>
-      {placement === 'start' && (
-        <Box
-          aria-hidden
-          onClick={onClose}
-          sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' }}
-        />
-      )}
+    <Box
+      onClick={(e) => e.target === e.currentTarget && onClose()}
+      sx={{ position: 'fixed', inset: 0, zIndex: 1200, backgroundColor: start ? 'rgba(0, 0, 0, 0.5)' : undefined }}
+    >
       <Box
         role="dialog"
         aria-label={label}
         sx={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          left: 0,
-          width: placement === 'start' ? 'min(304px, 85vw)' : '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: placement === 'start' ? colors.cardColor.css : colors.backGroundColor.css,
+          height: '100%',
+          width: start ? 'min(304px, 85vw)' : '100%',
+          backgroundColor: start ? colors.cardColor.css : colors.backGroundColor.css,
         }}
       >
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: '4px' }}>
-          <IconButton aria-label="Close" onClick={onClose} sx={{ color: colors.textColor.css }}>
-            <CloseIcon />
-          </IconButton>
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <CodeMissing onRetry={onRetry} />
-        </Box>
+        <CodeMissing onRetry={onRetry} onClose={onClose} />
       </Box>
     </Box>
   );

@@ -1,5 +1,9 @@
 import type { RoutePages } from '../../../routes/app_router';
 import { onDemand } from '../../app/on_demand';
+import { searchPageCode } from '../../widget/search_button';
+import { loginCode } from '../auth/login/login_page';
+import { productDetailsCode } from '../product_details/product_details_page';
+import { shoppingCartCode } from '../shopping_cart/shopping_cart_page';
 import { HomeScreen } from './home_screen';
 import { TabScreen } from './tab_screen';
 
@@ -7,9 +11,19 @@ import { TabScreen } from './tab_screen';
 const NavCategoryScreen = onDemand(() => import('./nav_tab_screens').then((m) => m.NavCategoryScreen));
 const NavShoppingCartScreen = onDemand(() => import('./nav_tab_screens').then((m) => m.NavShoppingCartScreen));
 
+// Where the shell takes the customer in one tap: loaded while the shown shell is idle, so that a first open costs
+// what a later one does.
+const codeOneTapAway = () => [
+  shoppingCartCode,
+  NavShoppingCartScreen.code,
+  productDetailsCode,
+  searchPageCode,
+  loginCode,
+];
+
 /** The tab shell and its three tabs. */
 export const tabPages = {
-  TabRoute: () => <TabScreen />,
+  TabRoute: () => <TabScreen codeAhead={codeOneTapAway} />,
   HomeRoute: () => <HomeScreen />,
   NavCategoryRoute: () => <NavCategoryScreen />,
   NavShoppingCartRoute: () => <NavShoppingCartScreen />,

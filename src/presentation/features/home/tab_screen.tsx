@@ -69,7 +69,7 @@ export function TabScreen({ codeAhead }: TabScreenProps): ReactElement {
   }, [drawer.code]);
   const shown = useIsTopPage();
   useEffect(
-    () => (shown ? loadWhenIdle([snackBarCode, drawerCode, ...(codeAhead?.() ?? [])]) : undefined),
+    () => (shown ? loadWhenIdle([snackBarCode, ...(codeAhead?.() ?? []), drawerCode]) : undefined),
     [shown, codeAhead],
   );
   const tabBar = useBottomBar();

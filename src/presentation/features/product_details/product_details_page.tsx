@@ -5,6 +5,9 @@ import { onDemand } from '../../app/on_demand';
 
 const ProductDetailsScreen = onDemand(() => import('./product_details_screen').then((m) => m.ProductDetailsScreen));
 
+/** The product page's code, loaded ahead while the shop is idle. */
+export const productDetailsCode = ProductDetailsScreen.code;
+
 const actions = [<SearchButton key="search" />, <ShoppingCartButton key="cart" />];
 
 /** The product page. */

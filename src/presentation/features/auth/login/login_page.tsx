@@ -6,6 +6,9 @@ const LoginScreen = onDemandWithViewModel(LogInViewModelToken, () =>
   import('./login_screen').then((m) => m.LoginScreen),
 );
 
+/** The log-in page's code (with its view model's), loaded ahead while the shop is idle. */
+export const loginCode = LoginScreen.code;
+
 export const loginPages = {
   LoginRoute: (args) => <LoginScreen parentRouteName={args.parentRouteName} />,
 } satisfies RoutePages;
