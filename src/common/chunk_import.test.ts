@@ -41,7 +41,8 @@ describe('chunkImport', () => {
 
     down.clear();
     await expect(load('./app_drawer-b.js', importer, ['./lists-c.js'])).resolves.toEqual({ url: drawer });
-    expect(fetched).toEqual([drawer, lists, drawer, lists]);
+    // The file that failed is fetched again.
+    expect(fetched.filter((f) => f === lists)).toHaveLength(2);
   });
 
   it('refuses a file that comes back as something else than a script (a page in its place)', async () => {

@@ -22,7 +22,17 @@ export function chunkImport(
   loaded: Set<string> = new Set(),
 ): (spec: string, importer: string, brings: readonly string[]) => Promise<unknown> {
   const failedImports = new Map<string, number>();
-  const fetchable = async (url: string): Promise<void> => {
+  // One check per file at a time: parts that share a file (the app-wide view models) wait on the same one.
+  const checking = new Map<string, Promise<void>>();
+  const fetchable = (url: string): Promise<void> => {
+    let check = checking.get(url);
+    if (check === undefined) {
+      check = fetchOnce(url).finally(() => checking.delete(url));
+      checking.set(url, check);
+    }
+    return check;
+  };
+  const fetchOnce = async (url: string): Promise<void> => {
     let reply: Response;
     try {
       reply = await deps.fetch(url);
