@@ -67,6 +67,8 @@ export interface OpenOnDemand<T> {
   readonly open: boolean;
   /** The code could not be fetched for the latest tap: show `MissingPanel` where the part would be. */
   readonly missing: boolean;
+  /** While missing, its code is asked for again (after "Try again"). */
+  readonly retrying: boolean;
   /** The tap that opens the part: at once when its code is there, or when it arrives unless a later tap came. */
   readonly request: () => void;
   readonly close: () => void;
@@ -77,7 +79,7 @@ export interface OpenOnDemand<T> {
  * the customer has tapped elsewhere (or gone back) does not open, and `onDropped` hears that the request is gone.
  */
 export function useOpenOnDemand<T>(part: LoadOnce<T>, onDropped?: () => void): OpenOnDemand<T> {
-  usePartState(part);
+  const state = usePartState(part);
   const [shown, setShown] = useState<'closed' | 'open' | 'missing'>('closed');
   // The request waiting for the code; a newer one, a close or an unmount replaces it.
   const waiting = useRef(0);
@@ -118,15 +120,25 @@ export function useOpenOnDemand<T>(part: LoadOnce<T>, onDropped?: () => void): O
       return 'closed';
     });
   }, []);
-  return { code: part.value, open: shown === 'open' && part.loaded, missing: shown === 'missing', request, close };
+  return {
+    code: part.value,
+    open: shown === 'open' && part.loaded,
+    missing: shown === 'missing',
+    retrying: shown === 'missing' && state === 'waiting',
+    request,
+    close,
+  };
 }
 
 /** The plain sentence with "Try again", in the place of a part whose code could not be fetched. */
 export function CodeMissing({
   onRetry,
   onClose,
+  retrying = false,
 }: {
   readonly onRetry: () => void;
+  /** "Try again" is under way: the button waits for its answer. */
+  readonly retrying?: boolean;
   /** For a part over the page: a way to leave it. */
   readonly onClose?: () => void;
 }): ReactElement {
@@ -148,7 +160,7 @@ export function CodeMissing({
     >
       <Typography>{noConnectionText}</Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button variant="outlined" onClick={onRetry}>
+        <Button variant="outlined" onClick={onRetry} disabled={retrying}>
           Try again
         </Button>
         {onClose && <Button onClick={onClose}>Close</Button>}
@@ -166,10 +178,12 @@ export function MissingPanel({
   placement,
   onRetry,
   onClose,
+  retrying,
 }: {
   readonly label: string;
   readonly placement: 'start' | 'full';
   readonly onRetry: () => void;
+  readonly retrying: boolean;
   readonly onClose: () => void;
 }): ReactElement {
   const colors = useColors();
@@ -189,7 +203,7 @@ export function MissingPanel({
           backgroundColor: start ? colors.cardColor.css : colors.backGroundColor.css,
         }}
       >
-        <CodeMissing onRetry={onRetry} onClose={onClose} />
+        <CodeMissing onRetry={onRetry} onClose={onClose} retrying={retrying} />
       </Box>
     </Box>
   );

@@ -49,6 +49,7 @@ export function SearchButton(): ReactElement {
             placement="full"
             onRetry={searchPage.request}
             onClose={searchPage.close}
+            retrying={searchPage.retrying}
           />
         )}
       </Box>

@@ -144,7 +144,13 @@ export function TabScreen({ codeAhead }: TabScreenProps): ReactElement {
         <drawer.code.AppDrawer open={drawer.open && drawerMounted} onClose={drawer.close} />
       )}
       {drawer.missing && (
-        <MissingPanel label="Menu" placement="start" onRetry={drawer.request} onClose={drawer.close} />
+        <MissingPanel
+          label="Menu"
+          placement="start"
+          onRetry={drawer.request}
+          onClose={drawer.close}
+          retrying={drawer.retrying}
+        />
       )}
     </Box>
   );
