@@ -161,6 +161,36 @@ test.describe('messages', () => {
   });
 });
 
+test.describe('the banners', () => {
+  test("the carousel's code that did not arrive is asked for again at the next touch, and the banners move", async ({
+    browser,
+  }) => {
+    let down = true;
+    const asked: boolean[] = [];
+    const page = await openShop(browser, 'embla-carousel.esm', (route) => {
+      asked.push(down);
+      return down ? route.abort('connectionrefused') : route.continue();
+    });
+    await startShop(page, { settled: true });
+    const banners = home(page).getByRole('region', { name: 'Banners' });
+    const track = banners.locator('> div').first();
+    // The product page's code, fetched ahead while idle, shares the carousel's.
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.every((wasDown) => wasDown)).toBe(true);
+    const before = asked.length;
+    // The first banner stands still where the carousel would start it.
+    await expect(track).not.toHaveAttribute('style', /transform/);
+
+    down = false;
+    await banners.dispatchEvent('pointerdown');
+    await banners.dispatchEvent('pointerup');
+    await expect.poll(() => asked.slice(before)).toEqual([false]);
+    // The carousel has taken the banners over and moves them on.
+    await expect(track).toHaveAttribute('style', /translate/, { timeout: 10_000 });
+    await page.context().close();
+  });
+});
+
 test.describe('late taps', () => {
   /** Holds the drawer's code on its way until `release` is called. */
   async function slowDrawer(browser: Browser): Promise<{ page: Page; release: () => void }> {

@@ -7,6 +7,8 @@ import type { SliderEntity } from '../../../../domain/entity/home/slider_entity'
 import { BrandColors } from '../../../../resources/app_colors';
 import { ProductByTagRoute } from '../../../../routes/app_routes';
 import { useIsTopPage, useOptionalPage, useRouter } from '../../../../routes/router_view';
+import { loadOnce } from '../../../../common/load_once';
+import { Logger } from '../../../../common/logger';
 import { afterPaint } from '../../../common/after_paint';
 import { AppText } from '../../../common/app_text';
 import { useColors } from '../../../common/build_context_extension';
@@ -14,6 +16,11 @@ import { useSelectedSlide } from '../../../common/use_selected_slide';
 import { useProvided } from '../../../common/view_model_provider';
 import { AppImageViewer } from '../../../widget/app_network_image';
 import { ProductByTagViewModelContext } from '../../product_by_tag/product_by_tag_view_model_context';
+
+const log = new Logger('ProductSlider');
+
+/** The carousel's code; after a failed fetch it is asked for again at the next touch of the banners. */
+const carouselCode = loadOnce(() => import('embla-carousel').then((m) => m.default));
 
 /** How often the banners move on by themselves. */
 export const bannerIntervalMs = 4000;
@@ -37,6 +44,9 @@ export function ProductSlider({ sliderList }: { readonly sliderList: readonly Sl
   // Only the first banner is on the screen before the carousel moves: the others are built after that first
   // frame, just before the carousel starts.
   const [allSlides, setAllSlides] = useState(false);
+  // Raised by a touch after the carousel's code failed to come, so that it is asked for again.
+  const [codeTries, setCodeTries] = useState(0);
+  const codeFailed = useRef(false);
   useEffect(() => {
     if (!wanted) return;
     let stopped = false;
@@ -51,16 +61,24 @@ export function ProductSlider({ sliderList }: { readonly sliderList: readonly Sl
     if (node === null || !allSlides) return;
     let stopped = false;
     let carousel: EmblaCarouselType | undefined;
-    void import('embla-carousel').then(({ default: EmblaCarousel }) => {
-      if (stopped) return;
-      carousel = EmblaCarousel(node, { loop: true, duration: 40, startIndex: 0 });
-      setEmbla(carousel);
-    });
+    codeFailed.current = false;
+    carouselCode.load().then(
+      (EmblaCarousel) => {
+        if (stopped) return;
+        carousel = EmblaCarousel(node, { loop: true, duration: 40, startIndex: 0 });
+        setEmbla(carousel);
+      },
+      (e: unknown) => {
+        // The first banner stays where it is until a touch asks for the code again.
+        log.error('The banner carousel could not be loaded', e);
+        codeFailed.current = true;
+      },
+    );
     return () => {
       stopped = true;
       carousel?.destroy();
     };
-  }, [allSlides]);
+  }, [allSlides, codeTries]);
 
   const selected = useSelectedSlide(embla);
   useEffect(() => {
@@ -75,6 +93,10 @@ export function ProductSlider({ sliderList }: { readonly sliderList: readonly Sl
 
   const press = (): void => {
     touched.current = true;
+    if (codeFailed.current) {
+      codeFailed.current = false;
+      setCodeTries((n) => n + 1);
+    }
   };
   const release = (): void => {
     touched.current = false;
