@@ -7,6 +7,18 @@ import { Logger } from '../common/logger';
 
 const log = new Logger('PageErrorBoundary');
 
+/** A short notice with its buttons, centred where a page or a part of one would be. */
+export const pageNoticeSx = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+  p: 3,
+  textAlign: 'center',
+} as const;
+
 interface Props {
   readonly routeName: string;
   /** Leaves the broken page for the home feed. */
@@ -36,19 +48,7 @@ export class PageErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box
-        role="alert"
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
+      <Box role="alert" sx={pageNoticeSx}>
         <Typography>Something went wrong</Typography>
         <Button variant="outlined" onClick={() => this.props.onHome()}>
           Back to Home

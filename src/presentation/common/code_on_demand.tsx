@@ -13,6 +13,7 @@ import {
 import { noConnectionText } from '../../common/http_error';
 import type { LoadOnce } from '../../common/load_once';
 import { Logger } from '../../common/logger';
+import { pageNoticeSx } from '../../routes/page_error_boundary';
 import { useBackCloses } from '../../routes/router_view';
 import { useColors } from './build_context_extension';
 
@@ -144,20 +145,7 @@ export function CodeMissing({
 }): ReactElement {
   const colors = useColors();
   return (
-    <Box
-      role="alert"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-        color: colors.textColor.css,
-      }}
-    >
+    <Box role="alert" sx={{ ...pageNoticeSx, color: colors.textColor.css }}>
       <Typography>{noConnectionText}</Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button variant="outlined" onClick={onRetry} disabled={retrying}>
