@@ -13,7 +13,7 @@ import { configureDependencies } from './injector/injector.config';
 import { Logger } from './common/logger';
 import { PrefetchingAssetLoader } from './platform/config_asset/prefetching_asset_loader';
 import { runsInNativeShell } from './platform/native_shell';
-import { platformSet } from './platform/platform_set';
+import { loadPlatformSet, platformSet } from './platform/platform_set';
 import { socialSignIn } from './platform/social_sign_in/social_sign_in';
 import { startAppWorker } from './platform/service_worker/app_worker';
 import { ShopWindow } from './platform/shop_window/shop_window';
@@ -170,7 +170,16 @@ async function holdShop(shop: ShopWindow, splash: BootSplash, arrival: Arrival):
 
 async function start(splash: BootSplash, arrival: Arrival, plain: Node | undefined): Promise<void> {
   const shop = new ShopWindow();
+  // The shell's native set loads while this window waits for the shop.
+  const platformLoaded = loadPlatformSet();
+  platformLoaded.catch(() => {});
   await holdShop(shop, splash, arrival);
+  try {
+    await platformLoaded;
+  } catch (e) {
+    splash.note(failureText.platform, { failure: true });
+    throw e;
+  }
   setMark(holdsMark);
   let stage: Stage = 'platform';
   // A failed start-up stops before the root view and goes on to the browser's handler of unhandled rejections;

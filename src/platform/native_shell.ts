@@ -1,8 +1,9 @@
-import { Capacitor } from '@capacitor/core';
-
-/** Whether the app runs inside the Android shell rather than in a browser. */
+/**
+ * Whether the app runs inside the Android shell rather than in a browser: the shell's WebView holds its bridge
+ * before any of the page's scripts run. Read without the shell's runtime, which a browser never needs to load.
+ */
 export function runsInNativeShell(): boolean {
-  return Capacitor.isNativePlatform();
+  return (globalThis as { androidBridge?: unknown }).androidBridge !== undefined;
 }
 
 /** The part of a plug-in's listener handle the app uses. */

@@ -4,7 +4,8 @@ import { LocalNotificationCenter } from './local_notifications/local_notificatio
 import { WebLocalNotifications } from './local_notifications/web_local_notifications';
 import { LocalNotificationsOnFirstUse } from './local_notifications/local_notifications_on_first_use';
 import { ImagePickerOnFirstUse } from './image_picker/image_picker_on_first_use';
-import { createCapacitorPlatformSet, createPlatformSet } from './platform_set';
+import { createCapacitorPlatformSet } from './capacitor_platform_set';
+import { createPlatformSet } from './platform_set';
 import { CapacitorPushMessaging } from './push_messaging/capacitor_push_messaging';
 import { LocalPushMessaging } from './push_messaging/local_push_messaging';
 import { WebPushMessaging } from './push_messaging/web_push_messaging';

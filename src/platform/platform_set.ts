@@ -1,9 +1,5 @@
-import { App } from '@capacitor/app';
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { SplashScreen } from '@capacitor/splash-screen';
 import { appConfig, type AppConfig, type PlatformKind } from '../config/app_config';
-import { CapacitorBackButton, HistoryBackButton, type BackButtonPort } from './back_button/back_button';
+import { HistoryBackButton, type BackButtonPort } from './back_button/back_button';
 import { BundledAssetLoader } from './config_asset/bundled_asset_loader';
 import type { ConfigAssetLoader } from './config_asset/config_asset_loader';
 import {
@@ -12,20 +8,15 @@ import {
   type DocumentsFolderPort,
 } from './documents_folder/documents_folder';
 import type { ImagePickerPort } from './image_picker/image_picker';
-import { ImagePickerOnFirstUse } from './image_picker/image_picker_on_first_use';
 import { WebImagePicker } from './image_picker/web_image_picker';
-import { CapacitorLaunchScreen, NoLaunchScreen, type LaunchScreenPort } from './launch_screen/launch_screen';
-import { CapacitorLocalNotifications } from './local_notifications/capacitor_local_notifications';
+import { NoLaunchScreen, type LaunchScreenPort } from './launch_screen/launch_screen';
 import { LocalNotificationCenter } from './local_notifications/local_notification_center';
 import type { LocalNotifications } from './local_notifications/local_notifications';
-import { LocalNotificationsOnFirstUse } from './local_notifications/local_notifications_on_first_use';
 import { WebLocalNotifications } from './local_notifications/web_local_notifications';
 import { runsInNativeShell } from './native_shell';
-import { CapacitorScreenOrientation } from './orientation/capacitor_screen_orientation';
 import { LocalScreenOrientation } from './orientation/local_screen_orientation';
 import type { ScreenOrientationPort } from './orientation/screen_orientation';
 import { WebScreenOrientation } from './orientation/web_screen_orientation';
-import { CapacitorPushMessaging } from './push_messaging/capacitor_push_messaging';
 import { LocalPushMessaging } from './push_messaging/local_push_messaging';
 import type { PushMessaging } from './push_messaging/push_messaging';
 import { WebPushMessaging } from './push_messaging/web_push_messaging';
@@ -43,34 +34,6 @@ export interface PlatformSet {
   readonly imagePicker: ImagePickerPort;
   readonly backButton: BackButtonPort;
   readonly launchScreen: LaunchScreenPort;
-}
-
-/**
- * The Android shell's set: native plug-ins for the device services. The store engine keeps working on the
- * WebView's origin private file system, as in a browser, so its documents folder is the browser's. The camera's
- * and the local notifications' plug-ins load with their first use.
- */
-export function createCapacitorPlatformSet(): PlatformSet {
-  return {
-    kind: 'capacitor',
-    isAndroid: true,
-    pushMessaging: new CapacitorPushMessaging(FirebaseMessaging),
-    localNotifications: new LocalNotificationsOnFirstUse(() =>
-      import('@capacitor/local-notifications').then(
-        ({ LocalNotifications }) => new CapacitorLocalNotifications(LocalNotifications),
-      ),
-    ),
-    screenOrientation: new CapacitorScreenOrientation(ScreenOrientation),
-    configAssets: new BundledAssetLoader(),
-    documentsFolder: new WebDocumentsFolder(),
-    imagePicker: new ImagePickerOnFirstUse(() =>
-      Promise.all([import('@capacitor/camera'), import('./image_picker/capacitor_image_picker')]).then(
-        ([{ Camera }, { CapacitorImagePicker }]) => new CapacitorImagePicker(Camera),
-      ),
-    ),
-    backButton: new CapacitorBackButton(App),
-    launchScreen: new CapacitorLaunchScreen(SplashScreen),
-  };
 }
 
 export function createPlatformSet(config: AppConfig): PlatformSet {
@@ -105,9 +68,24 @@ export function createPlatformSet(config: AppConfig): PlatformSet {
 
 let current: PlatformSet | undefined;
 
-/** Inside the Android shell its own set, elsewhere the one the `VITE_PLATFORM` setting picks; made on first use. */
+/**
+ * Makes the running platform's set: inside the Android shell its native set, whose plug-ins' code is fetched only
+ * there (a browser never loads it), elsewhere the one the `VITE_PLATFORM` setting picks.
+ */
+export async function loadPlatformSet(): Promise<PlatformSet> {
+  if (current === undefined && runsInNativeShell()) {
+    const { createCapacitorPlatformSet } = await import('./capacitor_platform_set');
+    current ??= createCapacitorPlatformSet();
+  }
+  return platformSet();
+}
+
+/** The running platform's set; in the Android shell, once `loadPlatformSet` has made it. */
 export function platformSet(): PlatformSet {
-  current ??= runsInNativeShell() ? createCapacitorPlatformSet() : createPlatformSet(appConfig);
+  if (current === undefined) {
+    if (runsInNativeShell()) throw new Error('The platform set is asked for before it has loaded');
+    current = createPlatformSet(appConfig);
+  }
   return current;
 }
 
