@@ -129,7 +129,8 @@ async function newPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession;
   return { page, cdp, close: () => context.close() };
 }
 
-const lineSelector = (i: number) => `[role="listitem"][aria-label="Bench line ${i}"]`;
+// The cart page's lines: the Cart tab, built ahead under the feed, holds the same lines hidden.
+const lineSelector = (i: number) => `[data-route="ShoppingCartRoute"] [role="listitem"][aria-label="Bench line ${i}"]`;
 
 async function benchCart(browser: Browser, templates: readonly WireProduct[], lines: number): Promise<string[]> {
   const { page, cdp, close } = await newPage(browser);

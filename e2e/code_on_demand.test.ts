@@ -191,6 +191,25 @@ test.describe('the banners', () => {
   });
 });
 
+test.describe('built ahead', () => {
+  test('the Cart tab, built hidden while the shop was idle, shows the lines put in meanwhile', async ({ browser }) => {
+    const page = await openShop(browser, 'none', (route) => route.continue());
+    await startShop(page, { settled: true });
+    const cartTab = page.getByRole('tabpanel', { name: 'Cart', includeHidden: true });
+    await expect(cartTab).toHaveCount(1);
+    await expect(page.getByRole('tabpanel', { name: 'Cart' })).toHaveCount(0);
+
+    await home(page).getByRole('button', { name: product }).first().click();
+    for (const choice of ['Cream', '300 ml'])
+      await top(page).getByRole('button', { name: choice, exact: true }).click();
+    await top(page).getByRole('button', { name: 'Add to Cart' }).click();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: /Cart$/ }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Cart' }).getByRole('listitem', { name: product })).toBeVisible();
+    await page.context().close();
+  });
+});
+
 test.describe('late taps', () => {
   /** Holds the drawer's code on its way until `release` is called. */
   async function slowDrawer(browser: Browser): Promise<{ page: Page; release: () => void }> {

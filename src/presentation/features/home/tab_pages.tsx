@@ -1,4 +1,5 @@
 import type { RoutePages } from '../../../routes/app_router';
+import { NavShoppingCartRoute } from '../../../routes/app_routes';
 import { onDemand } from '../../app/on_demand';
 import { searchPageCode } from '../../widget/search_button';
 import { loginCode } from '../auth/login/login_page';
@@ -21,9 +22,15 @@ const codeOneTapAway = () => [
   loginCode,
 ];
 
+// The Cart tab is built, hidden, once its code has come ahead: the cart page is built of the same views.
+const cartTabAhead = {
+  tab: NavShoppingCartRoute.routeName,
+  code: () => [NavShoppingCartScreen.code, shoppingCartCode],
+} as const;
+
 /** The tab shell and its three tabs. */
 export const tabPages = {
-  TabRoute: () => <TabScreen codeAhead={codeOneTapAway} />,
+  TabRoute: () => <TabScreen codeAhead={codeOneTapAway} buildAhead={cartTabAhead} />,
   HomeRoute: () => <HomeScreen />,
   NavCategoryRoute: () => <NavCategoryScreen />,
   NavShoppingCartRoute: () => <NavShoppingCartScreen />,

@@ -7,7 +7,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Activity, startTransition, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Carrivo } from '../../../carrivo/carrivo';
 import { Assets } from '../../../gen/assets';
 import { BrandColors } from '../../../resources/app_colors';
@@ -46,10 +46,15 @@ export const drawerCode = loadOnce(() => withLaterViewModels(import('../../widge
 export interface TabScreenProps {
   /** The code one tap away (pages, the search page), loaded while the shown shell is idle. */
   readonly codeAhead?: () => readonly LoadOnce<unknown>[];
+  /**
+   * A tab built ahead, hidden, once its code has come: its first showing, and the first open of a page built of
+   * the same views, then cost what a later one does.
+   */
+  readonly buildAhead?: { readonly tab: string; readonly code: () => readonly LoadOnce<unknown>[] };
 }
 
 /** The shell after the splash: app bar with the logo, the active tab, and the bottom bar with the three tabs. */
-export function TabScreen({ codeAhead }: TabScreenProps): ReactElement {
+export function TabScreen({ codeAhead, buildAhead }: TabScreenProps): ReactElement {
   const route = useCurrentRoute();
   const colors = useColors();
   const [active, setActive] = useState(() => {
@@ -59,6 +64,8 @@ export function TabScreen({ codeAhead }: TabScreenProps): ReactElement {
   });
   // A tab is built when first shown and then kept, with its scroll and state.
   const [built, setBuilt] = useState<readonly number[]>(() => [active]);
+  // A tab built ahead stays an offscreen tree until it is first shown: its updates wait for idle time meanwhile.
+  const [ahead, setAhead] = useState<number>();
   const drawer = useOpenOnDemand(drawerCode);
   // The drawer finds its host element in its first commit: it is mounted closed once before it opens.
   const [drawerMounted, setDrawerMounted] = useState(false);
@@ -72,10 +79,25 @@ export function TabScreen({ codeAhead }: TabScreenProps): ReactElement {
     () => (shown ? loadWhenIdle([snackBarCode, ...(codeAhead?.() ?? []), drawerCode]) : undefined),
     [shown, codeAhead],
   );
+  useEffect(() => {
+    if (!shown || buildAhead === undefined) return;
+    const at = tabs.findIndex((t) => t.route.name === buildAhead.tab);
+    const code = buildAhead.code();
+    const build = (): void => {
+      if (at < 0 || !code.every((c) => c.loaded)) return;
+      // In yielding steps, so that a tap meanwhile is answered at once.
+      startTransition(() => setAhead(at));
+    };
+    const stops = code.map((c) => c.subscribe(build));
+    build();
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [shown, buildAhead]);
   const tabBar = useBottomBar();
   const select = (index: number): void => {
     setActive(index);
-    if (!built.includes(index)) setBuilt([...built, index]);
+    setBuilt((b) => (b.includes(index) ? b : [...b, index]));
   };
 
   return (
@@ -115,10 +137,12 @@ export function TabScreen({ codeAhead }: TabScreenProps): ReactElement {
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((tab, i) =>
-          built.includes(i) ? (
-            <TabPanel key={tab.route.name} shown={i === active} label={tab.label}>
-              <RoutePage route={tab.route} />
-            </TabPanel>
+          built.includes(i) || ahead === i ? (
+            <Activity key={tab.route.name} mode={built.includes(i) ? 'visible' : 'hidden'}>
+              <TabPanel shown={i === active} label={tab.label}>
+                <RoutePage route={tab.route} />
+              </TabPanel>
+            </Activity>
           ) : null,
         )}
       </Box>
