@@ -125,7 +125,11 @@ for (const [road, cases] of Object.entries(roads)) {
         await c.need(page);
         const missing = c.missingAt(page);
         await expect(missing.getByText(noConnection)).toBeVisible();
-        if (c.inTab) await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+        if (c.inTab) {
+          await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+          // A tab has nothing below it to go back to.
+          await expect(missing.getByRole('button', { name: 'Back' })).toHaveCount(0);
+        }
 
         // Only plain fetches met the dropped link, never the module loader, which some engines would make remember
         // the address as failed for the life of the page.
@@ -141,6 +145,18 @@ for (const [road, cases] of Object.entries(roads)) {
     }
   });
 }
+
+test('a page whose code did not arrive offers Back to the page below', async ({ browser }) => {
+  const page = await openShop(browser, 'product_details_screen', (route) => route.abort('connectionrefused'));
+  await startShop(page, { settled: true });
+  await home(page).getByRole('button', { name: product }).first().click();
+  const missing = page.locator('[data-route="ProductDetailsRoute"]');
+  await expect(missing.getByText(noConnection)).toBeVisible();
+  await missing.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-route="ProductDetailsRoute"]')).toHaveCount(0);
+  await expect(home(page).getByText('Featured Products')).toBeVisible();
+  await page.context().close();
+});
 
 test.describe('messages', () => {
   test('a message given after the snack bar failed to arrive comes once the link is back', async ({ browser }) => {

@@ -129,6 +129,18 @@ export function useOptionalPage(): { router: AppRouter | null; route: PageRouteI
   return { router, route: entry?.route ?? null };
 }
 
+/** Pops this view's page when it stands above another one; null for the bottom page and outside a router. */
+export function usePageLeave(): (() => void) | null {
+  const router = useContext(RouterContext);
+  const entry = useContext(PageContext);
+  const above = useSyncExternalStore(
+    (onChange) => router?.subscribe(onChange) ?? (() => {}),
+    () => router !== null && entry !== null && router.stack.indexOf(entry) > 0,
+    () => false,
+  );
+  return above && router !== null ? () => router.pop() : null;
+}
+
 /** The route value of the page this view belongs to (the tab shell reads its children from it). */
 export function useCurrentRoute(): PageRouteInfo {
   const entry = useContext(PageContext);

@@ -4,6 +4,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { loadOnce, loadsSettled, type LoadOnce } from '../../common/load_once';
 import { injector, type Token } from '../../injector/injector';
 import { laterAppWideViewModelTokens } from '../../injector/screen_view_model_tokens';
+import { usePageLeave } from '../../routes/router_view';
 import { CodeMissing, useOnDemand } from '../common/code_on_demand';
 
 /** Settles once every screen asked for so far has its code (view tests wait on it inside `act`). */
@@ -30,8 +31,10 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
   const code = loadOnce(() => withLaterViewModels(load()));
   function OnDemand(props: P): ReactElement {
     const { code: Screen, failed, retry } = useOnDemand(code, true);
+    // A page pushed over another has no app bar without its code: the way back is offered beside "Try again".
+    const leave = usePageLeave();
     if (Screen !== undefined) return createElement(Screen, props);
-    return failed ? <CodeMissing onRetry={retry} /> : <PageLoading />;
+    return failed ? <CodeMissing onRetry={retry} onClose={leave ?? undefined} closeLabel="Back" /> : <PageLoading />;
   }
   return Object.assign(OnDemand, { code });
 }

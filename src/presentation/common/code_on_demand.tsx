@@ -135,13 +135,15 @@ export function useOpenOnDemand<T>(part: LoadOnce<T>, onDropped?: () => void): O
 export function CodeMissing({
   onRetry,
   onClose,
+  closeLabel = 'Close',
   retrying = false,
 }: {
   readonly onRetry: () => void;
   /** "Try again" is under way: the button waits for its answer. */
   readonly retrying?: boolean;
-  /** For a part over the page: a way to leave it. */
+  /** For a part over the page, or a page over another: a way to leave it. */
   readonly onClose?: () => void;
+  readonly closeLabel?: string;
 }): ReactElement {
   const colors = useColors();
   return (
@@ -151,7 +153,7 @@ export function CodeMissing({
         <Button variant="outlined" onClick={onRetry} disabled={retrying}>
           Try again
         </Button>
-        {onClose && <Button onClick={onClose}>Close</Button>}
+        {onClose && <Button onClick={onClose}>{closeLabel}</Button>}
       </Box>
     </Box>
   );
