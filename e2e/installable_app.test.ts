@@ -110,8 +110,9 @@ test('offline after one visit: the tab shell starts, the cart keeps its line, it
     expect(product).not.toBe('');
     await tile.click();
     await expect(page.getByRole('heading', { name: product })).toBeVisible();
-    await page.getByText('Add to Cart', { exact: true }).click();
-    await expect(page.getByText('Remove', { exact: true })).toBeVisible();
+    const shown = page.locator('[data-route]:not([aria-hidden])');
+    await shown.getByRole('button', { name: 'Add to Cart', exact: true }).click();
+    await expect(shown.getByRole('button', { name: 'Remove', exact: true })).toBeVisible();
 
     await context.setOffline(true);
     await page.reload();

@@ -11,8 +11,10 @@ async function addRecentProduct(page: Page, nth: number): Promise<void> {
   const product = (await tile.getAttribute('aria-label')) ?? '';
   await tile.click();
   await expect(page.getByRole('heading', { name: product })).toBeVisible();
-  await page.getByText('Add to Cart', { exact: true }).click();
-  await expect(page.getByText('Remove', { exact: true })).toBeVisible();
+  const shown = page.locator('[data-route]:not([aria-hidden])');
+  await shown.getByRole('button', { name: 'Add to Cart', exact: true }).click();
+  // The product page's button turns; the Cart tab, built ahead out of sight, has its own "Remove" per line.
+  await expect(shown.getByRole('button', { name: 'Remove', exact: true })).toBeVisible();
   await page.goBack();
   await expect(home.getByText('Featured Products')).toBeVisible();
 }
